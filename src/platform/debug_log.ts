@@ -1,0 +1,4 @@
+/** Writes a plain diagnostic line to the developer console. */
+export function debugLog(line: string): void {
+  console.log(line);
+}

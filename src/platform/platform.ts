@@ -1,0 +1,39 @@
+import type { AppLifecycle } from './app_lifecycle';
+import type { Clock } from './clock';
+import type { CrashReporter } from './crash_reporter';
+import type { Device } from './device';
+import type { KeyValueStore } from './key_value_store';
+import type { Random } from './random';
+import type { SqlDriver } from './sql_driver';
+import type { SystemUi } from './system_ui';
+
+/**
+ * Every platform service the app uses, chosen once at start-up (the browser's, the phone's, or the
+ * fakes of the tests). The app's static services reach them through `platform()`.
+ */
+export interface Platform {
+  sql: SqlDriver;
+  keyValueStore: KeyValueStore;
+  device: Device;
+  lifecycle: AppLifecycle;
+  clock: Clock;
+  crashReporter: CrashReporter;
+  systemUi: SystemUi;
+  random: Random;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(services: Platform): void {
+  current = services;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('Platform services are not installed');
+  return current;
+}
+
+/** "Now" from the installed clock. */
+export function now(): Date {
+  return platform().clock.now();
+}

@@ -1,0 +1,43 @@
+/** A value that crosses the SQL layer: SQLite's integer, real, text or null. */
+export type SqlValue = number | string | null;
+
+/** One result row: column name to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlRunResult {
+  /** The rowid of the last inserted row. */
+  lastInsertId: number;
+  /** Rows changed by the statement. */
+  changes: number;
+}
+
+/**
+ * An open SQLite file. Statements run in the order they are issued; callers that need an order
+ * across several statements rely on that (see `Database`).
+ */
+export interface SqlConnection {
+  /** Runs one statement (or several separated by ";" when no arguments are given); no result. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Runs a query and gives its rows in order. The fast path for large reads. */
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a writing statement and tells the last insert id and the count of changed rows. */
+  run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Closes the file so that it can be moved. */
+  close(): Promise<void>;
+}
+
+/** The SQLite engine and the files of the app's databases directory. */
+export interface SqlDriver {
+  /** The directory that holds the app's database files, as an absolute path. */
+  databasesDirectory(): Promise<string>;
+  /** Joins a file name to a directory with the platform's separator. */
+  join(directory: string, name: string): string;
+  /** Opens (and creates when missing) the file at `path`. Each call gives a new connection. */
+  open(path: string): Promise<SqlConnection>;
+  fileExists(path: string): Promise<boolean>;
+  /** Moves a file; an existing target is replaced. */
+  rename(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Removes a file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+}
