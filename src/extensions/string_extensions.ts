@@ -1,5 +1,7 @@
 import { FormatError } from './format_error';
 
+export { FormatError };
+
 /** The first character in upper case, the rest unchanged: "marts" gives "Marts". */
 export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);

@@ -128,6 +128,11 @@ export class BudgetMonth {
   }
 
   /** Appends the expense to its category's list (`Category.other` when it has none). */
+  addToMap(map: CategoryMap<Expense[]>, expense: Expense): CategoryMap<Expense[]> {
+    return BudgetMonth.addToMap(map, expense);
+  }
+
+  /** Appends the expense to its category's list (`Category.other` when it has none). */
   static addToMap(map: CategoryMap<Expense[]>, expense: Expense): CategoryMap<Expense[]> {
     const key = expense.category ?? Category.other;
     const list = map.get(key);
