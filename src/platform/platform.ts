@@ -4,8 +4,10 @@ import type { CrashReporter } from './crash_reporter';
 import type { Device } from './device';
 import type { KeyValueStore } from './key_value_store';
 import type { Random } from './random';
+import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
 import type { SystemUi } from './system_ui';
+import type { WidgetBridge } from './widget_bridge';
 
 /**
  * Every platform service the app uses, chosen once at start-up (the browser's, the phone's, or the
@@ -20,6 +22,8 @@ export interface Platform {
   crashReporter: CrashReporter;
   systemUi: SystemUi;
   random: Random;
+  widgetBridge: WidgetBridge;
+  remoteConfig: RemoteConfig;
 }
 
 let current: Platform | undefined;

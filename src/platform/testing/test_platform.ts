@@ -4,9 +4,11 @@ import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
 import { FakeLifecycle } from './fake_lifecycle';
+import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingSystemUi } from './recording_system_ui';
+import { RecordingWidgetBridge } from './recording_widget_bridge';
 import { SequenceRandom } from './sequence_random';
 
 export interface TestPlatformOptions {
@@ -25,6 +27,8 @@ export interface TestPlatform extends Platform {
   crashReporter: RecordingCrashReporter;
   systemUi: RecordingSystemUi;
   random: SequenceRandom;
+  widgetBridge: RecordingWidgetBridge;
+  remoteConfig: FakeRemoteConfig;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -44,6 +48,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     crashReporter: new RecordingCrashReporter(),
     systemUi: new RecordingSystemUi(),
     random: new SequenceRandom(options.random),
+    widgetBridge: new RecordingWidgetBridge(),
+    remoteConfig: new FakeRemoteConfig(),
   };
   installPlatform(services);
   return services;
