@@ -122,12 +122,10 @@ export function pieChartShapes(
     cap,
   });
 
-  const stacked = [...slices]
-    .reverse()
-    .map((slice, i) => ({
-      color: slice.color,
-      value: i === 0 ? slice.value : Math.max(0, slice.value - r),
-    }));
+  const stacked = [...slices].reverse().map((slice, i) => ({
+    color: slice.color,
+    value: i === 0 ? slice.value : Math.max(0, slice.value - r),
+  }));
   const start = r + 0.5;
   const endOf = (value: number): number => start + (value * (359 - r - start)) / 360;
 
