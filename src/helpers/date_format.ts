@@ -1,0 +1,27 @@
+import { format } from 'date-fns';
+import { da } from 'date-fns/locale';
+
+/**
+ * The date patterns the screens use, each mapped to the date-fns pattern that writes the same
+ * Danish text. "yMMMM" and "yMd" are locale skeletons, not literal patterns: in Danish they are
+ * "marts 2024" and "5.3.2024".
+ */
+const patterns = {
+  /** Full month name: "marts". */
+  MMMM: 'MMMM',
+  /** Abbreviated month name, with the locale's dot where it has one: "mar.", "maj". */
+  MMM: 'MMM',
+  /** Month name and year: "marts 2024". */
+  yMMMM: 'MMMM y',
+  /** Day, month and year without leading zeros: "5.3.2024". */
+  yMd: 'd.M.y',
+  /** Two-digit day and month, four-digit year: "05-03-2024". */
+  'dd-MM-yyyy': 'dd-MM-yyyy',
+} as const;
+
+export type DatePattern = keyof typeof patterns;
+
+/** `date` in one of the app's date patterns, in Danish. */
+export function formatDate(date: Date, pattern: DatePattern): string {
+  return format(date, patterns[pattern], { locale: da });
+}

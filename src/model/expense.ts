@@ -1,0 +1,128 @@
+import { toIsoLocalString } from '../extensions/date_time_extensions';
+import { Category, type CategoryJson } from './category';
+import { readJoinedCategory } from './joined_category';
+import {
+  readDate,
+  readInteger,
+  readNumber,
+  readOptionalMap,
+  readOptionalText,
+  type ValueMap,
+} from './map_readers';
+
+/** The row form of an expense (table "expense"). */
+export type ExpenseRow = {
+  id: number;
+  amount: number;
+  description: string | null;
+  date: string;
+  category_id: number | null;
+  is_luxury: 0 | 1;
+};
+
+export type ExpenseJson = {
+  id: number;
+  amount: number;
+  description: string | null;
+  date: string;
+  category: CategoryJson | null;
+  isLuxury: boolean;
+};
+
+export interface ExpenseFields {
+  /** 0 until stored. */
+  id?: number;
+  /** Kroner. */
+  amount: number;
+  description?: string;
+  /** When the money was spent, local time. */
+  date: Date;
+  /** Absent for an uncategorised expense (shown as `Category.other`). */
+  category?: Category;
+  /** True for luxury, false for necessary. */
+  isLuxury: boolean;
+}
+
+/** One registered expense. */
+export class Expense {
+  readonly id: number;
+  readonly amount: number;
+  readonly description: string | undefined;
+  readonly date: Date;
+  readonly category: Category | undefined;
+  readonly isLuxury: boolean;
+
+  constructor(fields: ExpenseFields) {
+    this.id = fields.id ?? 0;
+    this.amount = fields.amount;
+    this.description = fields.description;
+    this.date = fields.date;
+    this.category = fields.category;
+    this.isLuxury = fields.isLuxury;
+  }
+
+  /**
+   * A copy with the given fields replaced. A key given as undefined clears an optional field:
+   * `copyWith({ category: undefined })` makes the copy uncategorised.
+   */
+  copyWith(fields: Partial<ExpenseFields>): Expense {
+    return new Expense({
+      id: fields.id ?? this.id,
+      amount: fields.amount ?? this.amount,
+      description: 'description' in fields ? fields.description : this.description,
+      date: fields.date ?? this.date,
+      category: 'category' in fields ? fields.category : this.category,
+      isLuxury: fields.isLuxury ?? this.isLuxury,
+    });
+  }
+
+  toMap(): ExpenseRow {
+    return {
+      id: this.id,
+      amount: this.amount,
+      description: this.description ?? null,
+      date: toIsoLocalString(this.date),
+      category_id: this.category?.id ?? null,
+      is_luxury: this.isLuxury ? 1 : 0,
+    };
+  }
+
+  /** Reads an expense row joined with its category's "name" and "color". */
+  static fromMap(row: ValueMap): Expense {
+    return new Expense({
+      id: readInteger(row, 'id', 'Expense'),
+      amount: readNumber(row, 'amount', 'Expense'),
+      description: readOptionalText(row, 'description', 'Expense'),
+      date: readDate(row, 'date', 'Expense'),
+      category: readJoinedCategory(row, 'Expense'),
+      isLuxury: row['is_luxury'] === 1,
+    });
+  }
+
+  toJson(): ExpenseJson {
+    return {
+      id: this.id,
+      amount: this.amount,
+      description: this.description ?? null,
+      date: toIsoLocalString(this.date),
+      category: this.category?.toJson() ?? null,
+      isLuxury: this.isLuxury,
+    };
+  }
+
+  static fromJson(map: ValueMap): Expense {
+    const category = readOptionalMap(map, 'category', 'Expense');
+    return new Expense({
+      id: readInteger(map, 'id', 'Expense'),
+      amount: readNumber(map, 'amount', 'Expense'),
+      description: readOptionalText(map, 'description', 'Expense'),
+      date: readDate(map, 'date', 'Expense'),
+      category: category ? Category.fromJson(category) : undefined,
+      isLuxury: map['isLuxury'] === true,
+    });
+  }
+
+  toString(): string {
+    return `Expense: ${JSON.stringify(this.toJson())}`;
+  }
+}

@@ -1,0 +1,56 @@
+import type { Device } from '../device';
+import type { KeyValue } from '../key_value_store';
+import { installPlatform, type Platform } from '../platform';
+import type { SqlDriver } from '../sql_driver';
+import { FakeClock } from './fake_clock';
+import { FakeKeyboardInfo } from './fake_keyboard_info';
+import { FakeLifecycle } from './fake_lifecycle';
+import { MemoryKeyValueStore } from './memory_key_value_store';
+import { RecordingAnalytics } from './recording_analytics';
+import { RecordingCrashReporter } from './recording_crash_reporter';
+import { RecordingSystemUi } from './recording_system_ui';
+import { SequenceRandom } from './sequence_random';
+
+export interface TestPlatformOptions {
+  now?: Date;
+  preferences?: Record<string, KeyValue>;
+  device?: Device;
+  sql?: SqlDriver;
+  random?: readonly number[];
+}
+
+/** The fakes, typed as themselves so tests can drive and inspect them. */
+export interface TestPlatform extends Platform {
+  keyValueStore: MemoryKeyValueStore;
+  lifecycle: FakeLifecycle;
+  clock: FakeClock;
+  crashReporter: RecordingCrashReporter;
+  systemUi: RecordingSystemUi;
+  random: SequenceRandom;
+  analytics: RecordingAnalytics;
+  keyboard: FakeKeyboardInfo;
+}
+
+const noSql: SqlDriver = new Proxy({} as SqlDriver, {
+  get() {
+    throw new Error('This test platform has no SQL driver: pass `sql`');
+  },
+});
+
+/** Builds the in-memory platform and installs it. */
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const services: TestPlatform = {
+    sql: options.sql ?? noSql,
+    keyValueStore: new MemoryKeyValueStore(options.preferences),
+    device: options.device ?? { platform: 'web', look: 'material' },
+    lifecycle: new FakeLifecycle(),
+    clock: new FakeClock(options.now),
+    crashReporter: new RecordingCrashReporter(),
+    systemUi: new RecordingSystemUi(),
+    random: new SequenceRandom(options.random),
+    analytics: new RecordingAnalytics(),
+    keyboard: new FakeKeyboardInfo(),
+  };
+  installPlatform(services);
+  return services;
+}
