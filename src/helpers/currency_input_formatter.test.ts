@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrencyInputFormatter, getDecimalSeparator } from './currency_input_formatter';
 import {
   AllowCharactersFormatter,
@@ -7,10 +7,7 @@ import {
   type TextEditingValue,
 } from './text_editing_value';
 
-const amountFilters = [
-  new AllowCharactersFormatter(/[0-9.,]/),
-  new CurrencyInputFormatter(12),
-];
+const amountFilters = [new AllowCharactersFormatter(/[0-9.,]/), new CurrencyInputFormatter(12)];
 
 /** Types `keys` one after another at the end of `start`, as the amount field does. */
 function typeKeys(start: string, keys: string): string[] {
@@ -24,13 +21,22 @@ function typeKeys(start: string, keys: string): string[] {
 }
 
 describe('CurrencyInputFormatter', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
   it.each([
     ['groups thousands while typing', '', '12345', ['1', '12', '123', '1.234', '12.345']],
     ['refuses a lone comma', '', ',', ['']],
     ['keeps a trailing comma for the decimals to follow', '', '1,5', ['1', '1,', '1,5']],
     ['refuses a third decimal', '1,25', '3', ['1,25']],
     ['keeps a zero after the comma so 12,05 can be typed', '12', ',05', ['12,', '12,0', '12,05']],
-    ['keeps zeros only decimals until a digit follows', '', '0,001', ['0', '0,', '0,0', '0,00', '0,00']],
+    [
+      'keeps zeros only decimals until a digit follows',
+      '',
+      '0,001',
+      ['0', '0,', '0,0', '0,00', '0,00'],
+    ],
     ['drops a trailing zero decimal once a digit precedes it', '12,5', '0', ['12,5']],
     ['takes a point as grouping and drops it', '12', '.', ['12']],
     ['accepts up to 12 typed characters', '123.456.789', '01', ['1.234.567.890', '1.234.567.890']],
@@ -67,7 +73,7 @@ describe('CurrencyInputFormatter', () => {
   });
 
   it('writes what it does to the debug log and never throws', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.mocked(console.log);
     const f = new CurrencyInputFormatter(12);
     expect(f.formatEditUpdate(textValue('1'), textValue('1,,'))).toEqual(textValue('1'));
     expect(log.mock.calls.map((c) => String(c[0]))).toEqual([

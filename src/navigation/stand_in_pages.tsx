@@ -4,7 +4,8 @@ import plusIcon from '../assets/icons/icon_plus.svg';
 import type { Category } from '../model/category';
 import type { Expense } from '../model/expense';
 import { now } from '../platform/platform';
-import { cssColor, lightTheme } from '../styling/theme';
+import { argbToCss } from '../helpers/color';
+import { lightTheme } from '../styling/theme';
 import { textStyle } from '../styling/text_styles';
 import { DateButton } from '../widgets/add_edit_expense/date_button';
 import { InputButton } from '../widgets/budget_screen/input_button';
@@ -76,7 +77,10 @@ export function AvailableAmountScreen() {
   return (
     <StandInPage title="available_amount">
       <div className={styles.center}>
-        <PrimaryButton label="Opret budget" action={() => void navigator.pushNamedAndRemoveAll('/')} />
+        <PrimaryButton
+          label="Opret budget"
+          action={() => void navigator.pushNamedAndRemoveAll('/')}
+        />
       </div>
     </StandInPage>
   );
@@ -85,7 +89,7 @@ export function AvailableAmountScreen() {
 export function HomeScreen() {
   const navigator = useNavigator();
   const [availability, setAvailability] = useState<number | undefined>(undefined);
-  const secondary = cssColor(lightTheme().colors.secondary);
+  const secondary = argbToCss(lightTheme().colors.secondary);
   const openBudget = async () => {
     const amount = await openInputDialog(navigator, availability, 'Indtast dit rådighedsbeløb');
     if (amount !== undefined) setAvailability(amount);
@@ -117,7 +121,10 @@ export function HomeScreen() {
         />
       </div>
       <div className={styles.links}>
-        <TextIconButton text="Indstillinger" action={() => void showSettingsBottomSheet(navigator)} />
+        <TextIconButton
+          text="Indstillinger"
+          action={() => void showSettingsBottomSheet(navigator)}
+        />
         <TextIconButton
           text="Om Morvane app’en"
           action={() => void showAboutBottomSheet(navigator)}

@@ -1,3 +1,5 @@
+import { argbToCss, withOpacity } from '../helpers/color';
+
 /**
  * The app's one theme. Colours are ARGB numbers (0xAARRGGBB) like everywhere else in the app; they
  * reach the style sheets as CSS custom properties (see `themeCssProperties`).
@@ -72,12 +74,6 @@ const white = 0xffffffff;
 const indigo = 0xff343693;
 const grey = 0xff6f6f6f;
 
-/** A colour at `percent` % opacity: the alpha is round(255 × percent / 100). */
-export function withAlphaPercent(argb: number, percent: number): number {
-  const alpha = Math.round((255 * percent) / 100);
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
-
 function buildLightTheme(): Theme {
   return {
     brightness: 'light',
@@ -93,10 +89,10 @@ function buildLightTheme(): Theme {
       inputFill: 0xfff6f6f6,
       grey,
       textButton: indigo,
-      textButtonDisabled: withAlphaPercent(indigo, 30),
+      textButtonDisabled: withOpacity(indigo, 30),
       onTextButton: white,
       appBarIcon: black,
-      appBarShadow: withAlphaPercent(black, 35),
+      appBarShadow: withOpacity(black, 35),
     },
     textStyles: {
       displayLarge: { size: 36, weight: 600, color: black },
@@ -132,16 +128,6 @@ export function darkTheme(): Theme {
   return dark;
 }
 
-/** An ARGB number as a CSS colour. */
-export function cssColor(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
-}
-
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -163,14 +149,14 @@ export function themeCssProperties(theme: Theme): Record<string, string> {
       '0 5px 5px -3px rgba(0, 0, 0, 0.2), 0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)',
   };
   for (const [name, value] of Object.entries(theme.colors)) {
-    props[`--color-${kebab(name)}`] = cssColor(value);
+    props[`--color-${kebab(name)}`] = argbToCss(value);
   }
   for (const name of textStyleNames) {
     const style = theme.textStyles[name];
     const prefix = `--text-${kebab(name)}`;
     props[`${prefix}-size`] = String(style.size);
     props[`${prefix}-weight`] = String(style.weight);
-    props[`${prefix}-color`] = cssColor(style.color);
+    props[`${prefix}-color`] = argbToCss(style.color);
   }
   return props;
 }

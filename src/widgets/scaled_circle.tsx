@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../styling/theme';
+import { argbToCss } from '../helpers/color';
 import styles from './scaled_circle.module.css';
 
 interface ScaledCircleProps {
@@ -12,7 +12,7 @@ interface ScaledCircleProps {
 
 /** A category's colour dot, growing with the user's text size. */
 export function ScaledCircle({ size = 11, color, className }: ScaledCircleProps) {
-  const style = { '--circle-size': size, background: cssColor(color) } as CSSProperties;
+  const style = { '--circle-size': size, background: argbToCss(color) } as CSSProperties;
   return (
     <span
       aria-hidden="true"

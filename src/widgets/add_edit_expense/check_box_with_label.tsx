@@ -20,8 +20,15 @@ export function _CheckBoxWithLabel({ value, label, onChanged }: CheckBoxWithLabe
       <span className={styles.box} aria-hidden="true">
         <span className={value ? `${styles.check} ${styles.on}` : styles.check}>
           {value ? (
-            <svg className={styles.tick} viewBox="0 0 24 24" fill="none" stroke="currentColor"
-              strokeWidth="3.5" strokeLinecap="round" strokeLinejoin="round">
+            <svg
+              className={styles.tick}
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="3.5"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            >
               <path d="M5 12.5l4.5 4.5L19 7.5" />
             </svg>
           ) : null}

@@ -1,7 +1,7 @@
 import { toDecimalPatternFormat } from '../../extensions/num_extensions';
-import { withOpacity } from '../../helpers/color';
 import type { TextStyleName } from '../../styling/theme';
-import { cssColor, lightTheme } from '../../styling/theme';
+import { argbToCss, withOpacity } from '../../helpers/color';
+import { lightTheme } from '../../styling/theme';
 import { textStyle } from '../../styling/text_styles';
 import styles from './input_button.module.css';
 
@@ -35,19 +35,24 @@ export function InputButton({
       type="button"
       className={styles.button}
       style={{
-        justifyContent: alignment === 'start' ? 'flex-start' : alignment === 'end' ? 'flex-end' : 'center',
+        justifyContent:
+          alignment === 'start' ? 'flex-start' : alignment === 'end' ? 'flex-end' : 'center',
         paddingTop: verticalPadding,
         paddingBottom: verticalPadding,
       }}
       aria-label={label}
       onClick={action}
     >
-      <span className={textStyle(style)} style={{ color: cssColor(amountColor) }} aria-hidden="true">
+      <span
+        className={textStyle(style)}
+        style={{ color: argbToCss(amountColor) }}
+        aria-hidden="true"
+      >
         {amount === undefined ? '0' : toDecimalPatternFormat(amount)}
       </span>
       <span
         className={`${textStyle('bodyMedium')} ${styles.unit}`}
-        style={{ color: cssColor(full) }}
+        style={{ color: argbToCss(full) }}
         aria-hidden="true"
       >
         kr.

@@ -1,17 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { CurrencyInputFormatter } from '../../helpers/currency_input_formatter';
-import {
-  AllowCharactersFormatter,
-  textValue,
-  type TextEditingValue,
-} from '../../helpers/text_editing_value';
+import { AllowCharactersFormatter, textValue } from '../../helpers/text_editing_value';
 import { toDecimalPatternFormat } from '../../extensions/num_extensions';
 import { toDouble } from '../../extensions/string_extensions';
-import { withOpacity } from '../../helpers/color';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { fullScreenDialogRoute } from '../../navigation/route';
-import { cssColor, lightTheme } from '../../styling/theme';
+import { argbToCss, withOpacity } from '../../helpers/color';
+import { lightTheme } from '../../styling/theme';
 import { textStyle } from '../../styling/text_styles';
 import { useFocusNode } from '../input_fields/focus_node';
 import { FormattedInput, type TextEdit } from '../input_fields/formatted_input';
@@ -35,7 +31,7 @@ export function openInputDialog(
 ): Promise<number | undefined> {
   return navigator.push(
     fullScreenDialogRoute<number>(() => (
-      <_FullScreenDialog startAmount={amount} title={title} color={color} />
+      <FullScreenDialog startAmount={amount} title={title} color={color} />
     )),
   );
 }
@@ -56,7 +52,11 @@ export function dropDecimalsForFirstEdit({ oldValue, newValue }: TextEdit): Text
   const oldText = oldValue.text;
   const newText = newValue.text;
   let prefix = 0;
-  while (prefix < oldText.length && prefix < newText.length && oldText[prefix] === newText[prefix]) {
+  while (
+    prefix < oldText.length &&
+    prefix < newText.length &&
+    oldText[prefix] === newText[prefix]
+  ) {
     prefix++;
   }
   let suffix = 0;
@@ -84,7 +84,7 @@ export function _getInputAmount(text: string): number | undefined {
   return text === '' ? undefined : toDouble(text);
 }
 
-export function _FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) {
+function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const focusNode = useFocusNode();
@@ -107,8 +107,8 @@ export function _FullScreenDialog({ startAmount, title, color }: FullScreenDialo
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
 
-  const tint = cssColor(color ?? lightTheme().colors.secondary);
-  const hintTint = cssColor(withOpacity(color ?? lightTheme().colors.secondary, 30));
+  const tint = argbToCss(color ?? lightTheme().colors.secondary);
+  const hintTint = argbToCss(withOpacity(color ?? lightTheme().colors.secondary, 30));
 
   const confirm = () => {
     const result = !edited.current && text !== '' ? startAmount : _getInputAmount(text);
@@ -173,3 +173,6 @@ export function _FullScreenDialog({ startAmount, title, color }: FullScreenDialo
     </div>
   );
 }
+
+/** The amount dialog's page. */
+export const _FullScreenDialog = FullScreenDialog;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../styling/theme';
+import { argbToCss } from '../../helpers/color';
 import styles from './buttons.module.css';
 
 interface FloatingIconButtonProps {
@@ -30,7 +30,7 @@ export function FloatingIconButton({
       aria-label={label}
       className={className ? `${styles.floating} ${className}` : styles.floating}
       style={{
-        background: background === undefined ? 'var(--color-background)' : cssColor(background),
+        background: background === undefined ? 'var(--color-background)' : argbToCss(background),
       }}
       disabled={!action}
       onClick={action}
