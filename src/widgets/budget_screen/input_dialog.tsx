@@ -161,6 +161,7 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
             inputMode="numeric"
             enterKeyHint="done"
             autoComplete="off"
+            size={1}
             aria-label={title}
           />
         </span>

@@ -62,6 +62,7 @@ export function AmountTextField({
           inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
+          size={1}
           aria-label={label}
           onSubmit={() => focusNode.unfocus()}
         />
