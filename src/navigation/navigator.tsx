@@ -157,7 +157,16 @@ function OverlayFrame({ route, children }: { route: Route; children: ReactNode }
       return (
         <>
           <div className={styles.barrier} onClick={close} />
-          <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={route.label}>
+          <div
+            className={styles.dialog}
+            role="dialog"
+            aria-modal="true"
+            aria-label={route.label}
+            onKeyDown={(e) => {
+              // Escape on a desktop keyboard does what a tap beside the dialog does.
+              if (e.key === 'Escape' && close) close();
+            }}
+          >
             {children}
           </div>
         </>

@@ -26,17 +26,17 @@ export function showConfirmationDialog(
 function ConfirmationDialog({ message, ios }: { message: string; ios: boolean }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const first = useRef<HTMLButtonElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
   const answer = (value: boolean) => navigator.popRoute(route, value);
-  useEffect(() => first.current?.focus(), []);
+  // The keyboard focus moves into the dialog, so that Tab reaches its buttons first.
+  useEffect(() => box.current?.focus(), []);
 
   if (ios) {
     return (
-      <div className={styles.ios}>
+      <div ref={box} tabIndex={-1} className={styles.ios}>
         <h2 className={styles.iosTitle}>{message}</h2>
         <div className={styles.iosActions}>
           <button
-            ref={first}
             type="button"
             className={`${styles.iosButton} ${styles.iosDefault}`}
             onClick={() => answer(false)}
@@ -55,11 +55,10 @@ function ConfirmationDialog({ message, ios }: { message: string; ios: boolean })
     );
   }
   return (
-    <div className={styles.material}>
+    <div ref={box} tabIndex={-1} className={styles.material}>
       <h2 className={styles.materialTitle}>{message}</h2>
       <div className={styles.materialActions}>
         <button
-          ref={first}
           type="button"
           className={`${textStyle('labelLarge')} ${styles.materialButton}`}
           onClick={() => answer(false)}

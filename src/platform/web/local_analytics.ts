@@ -10,7 +10,10 @@ export interface LocalAnalytics extends Analytics {
  * Analytics with no hosted service behind it: every call goes to the debug console and into a
  * bounded list of recent calls, so nothing grows without end in a long session.
  */
-export function createLocalAnalytics(capacity = 200, clock: () => Date = () => new Date()) {
+export function createLocalAnalytics(
+  capacity = 200,
+  clock: () => Date = () => new Date(),
+): LocalAnalytics {
   const log: (AnalyticsRecord & { at: string })[] = [];
   const keep = (record: AnalyticsRecord, line: string) => {
     log.push({ ...record, at: clock().toISOString() });
