@@ -7,7 +7,11 @@ async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
+/** Starts the app as a user who has finished onboarding, so that it opens on the home page. */
 async function openHome(page: Page, query = '') {
+  await page.addInitScript(() => {
+    localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
+  });
   await page.goto(`/${query}`);
   await expect(page.getByRole('button', { name: budgetLabel })).toBeVisible();
 }

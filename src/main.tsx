@@ -1,37 +1,37 @@
-// Temporary start: shows the main page stack on the home page until the app's start-up lands.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppNavigator } from './navigation/app_navigator';
-import { systemClock } from './platform/clock';
-import { mathRandom } from './platform/random';
-import { installPlatform } from './platform/platform';
-import type { SqlDriver } from './platform/sql_driver';
-import { ConsoleCrashReporter } from './platform/web/console_crash_reporter';
-import { createLocalAnalytics } from './platform/web/local_analytics';
-import { LocalStorageStore } from './platform/web/local_storage_store';
-import { createVisualViewportKeyboard } from './platform/web/visual_viewport_keyboard';
-import { createWebDevice } from './platform/web/web_device';
-import { WebLifecycle } from './platform/web/web_lifecycle';
-import { webSystemUi } from './platform/web/web_system_ui';
-import { ThemeRoot } from './styling/theme_root';
+import { setDefaultOptions } from 'date-fns';
+import { da } from 'date-fns/locale';
+import { AppBuilder } from './app_builder';
+import { StorageHelper } from './helpers/storage_helper';
+import { initApp } from './init_app';
+import { installPlatform, platform } from './platform/platform';
+import { createWebPlatform } from './platform/web/create_web_platform';
+import { routeGlobalErrors } from './platform/web/console_crash_reporter';
+import { ErrorBoundary } from './widgets/error_boundary';
+import { StartErrorScreen } from './screens/start_error_screen';
+import './styling/global.css';
 
-installPlatform({
-  sql: {} as SqlDriver,
-  keyValueStore: new LocalStorageStore(),
-  device: createWebDevice(),
-  lifecycle: new WebLifecycle(),
-  clock: systemClock,
-  crashReporter: new ConsoleCrashReporter(),
-  systemUi: webSystemUi,
-  random: mathRandom,
-  analytics: createLocalAnalytics(),
-  keyboard: createVisualViewportKeyboard(),
+async function main(): Promise<void> {
+  installPlatform(createWebPlatform());
+  // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
+  routeGlobalErrors(platform().crashReporter);
+
+  void platform().systemUi.lockPortrait();
+  setDefaultOptions({ locale: da });
+
+  await platform().crashReporter.setCollectionEnabled(true);
+  await StorageHelper.init();
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ErrorBoundary fallback={(retry) => <StartErrorScreen inUse={false} onRetry={retry} />}>
+        <AppBuilder initApp={initApp} />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  platform().crashReporter.recordError(error);
 });
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ThemeRoot>
-      <AppNavigator initialRouteName="/" />
-    </ThemeRoot>
-  </StrictMode>,
-);
