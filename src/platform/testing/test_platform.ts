@@ -3,8 +3,10 @@ import type { KeyValue } from '../key_value_store';
 import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
+import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { MemoryKeyValueStore } from './memory_key_value_store';
+import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingSystemUi } from './recording_system_ui';
 import { SequenceRandom } from './sequence_random';
@@ -25,6 +27,8 @@ export interface TestPlatform extends Platform {
   crashReporter: RecordingCrashReporter;
   systemUi: RecordingSystemUi;
   random: SequenceRandom;
+  analytics: RecordingAnalytics;
+  keyboard: FakeKeyboardInfo;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -44,6 +48,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     crashReporter: new RecordingCrashReporter(),
     systemUi: new RecordingSystemUi(),
     random: new SequenceRandom(options.random),
+    analytics: new RecordingAnalytics(),
+    keyboard: new FakeKeyboardInfo(),
   };
   installPlatform(services);
   return services;
