@@ -29,3 +29,21 @@ test('a first start records its flags and opens the start page; a reload keeps t
   );
   expect(JSON.parse(since!)).toBe(prefs.repeat_available_amount_since);
 });
+
+test('a second window explains that the app is open elsewhere and starts on retry', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await expect(first.locator('[data-route="start_page"]')).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('Morvane er åben i et andet vindue', {
+    timeout: 15_000,
+  });
+
+  await first.close();
+  await second.getByRole('button', { name: 'Prøv igen' }).click();
+  await expect(second.locator('[data-route="start_page"]')).toBeVisible({ timeout: 15_000 });
+});

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import type { InitData } from './init_data';
+import { AppNavigator } from './navigation/app_navigator';
+import { ThemeRoot } from './styling/theme_root';
 import type { BudgetManager } from './managers/budget_manager';
-import { pendingServices } from './managers/pending_services';
 import { OnboardingState } from './model/enums';
 import { debugLog } from './platform/debug_log';
+import { TrackingService } from './services/tracking_service';
 import { platform } from './platform/platform';
 
 /** The first route for how far the user got through onboarding. */
@@ -31,7 +33,7 @@ export function didChangeAppLifecycleState(
   debugLog('AppLifecycleState: ' + state);
   if (state === 'resumed') {
     void budgetManager.update();
-    pendingServices.logAppOpen();
+    TrackingService.logAppOpen();
   }
 }
 
@@ -60,5 +62,9 @@ export interface AppProps {
 export function App({ initData }: AppProps) {
   useAppLifecycle(initData.budgetManager);
   const route = firstRouteFor(initData.onboardingState);
-  return <div data-route={route}>{route}</div>;
+  return (
+    <ThemeRoot>
+      <AppNavigator initialRouteName={route} />
+    </ThemeRoot>
+  );
 }

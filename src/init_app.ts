@@ -5,10 +5,10 @@ import { StorageHelper, StorageKey } from './helpers/storage_helper';
 import { Utils } from './helpers/utils';
 import { BudgetManager } from './managers/budget_manager';
 import { CategoriesManager } from './managers/categories_manager';
-import { pendingServices } from './managers/pending_services';
 import { OnboardingState } from './model/enums';
 import type { InitData } from './init_data';
 import { debugLog } from './platform/debug_log';
+import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
 
 const WHITE = 0xffffffff;
@@ -18,7 +18,7 @@ const WHITE = 0xffffffff;
  * the database, seeds a first start, builds the state holders and picks the first screen.
  */
 export async function initApp(): Promise<InitData> {
-  pendingServices.logAppOpen();
+  TrackingService.logAppOpen();
   void platform().systemUi.setStatusBarColor(WHITE);
   void platform().remoteConfig.fetchAndActivate();
 

@@ -10,7 +10,6 @@ import { toIsoLocalString } from '../extensions/date_time_extensions';
 import { StorageHelper } from '../helpers/storage_helper';
 import { BudgetMonth } from '../model/budget_month';
 import { Category } from '../model/category';
-import type { TrackingEvent } from '../model/enums';
 import { Expense } from '../model/expense';
 import { RecurringExpense } from '../model/recurring_expense';
 import type { Device } from '../platform/device';
@@ -23,15 +22,10 @@ import { pendingServices } from './pending_services';
 let dir: string;
 let services: TestPlatform;
 let log: MockInstance<typeof console.log>;
-let events: string[];
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'morvane-budget-'));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  events = [];
-  vi.spyOn(pendingServices, 'logEvent').mockImplementation((event: TrackingEvent) => {
-    events.push(event.name);
-  });
 });
 
 afterEach(async () => {
@@ -99,7 +93,7 @@ describe('BudgetManager.update', () => {
     expect(shape(manager.budgetMonths)).toEqual([['2024-03-01', true, undefined, undefined, 0]]);
     expect(manager.currentMonth()).toBe(manager.budgetMonths[0]);
     expect(manager.expenses).toEqual([]);
-    expect(events).toEqual([]);
+    expect(services.analytics.events).toEqual([]);
     expect(logLines()).toEqual([
       'BudgetManager: updating budgets..',
       'repeatAvailableSince: null',
@@ -136,7 +130,7 @@ describe('BudgetManager.update', () => {
       '2024-01-01',
       '2023-12-01',
     ]);
-    expect(events).toEqual(['New_Automatic_Budget', 'New_Automatic_Budget']);
+    expect(services.analytics.events).toEqual(['New_Automatic_Budget', 'New_Automatic_Budget']);
     expect(logLines().slice(0, 12)).toEqual([
       'BudgetManager: updating budgets..',
       'repeatAvailableSince: 2024-01-20T08:00:00.000',
@@ -165,7 +159,7 @@ describe('BudgetManager.update', () => {
       ['2024-03-01', undefined, undefined],
       ['2024-02-01', undefined, undefined],
     ]);
-    expect(events).toEqual(['New_Automatic_Budget', 'New_Automatic_Budget']);
+    expect(services.analytics.events).toEqual(['New_Automatic_Budget', 'New_Automatic_Budget']);
 
     services.clock.set(new Date(2024, 3, 2));
     await manager.update();
@@ -194,7 +188,7 @@ describe('BudgetManager.update', () => {
     expect(manager.recurringExpenses.map((r) => toIsoLocalString(r.nextPayment))).toEqual([
       '2024-04-01T00:00:00.000',
     ]);
-    expect(events).toEqual([
+    expect(services.analytics.events).toEqual([
       'New_Automatic_Expense',
       'New_Automatic_Expense',
       'New_Automatic_Expense',
@@ -350,7 +344,7 @@ describe('BudgetManager serialises its writes', () => {
       ['2024-01-01', 5000, undefined],
       ['2023-12-01', 5000, undefined],
     ]);
-    expect(events.filter((e) => e === 'New_Automatic_Expense')).toHaveLength(3);
+    expect(services.analytics.events.filter((e) => e === 'New_Automatic_Expense')).toHaveLength(3);
   });
 
   it.each([

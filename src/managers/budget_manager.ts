@@ -16,6 +16,7 @@ import type { Expense } from '../model/expense';
 import type { RecurringExpense } from '../model/recurring_expense';
 import { WidgetDataBudget } from '../model/widget_data_budget';
 import { debugLog } from '../platform/debug_log';
+import { TrackingService } from '../services/tracking_service';
 import { now, platform } from '../platform/platform';
 import {
   dueExpenses,
@@ -204,7 +205,7 @@ export class BudgetManager extends ChangeNotifier {
         void BudgetService.create(
           rolledForwardMonth(start, last, repeatAvailableSince, repeatLuxurySince),
         );
-        if (repeating) pendingServices.logEvent(TrackingEvent.New_Automatic_Budget);
+        if (repeating) TrackingService.logEvent(TrackingEvent.New_Automatic_Budget);
       }
     }
     debugLog('BudgetManager: finished updating budgets.');
@@ -223,7 +224,7 @@ export class BudgetManager extends ChangeNotifier {
       for (const expense of expenses) {
         debugLog('BudgetManager: creating ' + expense.toString());
         void ExpenseService.create(expense);
-        pendingServices.logEvent(TrackingEvent.New_Automatic_Expense);
+        TrackingService.logEvent(TrackingEvent.New_Automatic_Expense);
       }
       void RecurringExpenseService.update(next);
     }

@@ -1,8 +1,10 @@
+import type { Analytics } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { Device } from './device';
 import type { KeyValueStore } from './key_value_store';
+import type { KeyboardInfo } from './keyboard_info';
 import type { Random } from './random';
 import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
@@ -22,6 +24,8 @@ export interface Platform {
   crashReporter: CrashReporter;
   systemUi: SystemUi;
   random: Random;
+  analytics: Analytics;
+  keyboard: KeyboardInfo;
   widgetBridge: WidgetBridge;
   remoteConfig: RemoteConfig;
 }

@@ -3,9 +3,11 @@ import type { KeyValue } from '../key_value_store';
 import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
+import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryKeyValueStore } from './memory_key_value_store';
+import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingSystemUi } from './recording_system_ui';
 import { RecordingWidgetBridge } from './recording_widget_bridge';
@@ -27,6 +29,8 @@ export interface TestPlatform extends Platform {
   crashReporter: RecordingCrashReporter;
   systemUi: RecordingSystemUi;
   random: SequenceRandom;
+  analytics: RecordingAnalytics;
+  keyboard: FakeKeyboardInfo;
   widgetBridge: RecordingWidgetBridge;
   remoteConfig: FakeRemoteConfig;
 }
@@ -48,6 +52,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     crashReporter: new RecordingCrashReporter(),
     systemUi: new RecordingSystemUi(),
     random: new SequenceRandom(options.random),
+    analytics: new RecordingAnalytics(),
+    keyboard: new FakeKeyboardInfo(),
     widgetBridge: new RecordingWidgetBridge(),
     remoteConfig: new FakeRemoteConfig(),
   };

@@ -3,11 +3,13 @@ import { systemClock } from '../clock';
 import type { Platform } from '../platform';
 import { noWidgetBridge } from '../widget_bridge';
 import { ConsoleCrashReporter } from './console_crash_reporter';
+import { createLocalAnalytics } from './local_analytics';
 import { LocalStorageStore } from './local_storage_store';
 import { createWebDevice } from './web_device';
 import { WebLifecycle } from './web_lifecycle';
 import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
+import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
 import { unsetRemoteConfig } from './unset_remote_config';
 
 /** The browser's set of platform services. */
@@ -21,6 +23,8 @@ export function createWebPlatform(): Platform {
     crashReporter: new ConsoleCrashReporter(),
     systemUi: webSystemUi,
     random: mathRandom,
+    analytics: createLocalAnalytics(),
+    keyboard: createVisualViewportKeyboard(),
     widgetBridge: noWidgetBridge,
     remoteConfig: unsetRemoteConfig,
   };
