@@ -2,8 +2,11 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { KeyValueStore } from './key_value_store';
+import type { NotificationScheduler } from './notification_scheduler';
 import type { Random } from './random';
+import type { Share } from './share';
 import type { SqlDriver } from './sql_driver';
 import type { SystemUi } from './system_ui';
 
@@ -20,6 +23,9 @@ export interface Platform {
   crashReporter: CrashReporter;
   systemUi: SystemUi;
   random: Random;
+  notificationScheduler: NotificationScheduler;
+  files: Files;
+  share: Share;
 }
 
 let current: Platform | undefined;
