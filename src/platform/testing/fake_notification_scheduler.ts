@@ -16,6 +16,8 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   answer: 'granted' | 'denied' = 'granted';
   /** Requests for which this returns true are refused as well. */
   refuseWhen: (request: NotificationRequest) => boolean = () => false;
+  /** While set, a cancel waits for it, as a phone's scheduler takes its time. */
+  cancelGate: Promise<void> | undefined;
   options: NotificationSchedulerOptions | undefined;
   permissionRequests = 0;
   private readonly pendingById = new Map<number, NotificationRequest>();
@@ -55,6 +57,7 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   }
 
   async cancelAll(): Promise<void> {
+    await this.cancelGate;
     this.pendingById.clear();
   }
 
