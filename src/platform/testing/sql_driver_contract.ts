@@ -149,6 +149,11 @@ export const sqlDriverContract: readonly SqlDriverCase[] = [
           'descending rows',
         );
         expectEqual(
+          await c.query('SELECT sum(n), count() FROM t WHERE n >= ?', [0]),
+          [{ 'sum(n)': 124750, 'count()': 500 }],
+          'columns named by their expressions',
+        );
+        expectEqual(
           await c.query('SELECT 1 AS n, 2 AS n'),
           [{ n: 2 }],
           'a repeated column name keeps the last value',
