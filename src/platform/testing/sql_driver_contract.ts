@@ -142,7 +142,7 @@ export const sqlDriverContract: readonly SqlDriverCase[] = [
         for (const n of range(1, 500)) void c.run('INSERT INTO t (n) VALUES (?)', [(n * 7) % 500]);
         await c.execute('COMMIT');
 
-        const rows = await c.query('SELECT n FROM t ORDER BY n DESC');
+        const rows = await c.query('SELECT t.n FROM t ORDER BY t.n DESC');
         expectEqual(
           rows.map((r) => r.n),
           range(0, 499).reverse(),
