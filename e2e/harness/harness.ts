@@ -2,6 +2,7 @@
 import { SqliteWebDriver } from '../../src/platform/web/sqlite_web_driver';
 import type { SqlConnection } from '../../src/platform/sql_driver';
 import { sqlDriverContract } from '../../src/platform/testing/sql_driver_contract';
+import { benchRead } from './bench_read';
 import type { HarnessApi } from './harness_api';
 
 const driver = new SqliteWebDriver();
@@ -43,7 +44,10 @@ const harness: HarnessApi = {
     held.push(connection);
     return { values: rows.map((row) => String(row.value)) };
   },
+
+  benchRead: (expenses) => benchRead(driver, expenses),
 };
 
 window.harness = harness;
+
 document.title = 'Driver harness ready';
