@@ -5,6 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 4310);
 
 export default defineConfig({
   testDir: './e2e',
+  // The platform harness has its own build and server: playwright.harness.config.ts.
+  testIgnore: 'harness/**',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -1,4 +1,6 @@
 import type { InitData } from './init_data';
+import { AppNavigator } from './navigation/app_navigator';
+import { ThemeRoot } from './styling/theme_root';
 import { OnboardingState } from './model/enums';
 
 /** The first route for how far the user got through onboarding. */
@@ -20,5 +22,9 @@ export interface AppProps {
 /** The application frame: the main page stack from the first route. */
 export function App({ initData }: AppProps) {
   const route = firstRouteFor(initData.onboardingState);
-  return <div data-route={route}>{route}</div>;
+  return (
+    <ThemeRoot>
+      <AppNavigator initialRouteName={route} />
+    </ThemeRoot>
+  );
 }

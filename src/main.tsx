@@ -1,8 +1,37 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { da } from 'date-fns/locale';
+import { AppBuilder } from './app_builder';
+import { StorageHelper } from './helpers/storage_helper';
+import { initApp } from './init_app';
+import { installPlatform, platform } from './platform/platform';
+import { createWebPlatform } from './platform/web/create_web_platform';
+import { routeGlobalErrors } from './platform/web/console_crash_reporter';
+import { ErrorBoundary } from './widgets/error_boundary';
+import { StartErrorScreen } from './screens/start_error_screen';
+import './styling/global.css';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <div>Morvane</div>
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  installPlatform(createWebPlatform());
+  // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
+  routeGlobalErrors(platform().crashReporter);
+
+  void platform().systemUi.lockPortrait();
+  setDefaultOptions({ locale: da });
+
+  await platform().crashReporter.setCollectionEnabled(true);
+  await StorageHelper.init();
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ErrorBoundary fallback={(retry) => <StartErrorScreen inUse={false} onRetry={retry} />}>
+        <AppBuilder initApp={initApp} />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  platform().crashReporter.recordError(error);
+});

@@ -1,9 +1,11 @@
+import type { Analytics } from './analytics';
 import type { AppLifecycle } from './app_lifecycle';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { Device } from './device';
 import type { Files } from './files';
 import type { KeyValueStore } from './key_value_store';
+import type { KeyboardInfo } from './keyboard_info';
 import type { NotificationScheduler } from './notification_scheduler';
 import type { Random } from './random';
 import type { Share } from './share';
@@ -26,6 +28,8 @@ export interface Platform {
   notificationScheduler: NotificationScheduler;
   files: Files;
   share: Share;
+  analytics: Analytics;
+  keyboard: KeyboardInfo;
 }
 
 let current: Platform | undefined;

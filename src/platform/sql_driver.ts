@@ -1,7 +1,7 @@
 /** A value that crosses the SQL layer: SQLite's integer, real, text or null. */
 export type SqlValue = number | string | null;
 
-/** One result row: column name to value. */
+/** One result row: column name to value, in the order of the result columns. */
 export type SqlRow = Record<string, SqlValue>;
 
 export interface SqlRunResult {
@@ -12,8 +12,9 @@ export interface SqlRunResult {
 }
 
 /**
- * An open SQLite file. Statements run in the order they are issued; callers that need an order
- * across several statements rely on that (see `Database`).
+ * An open SQLite file. Statements run in the order they are issued, also when nobody waits for
+ * them; callers that need an order across several statements rely on that (see `Database`).
+ * Whole numbers are bound as SQLite integers, other numbers as reals.
  */
 export interface SqlConnection {
   /** Runs one statement (or several separated by ";" when no arguments are given); no result. */
@@ -22,7 +23,7 @@ export interface SqlConnection {
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs a writing statement and tells the last insert id and the count of changed rows. */
   run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult>;
-  /** Closes the file so that it can be moved. */
+  /** Closes the file so that it can be moved. Later calls on this connection fail. */
   close(): Promise<void>;
 }
 
@@ -32,12 +33,27 @@ export interface SqlDriver {
   databasesDirectory(): Promise<string>;
   /** Joins a file name to a directory with the platform's separator. */
   join(directory: string, name: string): string;
-  /** Opens (and creates when missing) the file at `path`. Each call gives a new connection. */
+  /**
+   * Opens (and creates when missing) the file at `path`. Each call gives a new connection.
+   * Rejects with `DatabaseInUseError` when another window of the app holds the files.
+   */
   open(path: string): Promise<SqlConnection>;
   fileExists(path: string): Promise<boolean>;
-  /** Moves a file; an existing target is replaced. */
+  /** Moves a closed file; an existing target is replaced. */
   rename(from: string, to: string): Promise<void>;
+  /** Copies a closed file; an existing target is replaced. */
   copy(from: string, to: string): Promise<void>;
-  /** Removes a file; a missing file is not an error. */
+  /** Removes a closed file with its journal; a missing file is not an error. */
   delete(path: string): Promise<void>;
+}
+
+/**
+ * The database files are held by another running copy of the app (another browser tab, or a
+ * page that is still closing). Trying again after that copy has closed succeeds.
+ */
+export class DatabaseInUseError extends Error {
+  constructor(message = 'The database is open in another window') {
+    super(message);
+    this.name = 'DatabaseInUseError';
+  }
 }

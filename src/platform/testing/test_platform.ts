@@ -4,10 +4,12 @@ import type { NotificationPermissionStatus } from '../notification_scheduler';
 import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
+import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationScheduler } from './fake_notification_scheduler';
 import { MemoryFiles } from './memory_files';
 import { MemoryKeyValueStore } from './memory_key_value_store';
+import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingShare } from './recording_share';
 import { RecordingSystemUi } from './recording_system_ui';
@@ -34,6 +36,8 @@ export interface TestPlatform extends Platform {
   notificationScheduler: FakeNotificationScheduler;
   files: MemoryFiles;
   share: RecordingShare;
+  analytics: RecordingAnalytics;
+  keyboard: FakeKeyboardInfo;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -58,6 +62,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     notificationScheduler: new FakeNotificationScheduler(clock, options.notificationPermission),
     files,
     share: new RecordingShare(files),
+    analytics: new RecordingAnalytics(),
+    keyboard: new FakeKeyboardInfo(),
   };
   installPlatform(services);
   return services;

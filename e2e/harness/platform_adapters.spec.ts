@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { build, type Rollup } from 'vite';
-
-type Harness = typeof import('./harness/platform_harness');
+import './adapters_api';
 
 declare global {
   interface Window {
-    morvaneHarness: Harness;
     shownNotifications: { title: string; body: string | undefined }[];
     sharedFiles: { title: string | undefined; names: string[]; types: string[]; texts: string[] }[];
   }
@@ -15,34 +11,13 @@ declare global {
 const exportText =
   'Id\tDate\tAmount\tCategory\tisLuxury\tDescription\n7\t05-03-2024\t1250,50\tIndkøb\tfalse\t';
 
-let harnessCode = '';
-
 const hours = (count: number) => count * 3600 * 1000;
 
-test.beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    define: { __APP_VERSION__: '"e2e"', __APP_BUILD__: '"0"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./harness/platform_harness.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'morvaneHarness',
-        fileName: 'platform_harness',
-      },
-    },
-  })) as Rollup.RollupOutput[];
-  const chunk = output[0]?.output.find((item) => item.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('The harness did not build');
-  harnessCode = chunk.code;
-});
+test.use({ locale: 'da-DK', timezoneId: 'Europe/Copenhagen' });
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.addScriptTag({ content: harnessCode });
+  await page.goto('/adapters.html');
+  await expect(page).toHaveTitle('Adapters harness ready');
 }
 
 test('the export downloads data_export.tsv where the browser cannot share files', async ({
@@ -55,7 +30,7 @@ test('the export downloads data_export.tsv where the browser cannot share files'
   await openHarness(page);
 
   const download = page.waitForEvent('download');
-  await page.evaluate(() => window.morvaneHarness.exportOneExpense('Morvane eksport'));
+  await page.evaluate(() => window.adapters.exportOneExpense('Morvane eksport'));
   const file = await download;
 
   expect(file.suggestedFilename()).toBe('data_export.tsv');
@@ -89,7 +64,7 @@ test('the export hands the file with the subject to Web Share where files can be
   let downloaded = false;
   page.on('download', () => (downloaded = true));
 
-  await page.evaluate(() => window.morvaneHarness.exportOneExpense('Morvane eksport'));
+  await page.evaluate(() => window.adapters.exportOneExpense('Morvane eksport'));
 
   expect(await page.evaluate(() => window.sharedFiles)).toEqual([
     {
@@ -131,7 +106,7 @@ test('planned reminders are shown by the browser when their moment comes', async
   });
   await openHarness(page);
 
-  expect(await page.evaluate(() => window.morvaneHarness.planReminders())).toBe(true);
+  expect(await page.evaluate(() => window.adapters.planReminders())).toBe(true);
   // Next Monday 11:00 brings the weekly status, 1 April 11:00 the month's.
   await page.clock.runFor(hours(167));
   expect(await page.evaluate(() => window.shownNotifications)).toHaveLength(1);

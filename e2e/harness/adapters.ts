@@ -1,5 +1,5 @@
-// A test-only page script: the browser adapters of notifications, files and share, driven through
-// the app's own services. Built by the e2e test and injected into the served app page.
+// A test page that drives the browser adapters of notifications, files and share through the app's
+// own services; only the adapter tests build it.
 import { localDateTime } from '../../src/extensions/date_time_extensions';
 import { ExpenseFormatHelper } from '../../src/helpers/expense_format_helper';
 import { StorageHelper } from '../../src/helpers/storage_helper';
@@ -14,6 +14,7 @@ import { WebNotificationScheduler } from '../../src/platform/web/web_notificatio
 import { WebShare } from '../../src/platform/web/web_share';
 import { DataExporterService } from '../../src/services/data_exporter';
 import { NotificationService } from '../../src/services/notification_service';
+import type { AdaptersApi } from './adapters_api';
 
 const scheduler = new WebNotificationScheduler();
 
@@ -33,8 +34,7 @@ async function install(): Promise<void> {
   await StorageHelper.init();
 }
 
-/** Exports one expense as the settings screen does. */
-export async function exportOneExpense(subject: string): Promise<void> {
+async function exportOneExpense(subject: string): Promise<void> {
   await install();
   const groceries = new Category({ id: 1, name: 'Indkøb', color: 0xff3a7bd5 });
   const expense = new Expense({
@@ -47,8 +47,7 @@ export async function exportOneExpense(subject: string): Promise<void> {
   await DataExporterService.exportStringAsFile(new ExpenseFormatHelper([expense]).toTsv(), subject);
 }
 
-/** Asks for permission and plans the reminders of a month with one expense. */
-export async function planReminders(): Promise<boolean> {
+async function planReminders(): Promise<boolean> {
   await install();
   await NotificationService.init();
   await NotificationService.allowNotifications();
@@ -60,3 +59,9 @@ export async function planReminders(): Promise<boolean> {
   await NotificationService.scheduleNotifications([month], month.expenses);
   return NotificationService.isNotificationsEnabled();
 }
+
+const adapters: AdaptersApi = { exportOneExpense, planReminders };
+
+window.adapters = adapters;
+
+document.title = 'Adapters harness ready';

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+
+const PREFIX = 'morvane.';
+
+test('a first start records its flags and opens the start page; a reload keeps them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+
+  const prefs = await page.evaluate((prefix) => {
+    const all: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(prefix))
+        all[key.slice(prefix.length)] = JSON.parse(localStorage.getItem(key)!);
+    }
+    return all;
+  }, PREFIX);
+  expect(prefs).toMatchObject({ migration_complete: false, is_first_start: false });
+  expect(prefs.repeat_available_amount_since).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  expect(prefs.repeat_luxury_allowance_since).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+
+  await page.reload();
+  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+  const since = await page.evaluate(
+    (key) => localStorage.getItem(key),
+    PREFIX + 'repeat_available_amount_since',
+  );
+  expect(JSON.parse(since!)).toBe(prefs.repeat_available_amount_since);
+});
+
+test('a second window explains that the app is open elsewhere and starts on retry', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await expect(first.locator('[data-route="start_page"]')).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('Morvane er åben i et andet vindue', {
+    timeout: 15_000,
+  });
+
+  await first.close();
+  await second.getByRole('button', { name: 'Prøv igen' }).click();
+  await expect(second.locator('[data-route="start_page"]')).toBeVisible({ timeout: 15_000 });
+});

@@ -1,0 +1,53 @@
+// A test page that drives the browser SQLite driver; only the driver tests build it.
+import { SqliteWebDriver } from '../../src/platform/web/sqlite_web_driver';
+import type { SqlConnection } from '../../src/platform/sql_driver';
+import { sqlDriverContract } from '../../src/platform/testing/sql_driver_contract';
+import { benchRead } from './bench_read';
+import type { HarnessApi } from './harness_api';
+
+const driver = new SqliteWebDriver();
+const held: SqlConnection[] = [];
+
+async function pathOf(name: string): Promise<string> {
+  return driver.join(await driver.databasesDirectory(), name);
+}
+
+const harness: HarnessApi = {
+  async runStep(caseName, step) {
+    const contractCase = sqlDriverContract.find((c) => c.name === caseName);
+    const run = contractCase?.steps[step];
+    if (!run) return `no step ${step} in "${caseName}"`;
+    try {
+      await run(driver);
+      return null;
+    } catch (error) {
+      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
+  },
+
+  async write(name, value) {
+    const connection = await driver.open(await pathOf(name));
+    await connection.execute('CREATE TABLE IF NOT EXISTS t (value TEXT)');
+    await connection.run('INSERT INTO t (value) VALUES (?)', [value]);
+    held.push(connection);
+  },
+
+  async read(name) {
+    let connection: SqlConnection;
+    try {
+      connection = await driver.open(await pathOf(name));
+    } catch (error) {
+      return { error: error instanceof Error ? error.name : String(error) };
+    }
+    await connection.execute('CREATE TABLE IF NOT EXISTS t (value TEXT)');
+    const rows = await connection.query('SELECT value FROM t');
+    held.push(connection);
+    return { values: rows.map((row) => String(row.value)) };
+  },
+
+  benchRead: (expenses) => benchRead(driver, expenses),
+};
+
+window.harness = harness;
+
+document.title = 'Driver harness ready';

@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const budgetLabel = /kroner, tryk for at indtaste dit rådighedsbeløb\.$/;
+const shots = process.env.SHELL_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Starts the app as a user who has finished onboarding, so that it opens on the home page. */
+async function openHome(page: Page, query = '') {
+  await page.addInitScript(() => {
+    localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
+  });
+  await page.goto(`/${query}`);
+  await expect(page.getByRole('button', { name: budgetLabel })).toBeVisible();
+}
+
+test.describe('amount dialog', () => {
+  test('opens focused, groups digits, refuses a tenth and closes empty with nothing', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: budgetLabel }).click();
+    const field = page.getByRole('textbox', { name: /^Indtast dit rådighedsbeløb/ });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('12500');
+    await expect(field).toHaveValue('12.500');
+    await shot(page, 'amount_dialog');
+    await page.getByRole('button', { name: 'Færdig' }).click();
+    await expect(field).toHaveCount(0);
+    await expect(page.getByRole('button', { name: budgetLabel })).toContainText('12.500');
+
+    await page.getByRole('button', { name: budgetLabel }).click();
+    await expect(field).toHaveValue('12.500');
+    await page.keyboard.press('End');
+    await page.keyboard.type('1234');
+    await expect(field).toHaveValue('125.001.234');
+    await page.keyboard.type('5');
+    await expect(field).toHaveValue('125.001.234');
+
+    await field.fill('');
+    await page.getByRole('button', { name: 'Færdig' }).click();
+    await expect(field).toHaveCount(0);
+    await expect(page.getByRole('button', { name: budgetLabel })).toContainText('12.500');
+  });
+});
+
+test.describe('back button', () => {
+  test('closes the top sheet or page', async ({ page }) => {
+    const screens: string[] = [];
+    page.on('console', (m) => {
+      const match = /^Analytics: screen (.+)$/.exec(m.text());
+      if (match?.[1]) screens.push(match[1]);
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Ny udgift' }).click();
+    const hint = page.getByRole('button', { name: 'Luk udgifts skærm' });
+    await expect(hint).toBeVisible();
+    await shot(page, 'expense_sheet');
+    await page.goBack();
+    await expect(hint).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Budgetudregner' }).click();
+    await expect(page.getByRole('heading', { name: '/budget_calculator' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '/budget_calculator' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ny udgift' })).toBeVisible();
+    expect(screens).toEqual([
+      'Front_Page',
+      'New_Expense',
+      'Front_Page',
+      'Budget_Calculator',
+      'Front_Page',
+    ]);
+  });
+});
+
+test.describe('theme', () => {
+  test('stays light in dark mode and draws the theme values', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openHome(page);
+    await shot(page, 'home_dark_mode');
+    const style = (name: string | RegExp, props: string[]) =>
+      page.getByRole('button', { name }).evaluate((el, list) => {
+        const s = getComputedStyle(el);
+        return Object.fromEntries(list.map((p) => [p, s.getPropertyValue(p)]));
+      }, props);
+    expect(
+      await style('Ny udgift', ['background-color', 'border-top-left-radius', 'color']),
+    ).toEqual({
+      'background-color': 'rgb(52, 54, 147)',
+      'border-top-left-radius': '30px',
+      color: 'rgb(255, 255, 255)',
+    });
+    const label = page.getByRole('button', { name: 'Ny udgift' }).locator('span').last();
+    expect(
+      await label.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.fontFamily, s.fontSize, s.fontWeight, s.color];
+      }),
+    ).toEqual(['"IBM Plex Sans", system-ui, sans-serif', '14px', '600', 'rgb(255, 255, 255)']);
+    expect(
+      await style('Indstillinger', ['color', 'font-size', 'font-weight', 'text-decoration-line']),
+    ).toEqual({
+      color: 'rgb(52, 54, 147)',
+      'font-size': '14px',
+      'font-weight': '400',
+      'text-decoration-line': 'underline',
+    });
+    const amount = page.getByRole('button', { name: budgetLabel }).locator('span').first();
+    expect(
+      await amount.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.fontSize, s.fontWeight, s.color];
+      }),
+    ).toEqual(['21px', '600', expect.stringMatching(/^rgba\(52, 54, 147, 0\.30?2?\)$/)]);
+    expect(
+      await page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-theme]')!).backgroundColor,
+      ),
+    ).toBe('rgb(255, 255, 255)');
+    expect(await page.evaluate(() => document.fonts.check('600 14px "IBM Plex Sans"'))).toBe(true);
+
+    await page.getByRole('button', { name: 'Indstillinger' }).click();
+    const hint = page.getByRole('button', { name: 'Luk indstillinger skærm' });
+    const box = await hint.boundingBox();
+    expect([box?.width, box?.height]).toEqual([36, 2]);
+    expect(await hint.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(111, 111, 111)',
+    );
+  });
+});
+
+test.describe('dialogs', () => {
+  test('shows the date picker in Danish within its range', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Ny udgift' }).click();
+    await page.getByRole('button', { name: 'I dag' }).click();
+    const picker = page.getByRole('dialog', { name: 'Vælg dato' });
+    await expect(picker).toBeVisible();
+    await shot(page, 'date_picker');
+    await picker.getByRole('button', { name: 'Annuller' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();
+  });
+});

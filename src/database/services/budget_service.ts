@@ -1,0 +1,25 @@
+import { BudgetMonth } from '../../model/budget_month';
+import { SQLiteDatabase } from '../database_utils';
+import { withoutId } from './row_utils';
+
+const TABLE = 'budget';
+
+/** The months of the budget (table "budget"). */
+export const BudgetService = {
+  /** Every stored month, newest first, each with an empty expense list. */
+  async readBudgets(): Promise<BudgetMonth[]> {
+    const db = await SQLiteDatabase.instance();
+    const rows = await db.rawQuery('SELECT * FROM budget ORDER BY date DESC');
+    return rows.map((row) => BudgetMonth.fromMap(row));
+  },
+
+  async create(month: BudgetMonth): Promise<number> {
+    const db = await SQLiteDatabase.instance();
+    return db.insert(TABLE, withoutId(month.toMap()));
+  },
+
+  async update(month: BudgetMonth): Promise<void> {
+    const db = await SQLiteDatabase.instance();
+    await db.update(TABLE, month.toMap(), 'id = ?', [month.id]);
+  },
+};

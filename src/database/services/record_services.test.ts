@@ -1,0 +1,141 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BudgetMonth } from '../../model/budget_month';
+import { Category } from '../../model/category';
+import { Expense } from '../../model/expense';
+import { RecurringExpense } from '../../model/recurring_expense';
+import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
+import { createTestPlatform } from '../../platform/testing/test_platform';
+import { SQLiteDatabase } from '../database_utils';
+import { BudgetService } from './budget_service';
+import { CategoryService } from './category_service';
+import { ExpenseService } from './expense_service';
+import { RecurringExpenseService } from './recurring_expense_service';
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'morvane-services-'));
+  createTestPlatform({ sql: new BetterSqliteDriver(dir) });
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const food = new Category({ name: 'Indkøb', color: 0xff0036b3 });
+const fun = new Category({ name: 'Fornøjelser', color: 0xffecc52d });
+
+async function stored(category: Category): Promise<Category> {
+  return category.copyWith({ id: await CategoryService.create(category) });
+}
+
+function expense(fields: Partial<ConstructorParameters<typeof Expense>[0]>): Expense {
+  return new Expense({ amount: 100, date: new Date(2024, 2, 5, 12), isLuxury: false, ...fields });
+}
+
+describe('record services', () => {
+  it('reads months newest first and updates them in place', async () => {
+    expect(await BudgetService.readBudgets()).toEqual([]);
+    const marchId = await BudgetService.create(new BudgetMonth(new Date(2024, 2, 1)));
+    await BudgetService.create(new BudgetMonth(new Date(2024, 3, 1), { availability: 5000 }));
+    await BudgetService.update(
+      new BudgetMonth(new Date(2024, 2, 1), { id: marchId, luxuryGoal: 800 }),
+    );
+
+    const months = await BudgetService.readBudgets();
+    expect(months.map((m) => [m.date.getMonth(), m.availability, m.luxuryGoal])).toEqual([
+      [3, 5000, undefined],
+      [2, undefined, 800],
+    ]);
+  });
+
+  it('refuses a second month with the same date', async () => {
+    await BudgetService.create(new BudgetMonth(new Date(2024, 2, 1)));
+    await expect(BudgetService.create(new BudgetMonth(new Date(2024, 2, 1)))).rejects.toThrow(
+      /UNIQUE/,
+    );
+  });
+
+  it('reads expenses newest first with their categories, and updates and deletes by id', async () => {
+    const category = await stored(food);
+    const oldId = await ExpenseService.create(expense({ date: new Date(2024, 1, 1), category }));
+    const newId = await ExpenseService.create(expense({ amount: 12.5, description: 'Bus' }));
+    await ExpenseService.update(expense({ id: newId, amount: 13, isLuxury: true }));
+
+    let expenses = await ExpenseService.readExpenses();
+    expect(expenses.map((e) => [e.id, e.amount, e.isLuxury])).toEqual([
+      [newId, 13, true],
+      [oldId, 100, false],
+    ]);
+    expect(expenses[1]!.category?.equals(category)).toBe(true);
+
+    await ExpenseService.delete(expenses[0]!);
+    expenses = await ExpenseService.readExpenses();
+    expect(expenses.map((e) => e.id)).toEqual([oldId]);
+  });
+
+  it('leaves expenses and fixed expenses uncategorised when their category is deleted', async () => {
+    const category = await stored(food);
+    await ExpenseService.create(expense({ category }));
+    await RecurringExpenseService.create(
+      new RecurringExpense({
+        amount: 99,
+        nextPayment: new Date(2024, 3, 1),
+        category,
+        isLuxury: false,
+      }),
+    );
+    await CategoryService.delete(category);
+
+    expect((await ExpenseService.readExpenses())[0]!.category).toBeUndefined();
+    expect((await RecurringExpenseService.readExpenses())[0]!.category).toBeUndefined();
+    expect(await CategoryService.readCategories()).toEqual([]);
+  });
+
+  it('reads an expense whose category id names no category as uncategorised', async () => {
+    const db = await SQLiteDatabase.instance();
+    await db.execute('PRAGMA foreign_keys = OFF');
+    await db.insert('expense', {
+      amount: 5,
+      description: 'Gammel',
+      date: '2020-01-01T00:00:00.000',
+      category_id: 42,
+      is_luxury: 0,
+    });
+    expect((await ExpenseService.readExpenses())[0]!.category).toBeUndefined();
+    expect(await CategoryService.mostUsedCategory('gammel')).toBeUndefined();
+  });
+
+  it('suggests the category most used for a description, in any letter case', async () => {
+    const foodId = (await stored(food)).id;
+    const funCategory = await stored(fun);
+    await ExpenseService.create(expense({ description: 'Bus', category: funCategory }));
+    await ExpenseService.create(expense({ description: 'bus', category: funCategory }));
+    await ExpenseService.create(
+      expense({ description: 'BUS', category: food.copyWith({ id: foodId }) }),
+    );
+    await ExpenseService.create(expense({ description: 'Kaffe' }));
+
+    expect((await CategoryService.mostUsedCategory('bUs'))?.equals(funCategory)).toBe(true);
+    expect(await CategoryService.mostUsedCategory('Kaffe')).toBeUndefined();
+    expect(await CategoryService.mostUsedCategory('Ukendt')).toBeUndefined();
+  });
+
+  it('sums all expenses of a category, 0 when it has none', async () => {
+    const category = await stored(food);
+    const empty = await stored(fun);
+    await ExpenseService.create(expense({ amount: 100.25, category }));
+    await ExpenseService.create(expense({ amount: 50, date: new Date(2023, 0, 1), category }));
+
+    expect(await CategoryService.totalExpensesByCategory(category)).toBe(150.25);
+    expect(await CategoryService.totalExpensesByCategory(empty)).toBe(0);
+  });
+
+  it('renames and recolours a category', async () => {
+    const category = await stored(food);
+    await CategoryService.update(category.copyWith({ name: 'Mad', color: 0xff00b394 }));
+    const [read] = await CategoryService.readCategories();
+    expect([read!.name, read!.color]).toEqual(['Mad', 0xff00b394]);
+  });
+});

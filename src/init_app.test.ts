@@ -1,0 +1,82 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CategoryService } from './database/services/category_service';
+import { StorageHelper } from './helpers/storage_helper';
+import { initApp } from './init_app';
+import { OnboardingState } from './model/enums';
+import type { KeyValue } from './platform/key_value_store';
+import { BetterSqliteDriver } from './platform/node/better_sqlite_driver';
+import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'morvane-start-'));
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+async function start(preferences: Record<string, KeyValue> = {}): Promise<TestPlatform> {
+  StorageHelper._reset();
+  const services = createTestPlatform({
+    sql: new BetterSqliteDriver(dir),
+    now: new Date(2024, 2, 5, 14, 23, 11, 123),
+    preferences,
+  });
+  await StorageHelper.init();
+  return services;
+}
+
+describe('initApp', () => {
+  it('on a first start decides the conversion, seeds the categories and opens start_page', async () => {
+    const services = await start();
+    const data = await initApp();
+
+    expect(data.onboardingState).toBe(OnboardingState.start);
+    expect(services.keyValueStore.values).toEqual({
+      migration_complete: false,
+      is_first_start: false,
+      repeat_available_amount_since: '2024-03-05T14:23:11.123',
+      repeat_luxury_allowance_since: '2024-03-05T14:23:11.123',
+    });
+    const categories = await CategoryService.readCategories();
+    expect(categories.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(categories[0]!.name).toBe('Elektronik');
+  });
+
+  it('on a later start leaves the flags and the categories alone', async () => {
+    await start();
+    await initApp();
+    const services = await start({
+      migration_complete: false,
+      is_first_start: false,
+      repeat_available_amount_since: '2024-01-01T00:00:00.000',
+    });
+    await initApp();
+    expect(services.keyValueStore.values.repeat_available_amount_since).toBe(
+      '2024-01-01T00:00:00.000',
+    );
+    expect(services.keyValueStore.values).not.toHaveProperty('repeat_luxury_allowance_since');
+  });
+
+  it('does not seed a second set after a start that stopped before it was recorded', async () => {
+    await start();
+    await initApp();
+    // is_first_start was never persisted: the next start runs the first-start block again.
+    await start({ migration_complete: false });
+    await initApp();
+    expect(await CategoryService.readCategories()).toHaveLength(9);
+  });
+
+  it.each([
+    ['welcome', OnboardingState.welcome],
+    ['completed', OnboardingState.completed],
+    ['start', OnboardingState.start],
+    ['nonsense', OnboardingState.start],
+  ])('onboarding %s opens %s', async (stored, expected) => {
+    await start({ onboarding: stored, is_first_start: false, migration_complete: false });
+    expect((await initApp()).onboardingState).toBe(expected);
+  });
+});

@@ -1,0 +1,47 @@
+import { SQLiteDatabase } from './database/database_utils';
+import { MigrationHelper } from './database/migration/migration_helper';
+import { toIsoLocalString } from './extensions/date_time_extensions';
+import { StorageHelper, StorageKey } from './helpers/storage_helper';
+import { Utils } from './helpers/utils';
+import { OnboardingState } from './model/enums';
+import type { InitData } from './init_data';
+import { debugLog } from './platform/debug_log';
+import { now, platform } from './platform/platform';
+
+const WHITE = 0xffffffff;
+
+/**
+ * The start-up work after the platform services are ready: decides the one-time conversion, opens
+ * the database, seeds a first start, builds the state holders and picks the first screen.
+ */
+export async function initApp(): Promise<InitData> {
+  void platform().systemUi.setStatusBarColor(WHITE);
+
+  if (!StorageHelper.containsKey(StorageKey.migrationComplete)) {
+    debugLog('Database path: ' + (await MigrationHelper.databasePath()));
+    if (await MigrationHelper.hasDatabaseToMigrate()) {
+      debugLog('hasDatabaseToMigrate: true');
+      await MigrationHelper.migrateDatabase();
+      void StorageHelper.setBool(StorageKey.migrationComplete, true);
+    } else {
+      debugLog('hasDatabaseToMigrate: false');
+      void StorageHelper.setBool(StorageKey.migrationComplete, false);
+    }
+  }
+
+  await SQLiteDatabase.instance();
+
+  if (StorageHelper.getBool(StorageKey.isFirstStart) ?? true) {
+    void StorageHelper.setString(StorageKey.repeatAvailableAmountSince, toIsoLocalString(now()));
+    void StorageHelper.setString(StorageKey.repeatLuxuryAllowanceSince, toIsoLocalString(now()));
+    if (StorageHelper.getBool(StorageKey.migrationComplete) !== true) {
+      await SQLiteDatabase.insertDefaultData();
+    }
+    void StorageHelper.setBool(StorageKey.isFirstStart, false);
+  }
+
+  const onboardingText = StorageHelper.getString(StorageKey.onboarding) ?? '';
+  const onboardingState =
+    Utils.enumFromString(Object.values(OnboardingState), onboardingText) ?? OnboardingState.start;
+  return { onboardingState };
+}

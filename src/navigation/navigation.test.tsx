@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
+import { ThemeRoot } from '../styling/theme_root';
+import { showConfirmationDialog } from '../widgets/confirmation_dialog';
+import {
+  showAboutBottomSheet,
+  showAddEditExpenseBottomSheet,
+} from '../widgets/bottom_sheets/sheets';
+import { AppNavigator } from './app_navigator';
+import { Navigator } from './navigator';
+import type { NavigatorController } from './navigator_controller';
+import { pageRoute } from './route';
+
+let p: TestPlatform;
+let nav: NavigatorController;
+
+function renderApp(initialRouteName: string) {
+  render(
+    <ThemeRoot>
+      <AppNavigator initialRouteName={initialRouteName} onController={(c) => (nav = c)} />
+    </ThemeRoot>,
+  );
+}
+
+beforeEach(() => {
+  p = createTestPlatform({ now: new Date(2024, 2, 5, 12) });
+});
+afterEach(cleanup);
+
+describe('screen tracking on the main stack', () => {
+  it('reports an expense sheet once and the home page again when it closes', async () => {
+    renderApp('/');
+    act(() => void showAddEditExpenseBottomSheet(nav));
+    expect(p.analytics.screens).toEqual(['Front_Page', 'New_Expense']);
+    fireEvent.click(screen.getByRole('button', { name: 'Luk udgifts skærm' }));
+    expect(p.analytics.screens).toEqual(['Front_Page', 'New_Expense', 'Front_Page']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('reports the uncovered page when a dialog closes, and nothing when it opens', async () => {
+    renderApp('/');
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = showConfirmationDialog(nav, 'Er du sikker på, at du vil slette denne udgift?');
+    });
+    expect(p.analytics.screens).toEqual(['Front_Page']);
+    fireEvent.click(screen.getByRole('button', { name: 'Slet' }));
+    await expect(answer).resolves.toBe(true);
+    expect(p.analytics.screens).toEqual(['Front_Page', 'Front_Page']);
+  });
+
+  it('reports a date picker closed inside the sheet as the sheet page again', () => {
+    renderApp('/');
+    act(() => void showAddEditExpenseBottomSheet(nav));
+    fireEvent.click(screen.getByRole('button', { name: 'I dag' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Annuller' }));
+    expect(p.analytics.screens).toEqual(['Front_Page', 'New_Expense', 'New_Expense']);
+  });
+
+  it('reports once when a page replaces the whole stack', () => {
+    renderApp('start_page');
+    act(() => void nav.pushNamed('notification_info'));
+    act(() => void nav.pushNamedAndRemoveAll('/'));
+    expect(p.analytics.screens).toEqual(['Onboarding_Page_1', 'Onboarding_Page_2', 'Front_Page']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('shows the fallback page for an unknown route and reports nothing', () => {
+    renderApp('/nowhere');
+    expect(screen.getByText('Route for /nowhere is not defined')).toBeTruthy();
+    expect(nav.routes.map((r) => r.name)).toEqual(['UndefinedView']);
+    expect(p.analytics.records).toEqual([]);
+  });
+
+  it('reports the about sheet by its own name', () => {
+    renderApp('/');
+    act(() => void showAboutBottomSheet(nav));
+    fireEvent.click(screen.getByRole('button', { name: 'Luk om morvane skærm' }));
+    expect(p.analytics.screens).toEqual(['Front_Page', 'About', 'Front_Page']);
+  });
+});
+
+describe('the system back button', () => {
+  it('closes the innermost top route, and leaves the last page to the system', async () => {
+    renderApp('/');
+    let closed: Promise<void> | undefined;
+    act(() => {
+      closed = showAddEditExpenseBottomSheet(nav);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'I dag' }));
+    expect(screen.getByRole('dialog', { name: 'Vælg dato' })).toBeTruthy();
+    act(() => expect(p.lifecycle.pressBack()).toBe(true));
+    expect(screen.queryByRole('dialog', { name: 'Vælg dato' })).toBeNull();
+    expect(nav.routes).toHaveLength(2);
+    act(() => expect(p.lifecycle.pressBack()).toBe(true));
+    await closed;
+    expect(nav.routes).toHaveLength(1);
+    expect(p.lifecycle.pressBack()).toBe(false);
+    expect(p.analytics.screens).toEqual(['Front_Page', 'New_Expense', 'New_Expense', 'Front_Page']);
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${label} ${count}`}
+    </button>
+  );
+}
+
+describe('Navigator', () => {
+  it('keeps a covered page mounted with its state, and completes a push with the popped value', async () => {
+    render(
+      <Navigator
+        initialRoute={() => pageRoute(() => <Counter label="first" />, { name: 'first' })}
+        onController={(c) => (nav = c)}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'first 0' }));
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = nav.push(pageRoute<number>(() => <Counter label="second" />));
+    });
+    expect(screen.queryByRole('button', { name: 'first 1' })).toBeNull();
+    act(() => void nav.pop(42));
+    await expect(result).resolves.toBe(42);
+    expect(screen.getByRole('button', { name: 'first 1' })).toBeTruthy();
+  });
+
+  it('completes removed routes with nothing', async () => {
+    render(
+      <Navigator
+        initialRoute={() => pageRoute(() => <Counter label="first" />)}
+        onController={(c) => (nav = c)}
+      />,
+    );
+    let removed: Promise<unknown> | undefined;
+    act(() => {
+      removed = nav.push(pageRoute(() => <Counter label="second" />));
+    });
+    act(() => void nav.pushAndRemoveAll(pageRoute(() => <Counter label="third" />)));
+    await expect(removed).resolves.toBeUndefined();
+    expect(screen.getByRole('button', { name: 'third 0' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+import type { NavigatorController } from './navigator_controller';
+import type { Route } from './route';
+
+export const NavigatorContext = createContext<NavigatorController | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+/** Where dialogs and sheets of every navigator are drawn: over the whole app frame. */
+export const OverlayLayerContext = createContext<HTMLElement | null>(null);
+
+/** The nearest navigator: a sheet's own stack inside a sheet, else the app's main stack. */
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator used outside a Navigator');
+  return nav;
+}
+
+/** The app's main page stack. */
+export function useRootNavigator(): NavigatorController {
+  return useNavigator().root;
+}
+
+/** The route the calling component is drawn in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute used outside a route');
+  return route;
+}

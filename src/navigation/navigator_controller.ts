@@ -1,0 +1,152 @@
+import type { Route, RouteSettings } from './route';
+
+/** Told of every push and pop, with the route concerned and the one below it. */
+export interface NavigatorObserver {
+  didPush(route: Route, previousRoute: Route | undefined): void;
+  didPop(route: Route, previousRoute: Route | undefined): void;
+}
+
+export type RouteFactory = (settings: RouteSettings) => Route;
+
+type Listener = () => void;
+
+/**
+ * A stack of routes. Pages below the top stay in the stack (and mounted) so they keep their state.
+ * A navigator inside a route of another one (a sheet's own stack) knows its parent, so that the
+ * back button and closing reach the innermost stack first.
+ */
+export class NavigatorController {
+  private stack: readonly Route[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly children = new Map<Route, NavigatorController>();
+  private started = false;
+
+  constructor(
+    private readonly observers: readonly NavigatorObserver[] = [],
+    private readonly routeFactory?: RouteFactory,
+    readonly parent?: NavigatorController,
+    /** The parent's route that holds this navigator. */
+    readonly hostRoute?: Route,
+  ) {}
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The outermost navigator: the app's main page stack. */
+  get root(): NavigatorController {
+    return this.parent ? this.parent.root : this;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.stack;
+
+  /** Pushes the first route once; later calls do nothing. */
+  start(first: Route): void {
+    if (this.started) return;
+    this.started = true;
+    void this.push(first);
+  }
+
+  /** Puts a route on top; completes with the value it is popped with (nothing when removed). */
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.started = true;
+    const previous = this.top;
+    this.setStack([...this.stack, route as Route]);
+    for (const o of this.observers) o.didPush(route as Route, previous);
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.generate({ name, arguments: args }) as Route<T>);
+  }
+
+  /** Puts a route on top and removes every other one; only the push is reported. */
+  pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
+    const removed = this.stack;
+    const result = this.push(route);
+    this.setStack([route as Route]);
+    for (const r of removed) this.dropRoute(r);
+    return result;
+  }
+
+  pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushAndRemoveAll(this.generate({ name, arguments: args }) as Route<T>);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * Closes the top route with `value`. On a navigator's last route, the route that holds this
+   * navigator is closed instead (a sheet's only page closes the sheet); the main stack's last page
+   * stays. Answers whether something was closed.
+   */
+  pop(value?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (!this.canPop()) {
+      if (this.parent && this.hostRoute) return this.parent.popRoute(this.hostRoute, value);
+      return false;
+    }
+    return this.popRoute(top, value);
+  }
+
+  /** Closes a given route of this stack: the top is popped (reported), another one removed. */
+  popRoute(route: Route, value?: unknown): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return false;
+    if (index < this.stack.length - 1) {
+      this.setStack(this.stack.filter((r) => r !== route));
+      this.dropRoute(route, value);
+      return true;
+    }
+    const previous = this.stack[index - 1];
+    this.setStack(this.stack.slice(0, index));
+    this.dropRoute(route, value);
+    for (const o of this.observers) o.didPop(route, previous);
+    return true;
+  }
+
+  /** The system back button: the innermost navigator with something to close closes its top. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const child = this.children.get(top);
+    if (child?.handleBack()) return true;
+    if (this.canPop()) return this.popRoute(top, undefined);
+    return false;
+  }
+
+  /** @internal A navigator drawn inside `route` of this one. */
+  attachChild(route: Route, child: NavigatorController): () => void {
+    this.children.set(route, child);
+    return () => {
+      if (this.children.get(route) === child) this.children.delete(route);
+    };
+  }
+
+  private generate(settings: RouteSettings): Route {
+    if (!this.routeFactory) throw new Error(`No route generator for ${settings.name ?? ''}`);
+    return this.routeFactory(settings);
+  }
+
+  private dropRoute(route: Route, value?: unknown): void {
+    this.children.delete(route);
+    route.finish(value);
+  }
+
+  private setStack(next: readonly Route[]): void {
+    this.stack = next;
+    for (const l of [...this.listeners]) l();
+  }
+}

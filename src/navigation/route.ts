@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+
+/** What a route was asked for by: its name (pages and some sheets have one) and an argument. */
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+/**
+ * How a route is drawn: a full page (covers what is below), a dialog or a full-screen dialog
+ * (drawn over everything, the page below stays visible where not covered), or a modal sheet.
+ */
+export type RouteKind = 'page' | 'dialog' | 'fullScreenDialog' | 'sheet';
+
+export interface RouteOptions {
+  settings?: RouteSettings;
+  /** Dialogs: a tap on the shade around them closes them with nothing. */
+  barrierDismissible?: boolean;
+  /** A screen-reader label of the dialog or sheet. */
+  label?: string;
+}
+
+let nextKey = 1;
+
+/** One entry of a navigator's stack. `popped` completes with the value it was closed with. */
+export class Route<T = unknown> {
+  readonly key = nextKey++;
+  readonly settings: RouteSettings;
+  readonly barrierDismissible: boolean;
+  readonly label: string | undefined;
+  readonly popped: Promise<T | undefined>;
+  private complete!: (value: T | undefined) => void;
+  private done = false;
+
+  constructor(
+    readonly kind: RouteKind,
+    readonly builder: () => ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.settings = options.settings ?? {};
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.label = options.label;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.complete = resolve;
+    });
+  }
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  /** @internal Called by the navigator when the route leaves the stack. */
+  finish(value: T | undefined): void {
+    if (this.done) return;
+    this.done = true;
+    this.complete(value);
+  }
+}
+
+export function pageRoute<T = unknown>(
+  builder: () => ReactNode,
+  settings?: RouteSettings,
+): Route<T> {
+  return new Route<T>('page', builder, { settings });
+}
+
+export function dialogRoute<T = unknown>(
+  builder: () => ReactNode,
+  options: { barrierDismissible?: boolean; label?: string } = {},
+): Route<T> {
+  return new Route<T>('dialog', builder, {
+    barrierDismissible: options.barrierDismissible ?? true,
+    label: options.label,
+  });
+}
+
+export function fullScreenDialogRoute<T = unknown>(builder: () => ReactNode): Route<T> {
+  return new Route<T>('fullScreenDialog', builder);
+}
+
+export function sheetRoute<T = unknown>(
+  builder: () => ReactNode,
+  settings?: RouteSettings,
+): Route<T> {
+  return new Route<T>('sheet', builder, { settings });
+}

@@ -1,0 +1,48 @@
+import type { Expense } from '../../model/expense';
+import type { NavigatorController } from '../../navigation/navigator_controller';
+import {
+  AboutSheetContent,
+  AddEditExpense,
+  NotificationSettingsScreen,
+  SettingsScreen,
+} from '../../navigation/screens';
+import { showSheet, showSheetWithStack } from './bottom_sheet';
+
+/** The add/edit expense sheet; completes when it closes. */
+export async function showAddEditExpenseBottomSheet(
+  navigator: NavigatorController,
+  expenseToEdit?: Expense,
+): Promise<void> {
+  await showSheetWithStack(navigator, {
+    hintLabel: 'Luk udgifts skærm',
+    firstPageName: expenseToEdit ? 'edit_expense' : 'add_expense',
+    firstPage: () => <AddEditExpense expenseToEdit={expenseToEdit} />,
+  });
+}
+
+export async function showSettingsBottomSheet(navigator: NavigatorController): Promise<void> {
+  await showSheetWithStack(navigator, {
+    hintLabel: 'Luk indstillinger skærm',
+    firstPageName: 'settings',
+    firstPage: () => <SettingsScreen />,
+  });
+}
+
+export async function showNotificationSettingsBottomSheet(
+  navigator: NavigatorController,
+): Promise<void> {
+  await showSheetWithStack(navigator, {
+    hintLabel: 'Luk indstillinger skærm',
+    firstPageName: 'notification_settings',
+    firstPage: () => <NotificationSettingsScreen />,
+  });
+}
+
+/** The about sheet: no stack of its own; the sheet itself is the route "about". */
+export async function showAboutBottomSheet(navigator: NavigatorController): Promise<void> {
+  await showSheet(navigator, {
+    hintLabel: 'Luk om morvane skærm',
+    name: 'about',
+    content: () => <AboutSheetContent />,
+  });
+}
