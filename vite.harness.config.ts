@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 
 // Builds the browser test page of the SQLite driver into its own folder, apart from the app.
 export default defineConfig({
+  // Relative, so that the app's browser tests can serve the page under a path of the app's origin.
+  base: './',
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
