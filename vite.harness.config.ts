@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 // Builds the browser test pages of the platform adapters (the SQLite driver; notifications, files
 // and share) into their own folder, apart from the app.
 export default defineConfig({
+  // Relative, so that the app's browser tests can serve the page under a path of the app's origin.
+  base: './',
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -45,6 +45,17 @@ const harness: HarnessApi = {
     return { values: rows.map((row) => String(row.value)) };
   },
 
+  async inspect(name, queries) {
+    const connection = await driver.open(await pathOf(name));
+    try {
+      const results: Array<Record<string, unknown>[]> = [];
+      for (const sql of queries) results.push(await connection.query(sql));
+      return results;
+    } finally {
+      await connection.close();
+    }
+  },
+
   benchRead: (expenses) => benchRead(driver, expenses),
 };
 

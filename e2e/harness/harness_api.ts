@@ -6,6 +6,8 @@ export interface HarnessApi {
   write(name: string, value: string): Promise<void>;
   /** Opens a file and reads back what `write` stored, or the error's name when opening fails. */
   read(name: string): Promise<{ values: string[] } | { error: string }>;
+  /** Runs read-only queries on a database file and closes it again. */
+  inspect(name: string, queries: readonly string[]): Promise<Array<Record<string, unknown>[]>>;
   /** Fills a file with `expenses` rows over ten years and times the reads, in milliseconds. */
   benchRead(expenses: number): Promise<BenchResult>;
 }
