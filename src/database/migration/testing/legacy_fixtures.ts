@@ -33,6 +33,8 @@ function writeLegacyFile(directory: string, fileName: string, file: LegacyFile):
   try {
     db.pragma(`journal_mode = ${file.wal ? 'WAL' : 'DELETE'}`);
     db.pragma('wal_autocheckpoint = 0');
+    // The old apps never switched foreign keys on, and their files show it.
+    db.pragma('foreign_keys = OFF');
     db.transaction(() => file.build(db))();
     if (file.wal) db.pragma('wal_checkpoint(TRUNCATE)');
     if (file.recent) db.transaction(() => file.recent?.(db))();
