@@ -124,6 +124,19 @@ describe('MigrationHelper', () => {
     ]);
   });
 
+  it('never looks again once the outcome is recorded, even when an old file turns up', async () => {
+    const dir = newDirectory();
+    writeIOSStore(dir);
+    await preparePhoneStart('ios', new BetterSqliteDriver(dir), {
+      now: NOW,
+      preferences: { migration_complete: false, is_first_start: false },
+    });
+    await initApp();
+
+    expect(readdirSync(dir).sort()).toEqual(['Model.sqlite', 'Model.sqlite-wal', APP_FILE]);
+    expect(await CategoryService.readCategories()).toEqual([]);
+  });
+
   it('converts a large store completely', async () => {
     const dir = newDirectory();
     writeLargeIOSStore(dir, { expenses: 3000, months: 36 });

@@ -47,11 +47,18 @@ function writeLegacyFile(directory: string, fileName: string, file: LegacyFile):
 }
 
 function insertRows(db: Db, table: string, rows: readonly Record<string, Value>[]): void {
+  const statements = new Map<string, BetterSqlite3.Statement>();
   for (const row of rows) {
     const columns = Object.keys(row);
-    db.prepare(
-      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    ).run(...Object.values(row));
+    const key = columns.join(', ');
+    let statement = statements.get(key);
+    if (!statement) {
+      statement = db.prepare(
+        `INSERT INTO ${table} (${key}) VALUES (${columns.map(() => '?').join(', ')})`,
+      );
+      statements.set(key, statement);
+    }
+    statement.run(...Object.values(row));
   }
 }
 
@@ -142,11 +149,9 @@ export interface CoreDataRows {
 
 /** Inserts the rows as Core Data saves them: with entity numbers, versions and Z_MAX kept up. */
 function insertCoreDataRows(db: Db, rows: CoreDataRows): void {
+  const keepMax = db.prepare('UPDATE Z_PRIMARYKEY SET Z_MAX = max(Z_MAX, ?) WHERE Z_ENT = ?');
   const saved = (entity: Entity, pk: number) => {
-    db.prepare('UPDATE Z_PRIMARYKEY SET Z_MAX = max(Z_MAX, ?) WHERE Z_ENT = ?').run(
-      pk,
-      entityNumber(entity),
-    );
+    keepMax.run(pk, entityNumber(entity));
     return { Z_PK: pk, Z_ENT: entityNumber(entity), Z_OPT: 1 };
   };
   insertRows(
