@@ -40,7 +40,9 @@ describe('generateSeedData', () => {
     const again = generateSeedData({ months: 3, now, seed: 7 });
     const other = generateSeedData({ months: 3, now, seed: 8 });
     expect(again.expenses.map((e) => e.toJson())).toEqual(first.expenses.map((e) => e.toJson()));
-    expect(other.expenses.map((e) => e.toJson())).not.toEqual(first.expenses.map((e) => e.toJson()));
+    expect(other.expenses.map((e) => e.toJson())).not.toEqual(
+      first.expenses.map((e) => e.toJson()),
+    );
   });
 });
 

@@ -1,6 +1,10 @@
 // Realistic Danish budget data for development and benchmarks. Pure: the same options give the
 // same data, with no platform, clock or database involved, so a browser page can use it too.
-import { copyYearMonth, localDateTime, toIsoLocalString } from '../../src/extensions/date_time_extensions';
+import {
+  copyYearMonth,
+  localDateTime,
+  toIsoLocalString,
+} from '../../src/extensions/date_time_extensions';
 import { BudgetMonth } from '../../src/model/budget_month';
 import { Category } from '../../src/model/category';
 import { Data } from '../../src/model/data';
@@ -497,7 +501,8 @@ export function generateSeedData(options: SeedOptions): SeedData {
     // A raise every January; a luxury ceiling from the second month, adjusted now and then.
     if (m > 0 && start.getMonth() === 0) availability = Math.round(availability * 1.03);
     if (m === 1) luxuryGoal = 2000;
-    else if (luxuryGoal !== undefined && random() < 0.1) luxuryGoal = 1500 + 250 * Math.floor(random() * 5);
+    else if (luxuryGoal !== undefined && random() < 0.1)
+      luxuryGoal = 1500 + 250 * Math.floor(random() * 5);
     budgetMonths.push(new BudgetMonth(start, { availability, luxuryGoal }));
 
     const until = Math.min(end.getTime(), options.now.getTime());
