@@ -118,8 +118,7 @@ describe('MigrationHelper', () => {
     if (device === 'ios') writeIOSStore(dir);
     else writeAndroidDatabase(dir, { version: 3 });
     await preparePhoneStart(device, new BetterSqliteDriver(dir), { now });
-    // The conversion alone: a start-up's roll-forward would pay what has just fallen due.
-    await MigrationHelper.migrateDatabase();
+    await initApp();
     const db = await SQLiteDatabase.instance();
     expect(await db.rawQuery('SELECT DISTINCT next_payment FROM recurring_expense')).toEqual([
       { next_payment: due },
