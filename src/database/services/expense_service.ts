@@ -1,14 +1,9 @@
 import { Expense } from '../../model/expense';
 import { SQLiteDatabase } from '../database_utils';
+import { READ_EXPENSES } from './read_statements';
 import { withoutId } from './row_utils';
 
 const TABLE = 'expense';
-
-const READ_EXPENSES = `
-    SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
-    FROM expense
-    LEFT JOIN category ON expense.category_id = category.id
-    ORDER BY date DESC`;
 
 /** The registered expenses (table "expense"). */
 export const ExpenseService = {
