@@ -3,9 +3,12 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { KeyValueStore } from './key_value_store';
 import type { KeyboardInfo } from './keyboard_info';
+import type { NotificationScheduler } from './notification_scheduler';
 import type { Random } from './random';
+import type { Share } from './share';
 import type { SqlDriver } from './sql_driver';
 import type { SystemUi } from './system_ui';
 
@@ -22,6 +25,9 @@ export interface Platform {
   crashReporter: CrashReporter;
   systemUi: SystemUi;
   random: Random;
+  notificationScheduler: NotificationScheduler;
+  files: Files;
+  share: Share;
   analytics: Analytics;
   keyboard: KeyboardInfo;
 }
