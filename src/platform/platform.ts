@@ -9,8 +9,10 @@ import type { KeyboardInfo } from './keyboard_info';
 import type { NotificationScheduler } from './notification_scheduler';
 import type { Random } from './random';
 import type { Share } from './share';
+import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
 import type { SystemUi } from './system_ui';
+import type { WidgetBridge } from './widget_bridge';
 
 /**
  * Every platform service the app uses, chosen once at start-up (the browser's, the phone's, or the
@@ -30,6 +32,8 @@ export interface Platform {
   share: Share;
   analytics: Analytics;
   keyboard: KeyboardInfo;
+  widgetBridge: WidgetBridge;
+  remoteConfig: RemoteConfig;
 }
 
 let current: Platform | undefined;

@@ -8,11 +8,13 @@ import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationScheduler } from './fake_notification_scheduler';
 import { MemoryFiles } from './memory_files';
+import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingShare } from './recording_share';
 import { RecordingSystemUi } from './recording_system_ui';
+import { RecordingWidgetBridge } from './recording_widget_bridge';
 import { SequenceRandom } from './sequence_random';
 
 export interface TestPlatformOptions {
@@ -38,6 +40,8 @@ export interface TestPlatform extends Platform {
   share: RecordingShare;
   analytics: RecordingAnalytics;
   keyboard: FakeKeyboardInfo;
+  widgetBridge: RecordingWidgetBridge;
+  remoteConfig: FakeRemoteConfig;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -64,6 +68,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     share: new RecordingShare(files),
     analytics: new RecordingAnalytics(),
     keyboard: new FakeKeyboardInfo(),
+    widgetBridge: new RecordingWidgetBridge(),
+    remoteConfig: new FakeRemoteConfig(),
   };
   installPlatform(services);
   return services;
