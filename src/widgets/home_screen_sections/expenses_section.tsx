@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { Expense } from '../../model/expense';
 import { useNavigator } from '../../navigation/navigator_context';
 import { textStyle } from '../../styling/text_styles';
@@ -15,10 +16,13 @@ export interface ExpensesSectionProps {
 export function ExpensesSection({ expenses }: ExpensesSectionProps) {
   const navigator = useNavigator();
   const newest = expenses.slice(0, 3);
+  const headingId = useId();
   return (
-    <section className={styles.section}>
+    <section className={styles.section} aria-labelledby={headingId}>
       <div className={styles.heading}>
-        <h2 className={`${textStyle('displaySmall')} ${styles.title}`}>Seneste udgifter</h2>
+        <h2 id={headingId} className={`${textStyle('displaySmall')} ${styles.title}`}>
+          Seneste udgifter
+        </h2>
         <TextIconButton
           text="Vis alle"
           style="bodyLarge"
