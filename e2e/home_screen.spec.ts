@@ -32,7 +32,7 @@ const seed: Seed = {
   now: '2024-03-20T12:00:00+01:00',
   months: [
     { date: '2024-03-01T00:00:00.000', availability: 12000, luxuryGoal: 2000 },
-    { date: '2024-02-01T00:00:00.000', availability: 10000 },
+    { date: '2024-02-01T00:00:00.000', availability: 10000, luxuryGoal: 3000 },
     { date: '2024-01-01T00:00:00.000', availability: 11000, luxuryGoal: 1500 },
   ],
   expenses: [
@@ -217,8 +217,20 @@ test.describe('home screen', () => {
     await shot(home.page, 'februar_exceeded');
     await shotWhole(home.page, 'februar_whole');
 
+    // Luxury of 5.299 kr. against a ceiling of 3.000 kr.
+    await home.tab('LUKSUS').click();
+    const luxury = home.page.getByText('Sæt et max for dit luksusforbrug').locator('..');
+    await expect(luxury).toContainText('Overskredet:2.299 kr.');
+    await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('177%');
+    await luxury.scrollIntoViewIfNeeded();
+    await settled(home.page);
+    await shot(home.page, 'februar_luksus');
+
+    // The tab stays while paging.
     await home.previous.click();
     await expect(home.title).toHaveText('Januar 2024');
+    await expect(home.tab('LUKSUS')).toHaveAttribute('aria-selected', 'true');
+    await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('47%');
     await expect(home.previous).toBeDisabled();
     await expect(home.page.getByText('Overskredet:')).toHaveCount(0);
 
