@@ -89,11 +89,13 @@ export function HomeScreen() {
         <nav className={styles.links}>
           <TextIconButton
             text="Indstillinger"
+            className={styles.link}
             action={() => void showSettingsBottomSheet(navigator)}
           />
           <div className={styles.gap35} />
           <TextIconButton
             text="Om Morvane app’en"
+            className={styles.link}
             action={() => void showAboutBottomSheet(navigator)}
           />
         </nav>
