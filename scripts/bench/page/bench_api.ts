@@ -27,7 +27,7 @@ export interface RawSaveResult {
 
 export interface BenchApi {
   /** Generates ten years of data and writes it through the app's services into the browser. */
-  seed(options: { now: string; seed: number; months: number }): Promise<SeedSummary>;
+  seed(options: { seed: number; months: number }): Promise<SeedSummary>;
   /** Times the raw SQL of saving one expense, `runs` times; each inserted row is removed again. */
   rawSave(runs: number): Promise<RawSaveResult[]>;
   /** Closes the app's file so that another page can take the storage. */

@@ -5,7 +5,6 @@ import { Expense } from '../../../src/model/expense';
 import { StorageHelper } from '../../../src/helpers/storage_helper';
 import { installPlatform, platform } from '../../../src/platform/platform';
 import { createWebPlatform } from '../../../src/platform/web/create_web_platform';
-import { parseIsoLocal } from '../../../src/extensions/date_time_extensions';
 import { generateSeedData } from '../../seed/seed_data';
 import { writeSeedData } from '../../seed/seed_writer';
 import { APP_FILE, RELOAD_READS } from './app_reads';
@@ -14,8 +13,9 @@ import type { BenchApi, RawSaveResult } from './bench_api';
 installPlatform(createWebPlatform());
 
 const bench: BenchApi = {
-  async seed({ now, seed, months }) {
-    const data = generateSeedData({ months, now: parseIsoLocal(now), seed });
+  async seed({ seed, months }) {
+    // Up to this moment, so that the app's start finds its current month already made.
+    const data = generateSeedData({ months, now: new Date(), seed });
     // The preferences of a household that finished onboarding long ago, in the app's own store.
     for (const [key, value] of Object.entries(data.preferences)) {
       await platform().keyValueStore.set(key, value);

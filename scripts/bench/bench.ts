@@ -1,0 +1,257 @@
+// `npm run bench`: builds the app, writes ten years of data into a fresh Chromium profile through
+// the app's own storage code, and measures the app against the bare SQLite driver in the same
+// run. Prints one table and writes the same figures to bench-results/bench.json.
+//   npm run bench -- [--runs N] [--port N] [--skip-build]
+import { spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import type { BrowserContext } from '@playwright/test';
+import type { LimitResult, SeedSummary } from './page/bench_api';
+import { launchProfile, onlyPage } from './browser';
+import { timeLegacyConversion } from './legacy_conversion';
+import { installHomeProbe, type HomeReady } from './probes';
+import { sizeOf, wholeBuild, type SizeFigure } from './sizes';
+import { BENCH_PREFIX, startStaticServer } from './static_server';
+import { figure, ratio, type Figure } from './stats';
+
+const EXPENSES = 20000;
+const SEED = 20240301;
+const MONTHS = 121;
+
+interface Options {
+  runs: number;
+  port: number;
+  build: boolean;
+}
+
+function parseOptions(args: readonly string[]): Options {
+  const { values } = parseArgs({
+    args: [...args],
+    options: {
+      runs: { type: 'string' },
+      port: { type: 'string' },
+      'skip-build': { type: 'boolean', default: false },
+    },
+  });
+  const runs = Number(values.runs ?? 7);
+  const port = Number(values.port ?? process.env.BENCH_PORT ?? 4330);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number');
+  if (!Number.isInteger(port)) throw new Error('--port needs a port number');
+  return { runs, port, build: values['skip-build'] !== true };
+}
+
+function build(config?: string): void {
+  const args = ['build', ...(config ? ['--config', config] : []), '--logLevel', 'warn'];
+  const result = spawnSync('node_modules/.bin/vite', args, { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`);
+}
+
+function progress(line: string): void {
+  process.stderr.write(line + '\n');
+}
+
+/** Runs `work` in a freshly launched browser on the profile and closes it again. */
+async function inBrowser<T>(profile: string, work: (context: BrowserContext) => Promise<T>) {
+  const context = await launchProfile(profile);
+  try {
+    return await work(context);
+  } finally {
+    await context.close();
+  }
+}
+
+async function seedProfile(profile: string, base: string): Promise<SeedSummary> {
+  return inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    await page.goto(`${base}${BENCH_PREFIX}index.html`);
+    await page.waitForFunction(() => document.title === 'Bench ready');
+    const summary = await page.evaluate((options) => window.bench.seed(options), {
+      seed: SEED,
+      months: MONTHS,
+    });
+    await page.evaluate(() => window.bench.close());
+    return summary;
+  });
+}
+
+/** (a) The bare driver on a page that does nothing else, from navigation to the rows read. */
+async function measureLimit(profile: string, base: string): Promise<LimitResult> {
+  return inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    await page.goto(`${base}${BENCH_PREFIX}limit.html`);
+    await page.waitForFunction(() => document.title.startsWith('Limit '));
+    const result = await page.evaluate(() => window.limitResult);
+    if (!result) throw new Error(await page.title());
+    return result;
+  });
+}
+
+/** (b) A cold start of the app to the home screen drawn and answering a tap. */
+async function measureColdStart(
+  profile: string,
+  base: string,
+): Promise<HomeReady & { scripts: string[] }> {
+  return inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    const scripts: string[] = [];
+    let drawn = false;
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!drawn && url.origin === base && url.pathname.endsWith('.js')) scripts.push(url.pathname);
+    });
+    await page.addInitScript(installHomeProbe);
+    await page.goto(`${base}/`);
+    const handle = await page.waitForFunction(() => window.__homeReady, undefined, {
+      timeout: 30_000,
+    });
+    drawn = true;
+    const ready = (await handle.jsonValue()) as HomeReady;
+    return { ...ready, scripts };
+  });
+}
+
+interface Row {
+  name: string;
+  value: Figure | undefined;
+  unit: string;
+  target?: string;
+  holds?: boolean;
+}
+
+function formatValue(value: number, unit: string): string {
+  if (unit === 'kB') return (value / 1000).toFixed(1);
+  if (unit === '×') return value.toFixed(2);
+  return value >= 100 ? value.toFixed(0) : value.toFixed(1);
+}
+
+function printTable(rows: readonly Row[], header: string): void {
+  const lines = rows.map((row) => {
+    const v = row.value;
+    return [
+      row.name,
+      v ? `${formatValue(v.median, row.unit)} ${row.unit}` : 'n/a',
+      v && v.runs.length !== 1 && v.min !== v.max
+        ? `${formatValue(v.min, row.unit)} – ${formatValue(v.max, row.unit)}`
+        : '',
+      row.target ?? '',
+      row.holds === undefined ? '' : row.holds ? 'yes' : 'NO',
+    ];
+  });
+  const titles = ['Measure', 'Median', 'Spread (min – max)', 'Target', 'Holds'];
+  const widths = titles.map((t, i) => Math.max(t.length, ...lines.map((l) => l[i]!.length)));
+  const format = (cells: readonly string[]) =>
+    cells
+      .map((c, i) => (i === 1 || i === 2 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!)))
+      .join('  ');
+  console.log(header);
+  console.log(format(titles));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const line of lines) console.log(format(line));
+}
+
+function sizeFigure(size: SizeFigure): Figure {
+  return figure([size.gzipBytes]);
+}
+
+export async function main(args: readonly string[]): Promise<void> {
+  const options = parseOptions(args);
+  const { runs } = options;
+  if (options.build) {
+    progress('Building the app and the benchmark pages…');
+    build();
+    build('vite.bench.config.ts');
+  }
+  const server = await startStaticServer({
+    port: options.port,
+    appDir: 'dist',
+    benchDir: 'dist-bench',
+  });
+  const base = `http://127.0.0.1:${options.port}`;
+  const profile = await mkdtemp(join(tmpdir(), 'morvane-bench-profile-'));
+  try {
+    progress('Writing ten years of data into a fresh browser profile…');
+    const seeded = await seedProfile(profile, base);
+    progress(
+      `  ${seeded.expenses} expenses over ${seeded.months} months, ` +
+        `${seeded.fixedExpenses} fixed expenses, ${seeded.categories} categories`,
+    );
+
+    progress(`(a) the bare driver, ${runs} runs after one to warm the caches…`);
+    await measureLimit(profile, base);
+    const limits: LimitResult[] = [];
+    for (let i = 0; i < runs; i++) limits.push(await measureLimit(profile, base));
+
+    progress(`(b) cold starts of the app, ${runs} runs after one to warm the caches…`);
+    await measureColdStart(profile, base);
+    const starts: Awaited<ReturnType<typeof measureColdStart>>[] = [];
+    for (let i = 0; i < runs; i++) starts.push(await measureColdStart(profile, base));
+
+    progress(`(f) the iOS store's conversion in Node, ${runs} runs…`);
+    const conversion = figure(await timeLegacyConversion(runs, EXPENSES));
+
+    progress('(g) build sizes…');
+    const firstScreen = await sizeOf('dist', starts.at(-1)!.scripts);
+    const whole = await wholeBuild('dist');
+
+    const limit = figure(limits.map((l) => l.fromNavigationMs));
+    const limitDriver = figure(limits.map((l) => l.driverMs));
+    const coldStart = figure(starts.map((s) => s.readyMs));
+    const coldDrawn = figure(starts.map((s) => s.drawnMs));
+    const startRatio = ratio(coldStart, limit);
+
+    const rows: Row[] = [
+      {
+        name: '(a) limit: driver opens and reads 4 tables, from navigation',
+        value: limit,
+        unit: 'ms',
+      },
+      {
+        name: '    of that, the driver alone (worker, engine, file, reads)',
+        value: limitDriver,
+        unit: 'ms',
+      },
+      { name: '(b) cold start to home screen answering a tap', value: coldStart, unit: 'ms' },
+      { name: '    of that, home screen drawn', value: coldDrawn, unit: 'ms' },
+      {
+        name: '(b)/(a)',
+        value: startRatio,
+        unit: '×',
+        target: '≤ 1.5',
+        holds: startRatio.median <= 1.5,
+      },
+      { name: '(f) iOS store conversion, 20,000 expenses (Node)', value: conversion, unit: 'ms' },
+      {
+        name: '(g) first screen JavaScript, gzip',
+        value: sizeFigure(firstScreen),
+        unit: 'kB',
+        target: '≤ 200 kB',
+        holds: firstScreen.gzipBytes <= 200_000,
+      },
+      { name: '    whole build without source maps, gzip', value: sizeFigure(whole), unit: 'kB' },
+    ];
+    printTable(rows, `Morvane on ten years of data (${seeded.expenses} expenses)`);
+
+    await mkdir('bench-results', { recursive: true });
+    await writeFile(
+      'bench-results/bench.json',
+      JSON.stringify(
+        {
+          data: seeded,
+          runs,
+          limit: { fromNavigation: limit, driver: limitDriver, results: limits },
+          coldStart: { ready: coldStart, drawn: coldDrawn, ratio: startRatio },
+          conversion,
+          sizes: { firstScreen, wholeBuild: { bytes: whole.bytes, gzipBytes: whole.gzipBytes } },
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    progress('Written to bench-results/bench.json');
+  } finally {
+    server.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
