@@ -22,6 +22,7 @@ export default defineConfig({
       },
     },
     target: 'es2022',
+    sourcemap: true,
   },
   logLevel: 'warn',
 });

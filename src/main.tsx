@@ -15,6 +15,8 @@ import './styling/global.css';
 
 async function main(): Promise<void> {
   installPlatform(createWebPlatform());
+  // The database engine loads in its worker while the rest of the start-up runs.
+  platform().sql.warmUp?.();
   // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
   routeGlobalErrors(platform().crashReporter);
 

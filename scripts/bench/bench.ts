@@ -3,9 +3,9 @@
 // run. Prints one table and writes the same figures to bench-results/bench.json.
 //   npm run bench -- [--runs N] [--port N] [--skip-build]
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { BrowserContext } from '@playwright/test';
 import type { LimitResult, SeedSummary } from './page/bench_api';
@@ -15,6 +15,7 @@ import { installHomeProbe, type HomeReady } from './probes';
 import { sizeOf, wholeBuild, type SizeFigure } from './sizes';
 import { BENCH_PREFIX, startStaticServer } from './static_server';
 import { figure, ratio, type Figure } from './stats';
+import { printSummary, startTrace, stopTrace, summarise, writeTrace } from './trace';
 
 const EXPENSES = 20000;
 const SEED = 20240301;
@@ -24,6 +25,10 @@ interface Options {
   runs: number;
   port: number;
   build: boolean;
+  /** A profile to keep (and reuse when it holds the data already) instead of a new one. */
+  profileDir: string | undefined;
+  /** Instead of measuring: records a trace of one run of this measure ("a" or "b"). */
+  trace: string | undefined;
 }
 
 function parseOptions(args: readonly string[]): Options {
@@ -33,18 +38,31 @@ function parseOptions(args: readonly string[]): Options {
       runs: { type: 'string' },
       port: { type: 'string' },
       'skip-build': { type: 'boolean', default: false },
+      'profile-dir': { type: 'string' },
+      trace: { type: 'string' },
     },
   });
   const runs = Number(values.runs ?? 7);
   const port = Number(values.port ?? process.env.BENCH_PORT ?? 4330);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number');
   if (!Number.isInteger(port)) throw new Error('--port needs a port number');
-  return { runs, port, build: values['skip-build'] !== true };
+  return {
+    runs,
+    port,
+    build: values['skip-build'] !== true,
+    profileDir: values['profile-dir'] === undefined ? undefined : resolve(values['profile-dir']),
+    trace: values.trace,
+  };
 }
 
 function build(config?: string): void {
   const args = ['build', ...(config ? ['--config', config] : []), '--logLevel', 'warn'];
-  const result = spawnSync('node_modules/.bin/vite', args, { stdio: 'inherit' });
+  // Vite's module runner, which runs this script, has set NODE_ENV to development: a build that
+  // inherited it would bundle React's development build.
+  const result = spawnSync('node_modules/.bin/vite', args, {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`);
 }
 
@@ -73,6 +91,32 @@ async function seedProfile(profile: string, base: string): Promise<SeedSummary> 
     });
     await page.evaluate(() => window.bench.close());
     return summary;
+  });
+}
+
+/** Records a trace of one cold run of `measure` (after a warm-up) and prints where time went. */
+async function traceOne(profile: string, base: string, measure: string): Promise<void> {
+  const url = { a: `${base}${BENCH_PREFIX}limit.html`, b: `${base}/` }[measure];
+  if (!url) throw new Error('--trace takes a or b');
+  await (measure === 'a' ? measureLimit(profile, base) : measureColdStart(profile, base));
+  await inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    const session = await context.newCDPSession(page);
+    await page.addInitScript(installHomeProbe);
+    await startTrace(session);
+    await page.goto(url);
+    await page.waitForFunction(() =>
+      document.title.startsWith('Limit ') ? true : window.__homeReady,
+    );
+    const events = await stopTrace(session);
+    await mkdir('bench-results', { recursive: true });
+    const path = `bench-results/trace-${measure}.json`;
+    writeTrace(path, events);
+    const roots = { [BENCH_PREFIX]: 'dist-bench/', '/': 'dist/' };
+    printSummary(
+      `Where the time of (${measure}) went (trace in ${path}):`,
+      summarise(events, roots),
+    );
   });
 }
 
@@ -169,24 +213,39 @@ export async function main(args: readonly string[]): Promise<void> {
     benchDir: 'dist-bench',
   });
   const base = `http://127.0.0.1:${options.port}`;
-  const profile = await mkdtemp(join(tmpdir(), 'morvane-bench-profile-'));
+  const profile = options.profileDir ?? (await mkdtemp(join(tmpdir(), 'morvane-bench-profile-')));
+  const seedMark = join(profile, 'morvane-bench-seed.json');
   try {
-    progress('Writing ten years of data into a fresh browser profile…');
-    const seeded = await seedProfile(profile, base);
+    let seeded: SeedSummary;
+    try {
+      seeded = JSON.parse(await readFile(seedMark, 'utf8')) as SeedSummary;
+      progress(`Using the data already in ${profile}`);
+    } catch {
+      progress('Writing ten years of data into a fresh browser profile…');
+      await mkdir(profile, { recursive: true });
+      seeded = await seedProfile(profile, base);
+      await writeFile(seedMark, JSON.stringify(seeded));
+    }
     progress(
       `  ${seeded.expenses} expenses over ${seeded.months} months, ` +
         `${seeded.fixedExpenses} fixed expenses, ${seeded.categories} categories`,
     );
 
-    progress(`(a) the bare driver, ${runs} runs after one to warm the caches…`);
-    await measureLimit(profile, base);
-    const limits: LimitResult[] = [];
-    for (let i = 0; i < runs; i++) limits.push(await measureLimit(profile, base));
+    if (options.trace) {
+      await traceOne(profile, base, options.trace);
+      return;
+    }
 
-    progress(`(b) cold starts of the app, ${runs} runs after one to warm the caches…`);
+    // Taken in turns, so that a busy moment of the machine weighs on both alike.
+    progress(`(a) the bare driver and (b) cold starts of the app, ${runs} runs each in turns…`);
+    await measureLimit(profile, base);
     await measureColdStart(profile, base);
+    const limits: LimitResult[] = [];
     const starts: Awaited<ReturnType<typeof measureColdStart>>[] = [];
-    for (let i = 0; i < runs; i++) starts.push(await measureColdStart(profile, base));
+    for (let i = 0; i < runs; i++) {
+      limits.push(await measureLimit(profile, base));
+      starts.push(await measureColdStart(profile, base));
+    }
 
     progress(`(f) the iOS store's conversion in Node, ${runs} runs…`);
     const conversion = figure(await timeLegacyConversion(runs, EXPENSES));
@@ -252,6 +311,6 @@ export async function main(args: readonly string[]): Promise<void> {
     progress('Written to bench-results/bench.json');
   } finally {
     server.close();
-    await rm(profile, { recursive: true, force: true });
+    if (!options.profileDir) await rm(profile, { recursive: true, force: true });
   }
 }

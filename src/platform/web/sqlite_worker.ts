@@ -173,8 +173,9 @@ async function perform(
 }
 
 /**
- * The fast read: SQLite wraps the query and writes all rows as one JSON text, so that the page
- * parses one string instead of the worker stepping through every value. Statements that cannot
+ * The fast read: SQLite wraps the query and writes all rows as one JSON text of row objects, so
+ * that the page parses one string into its rows instead of the worker stepping through every
+ * value and the page copying them into objects. Statements that cannot
  * be wrapped (writes, pragmas, repeated column names) are stepped through instead.
  */
 function query(
@@ -217,19 +218,22 @@ function query(
   });
 }
 
-/** The query as one aggregate that gives all its rows as a JSON array of value arrays. */
+/** The query as one aggregate that gives all its rows as a JSON array of row objects. */
 function prepareAsJson(
   db: Sqlite3Database,
   sql: string,
   columns: string[],
 ): PreparedStatement | undefined {
-  // Backquotes never fall back to string literals as double quotes may.
-  const values = columns.map((name) => '`' + name.replaceAll('`', '``') + '`').join(', ');
+  // Each column's name as a text literal, then its value; backquotes never fall back to string
+  // literals as double quotes may.
+  const values = columns
+    .map((name) => `'${name.replaceAll("'", "''")}', ` + '`' + name.replaceAll('`', '``') + '`')
+    .join(', ');
   const inner = sql.replace(/[\s;]+$/, '');
   try {
     // The inner query feeds the aggregate in its own ORDER BY order; the line breaks end any
     // trailing "--" comment before the closing parenthesis.
-    return db.prepare(`SELECT json_group_array(json_array(${values})) FROM (\n${inner}\n)`);
+    return db.prepare(`SELECT json_group_array(json_object(${values})) FROM (\n${inner}\n)`);
   } catch {
     return undefined;
   }
