@@ -8,6 +8,7 @@ import type { KeyboardInfo } from './keyboard_info';
 import type { Random } from './random';
 import type { SqlDriver } from './sql_driver';
 import type { SystemUi } from './system_ui';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every platform service the app uses, chosen once at start-up (the browser's, the phone's, or the
@@ -24,6 +25,7 @@ export interface Platform {
   random: Random;
   analytics: Analytics;
   keyboard: KeyboardInfo;
+  urlLauncher: UrlLauncher;
 }
 
 let current: Platform | undefined;

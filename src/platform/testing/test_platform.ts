@@ -9,6 +9,7 @@ import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingSystemUi } from './recording_system_ui';
+import { RecordingUrlLauncher } from './recording_url_launcher';
 import { SequenceRandom } from './sequence_random';
 
 export interface TestPlatformOptions {
@@ -29,6 +30,7 @@ export interface TestPlatform extends Platform {
   random: SequenceRandom;
   analytics: RecordingAnalytics;
   keyboard: FakeKeyboardInfo;
+  urlLauncher: RecordingUrlLauncher;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -50,6 +52,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     random: new SequenceRandom(options.random),
     analytics: new RecordingAnalytics(),
     keyboard: new FakeKeyboardInfo(),
+    urlLauncher: new RecordingUrlLauncher(),
   };
   installPlatform(services);
   return services;

@@ -9,6 +9,7 @@ import { WebLifecycle } from './web_lifecycle';
 import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
+import { WebUrlLauncher } from './web_url_launcher';
 
 /** The browser's set of platform services. */
 export function createWebPlatform(): Platform {
@@ -23,5 +24,6 @@ export function createWebPlatform(): Platform {
     random: mathRandom,
     analytics: createLocalAnalytics(),
     keyboard: createVisualViewportKeyboard(),
+    urlLauncher: new WebUrlLauncher(),
   };
 }
