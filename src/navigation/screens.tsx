@@ -3,10 +3,8 @@
  * stand-ins from ./stand_in_pages: swap an export here for the real page when it exists.
  */
 export {
-  AboutSheetContent,
   AddEditExpense,
   AvailableAmountScreen,
-  BudgetCalculatorScreen,
   ExpensesScreenProvider,
   HomeScreen,
   NotificationInfoScreen,
@@ -15,3 +13,5 @@ export {
   StartScreen,
   WelcomeScreen,
 } from './stand_in_pages';
+export { BudgetCalculatorScreen } from '../screens/budget_calculator_screen';
+export { AboutSheetContent } from '../widgets/bottom_sheets/about_sheet';

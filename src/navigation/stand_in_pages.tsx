@@ -138,10 +138,6 @@ export function ExpensesScreenProvider({ category }: { category?: Category }) {
   return <StandInPage title={category ? `/expenses: ${category.name}` : '/expenses'} />;
 }
 
-export function BudgetCalculatorScreen() {
-  return <StandInPage title="/budget_calculator" />;
-}
-
 export function AddEditExpense({ expenseToEdit }: { expenseToEdit?: Expense }) {
   const navigator = useNavigator();
   const root = useRootNavigator();
@@ -168,8 +164,4 @@ export function SettingsScreen() {
 
 export function NotificationSettingsScreen() {
   return <StandInPage title="notification_settings" />;
-}
-
-export function AboutSheetContent() {
-  return <StandInPage title="about" />;
 }

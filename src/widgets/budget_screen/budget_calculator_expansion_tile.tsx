@@ -1,0 +1,104 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import chevronDown from '../../assets/icons/icon_chevron_down.svg';
+import { argbToCss, lerpColor } from '../../helpers/color';
+import { textStyle } from '../../styling/text_styles';
+import { ease, interval } from '../animation/curves';
+import { useAnimationController, useAnimationValue } from '../animation/use_animation';
+import { Icon } from '../icon';
+import styles from './budget_calculator_expansion_tile.module.css';
+
+const duration = 600;
+const closedColor = 0xffffffff;
+const rotateCurve = interval(0, 0.9);
+
+/** The section's looks at an animation value: revealed share, background and chevron turn. */
+export function expansionFrame(value: number, openColor: number) {
+  return {
+    size: ease(value),
+    color: argbToCss(lerpColor(closedColor, openColor, value)),
+    turns: 0.5 * rotateCurve(value),
+  };
+}
+
+/** Keeps the shown part of the body at its vertical centre while it is revealed. */
+function centred(size: number): CSSProperties {
+  return size < 1 ? { transform: `translateY(${(-(1 - size) * 50).toFixed(3)}%)` } : {};
+}
+
+interface BudgetCalculatorExpansionTileProps {
+  title: string;
+  /** The section's sum, already formatted. */
+  amount: string;
+  /** Told true when the section starts to open and false when it starts to close. */
+  onExpansionChanged: (expanding: boolean) => void;
+  /** ARGB background of the open section. */
+  openColor: number;
+  children: ReactNode;
+}
+
+/** A section whose header shows its sum and opens or closes its body over 600 ms. */
+export function BudgetCalculatorExpansionTile({
+  title,
+  amount,
+  onExpansionChanged,
+  openColor,
+  children,
+}: BudgetCalculatorExpansionTileProps) {
+  const _controller = useAnimationController(duration);
+  const value = useAnimationValue(_controller);
+  const [bodyId] = useState(() => `section-${Math.random().toString(36).slice(2)}`);
+  const { size, color, turns } = expansionFrame(value, openColor);
+
+  const _handleOnTap = () => {
+    if (_controller.isCompleted) {
+      _controller.reverse();
+      onExpansionChanged(false);
+    } else {
+      // Closed, opening or closing: a tap always opens fully.
+      _controller.forward();
+      onExpansionChanged(true);
+    }
+  };
+
+  const open = _controller.status === 'forward' || _controller.isCompleted;
+  // Fully closed, the body leaves the page, so its fields are neither read out nor focused.
+  const hidden = value === 0 && !open;
+  return (
+    <section className={styles.tile} style={{ background: color }}>
+      <button
+        type="button"
+        className={styles.header}
+        aria-expanded={open}
+        aria-controls={bodyId}
+        onClick={_handleOnTap}
+        onContextMenu={(event) => {
+          // A long press acts like a tap.
+          event.preventDefault();
+          _handleOnTap();
+        }}
+      >
+        <span className={`${textStyle('bodyLarge')} ${styles.title}`}>{title}</span>
+        <span className={styles.sum}>
+          <span className={textStyle('headlineMedium')}>{amount}</span>
+          <span className={`${textStyle('titleMedium')} ${styles.unit}`}>Kr./md.</span>
+          <span className={styles.chevron} style={{ transform: `rotate(${turns}turn)` }}>
+            <Icon src={chevronDown} size={30} color="#fff" />
+          </span>
+        </span>
+      </button>
+      <div
+        id={bodyId}
+        className={styles.reveal}
+        style={{ gridTemplateRows: `${size}fr` }}
+        hidden={hidden}
+        inert={!open}
+      >
+        <div className={styles.clip}>
+          <div className={styles.body} style={centred(size)}>
+            {children}
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
