@@ -1,13 +1,17 @@
 import type { Device } from '../device';
 import type { KeyValue } from '../key_value_store';
+import type { NotificationPermissionStatus } from '../notification_scheduler';
 import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
 import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeLifecycle } from './fake_lifecycle';
+import { FakeNotificationScheduler } from './fake_notification_scheduler';
+import { MemoryFiles } from './memory_files';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
+import { RecordingShare } from './recording_share';
 import { RecordingSystemUi } from './recording_system_ui';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import { SequenceRandom } from './sequence_random';
@@ -18,6 +22,8 @@ export interface TestPlatformOptions {
   device?: Device;
   sql?: SqlDriver;
   random?: readonly number[];
+  /** The notification permission; 'prompt' (not asked yet) unless given. */
+  notificationPermission?: NotificationPermissionStatus;
 }
 
 /** The fakes, typed as themselves so tests can drive and inspect them. */
@@ -28,6 +34,9 @@ export interface TestPlatform extends Platform {
   crashReporter: RecordingCrashReporter;
   systemUi: RecordingSystemUi;
   random: SequenceRandom;
+  notificationScheduler: FakeNotificationScheduler;
+  files: MemoryFiles;
+  share: RecordingShare;
   analytics: RecordingAnalytics;
   keyboard: FakeKeyboardInfo;
   urlLauncher: RecordingUrlLauncher;
@@ -41,15 +50,20 @@ const noSql: SqlDriver = new Proxy({} as SqlDriver, {
 
 /** Builds the in-memory platform and installs it. */
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const clock = new FakeClock(options.now);
+  const files = new MemoryFiles();
   const services: TestPlatform = {
     sql: options.sql ?? noSql,
     keyValueStore: new MemoryKeyValueStore(options.preferences),
     device: options.device ?? { platform: 'web', look: 'material' },
     lifecycle: new FakeLifecycle(),
-    clock: new FakeClock(options.now),
+    clock,
     crashReporter: new RecordingCrashReporter(),
     systemUi: new RecordingSystemUi(),
     random: new SequenceRandom(options.random),
+    notificationScheduler: new FakeNotificationScheduler(clock, options.notificationPermission),
+    files,
+    share: new RecordingShare(files),
     analytics: new RecordingAnalytics(),
     keyboard: new FakeKeyboardInfo(),
     urlLauncher: new RecordingUrlLauncher(),
