@@ -7,11 +7,11 @@ export {
   AvailableAmountScreen,
   ExpensesScreenProvider,
   HomeScreen,
-  NotificationInfoScreen,
   NotificationSettingsScreen,
   SettingsScreen,
-  StartScreen,
-  WelcomeScreen,
 } from './stand_in_pages';
 export { BudgetCalculatorScreen } from '../screens/budget_calculator_screen';
+export { StartScreen } from '../screens/onboarding/start_screen';
+export { NotificationInfoScreen } from '../screens/onboarding/notification_info_screen';
+export { WelcomeScreen } from '../screens/onboarding/welcome_screen';
 export { AboutSheetContent } from '../widgets/bottom_sheets/about_sheet';
