@@ -9,8 +9,10 @@ import type { KeyboardInfo } from './keyboard_info';
 import type { NotificationScheduler } from './notification_scheduler';
 import type { Random } from './random';
 import type { Share } from './share';
+import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
 import type { SystemUi } from './system_ui';
+import type { WidgetBridge } from './widget_bridge';
 import type { UrlLauncher } from './url_launcher';
 
 /**
@@ -31,6 +33,8 @@ export interface Platform {
   share: Share;
   analytics: Analytics;
   keyboard: KeyboardInfo;
+  widgetBridge: WidgetBridge;
+  remoteConfig: RemoteConfig;
   urlLauncher: UrlLauncher;
 }
 

@@ -19,6 +19,7 @@ const NOW = localDateTime(2024, 3, 5, 14, 23, 11, 123);
 const OPAQUE_RANGE = [0xff6acfc0, 0xfffffffe] as const;
 
 let dir: string;
+let started = false;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -26,11 +27,13 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await (await SQLiteDatabase.instance()).close();
+  if (started) await (await SQLiteDatabase.instance()).close();
+  started = false;
   rmSync(dir, { recursive: true, force: true });
 });
 
 async function startOnIOS() {
+  started = true;
   const services = await preparePhoneStart('ios', new BetterSqliteDriver(dir), { now: NOW });
   await initApp();
   return services;

@@ -110,8 +110,9 @@ describe('MigrationHelper', () => {
     ['android', NOW, '2024-04-01T00:00:00.000'],
     ['ios', localDateTime(2024, 12, 31, 23, 30), '2025-01-01T00:00:00.000'],
     ['android', localDateTime(2024, 12, 31, 23, 30), '2025-01-01T00:00:00.000'],
-    // 00:30 on 1 April is still 31 March on the UTC calendar.
-    ['ios', localDateTime(2024, 4, 1, 0, 30), '2024-04-01T00:00:00.000'],
+    // 00:30 on 1 April is still 31 March on the UTC calendar, so the conversion sets 1 April;
+    // that has begun already, and the start's roll-forward turns it into April's expense at once.
+    ['ios', localDateTime(2024, 4, 1, 0, 30), '2024-05-01T00:00:00.000'],
   ])('on %s at %s the converted fixed expenses fall due on %s', async (device, now, due) => {
     const dir = newDirectory();
     if (device === 'ios') writeIOSStore(dir);

@@ -8,11 +8,13 @@ import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationScheduler } from './fake_notification_scheduler';
 import { MemoryFiles } from './memory_files';
+import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingShare } from './recording_share';
 import { RecordingSystemUi } from './recording_system_ui';
+import { RecordingWidgetBridge } from './recording_widget_bridge';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import { SequenceRandom } from './sequence_random';
 
@@ -39,6 +41,8 @@ export interface TestPlatform extends Platform {
   share: RecordingShare;
   analytics: RecordingAnalytics;
   keyboard: FakeKeyboardInfo;
+  widgetBridge: RecordingWidgetBridge;
+  remoteConfig: FakeRemoteConfig;
   urlLauncher: RecordingUrlLauncher;
 }
 
@@ -66,6 +70,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     share: new RecordingShare(files),
     analytics: new RecordingAnalytics(),
     keyboard: new FakeKeyboardInfo(),
+    widgetBridge: new RecordingWidgetBridge(),
+    remoteConfig: new FakeRemoteConfig(),
     urlLauncher: new RecordingUrlLauncher(),
   };
   installPlatform(services);
