@@ -92,22 +92,107 @@ test.describe('about sheet', () => {
   });
 });
 
-test.describe('onboarding pictures', () => {
-  test('shows the start, notification and welcome pages', async ({ page, context }) => {
+const amountButton = /tryk for at indtaste dit rådighedsbeløb\.$/;
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`morvane.${k}`), key);
+  return text === null ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** From an empty browser through the start, notification and welcome pages. */
+async function walkToAmountPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  await shot(page, 'start_page');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+  expect(await stored(page, 'onboarding')).toBeUndefined();
+  // The thought bubble has finished its entrance.
+  await expect(page.locator('[data-route="notification_info"] img').nth(1)).toHaveCSS(
+    'transform',
+    'matrix(1, 0, 0, 1, 0, 0)',
+  );
+  await shot(page, 'notification_info');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Kom i gang' })).toBeVisible();
+  expect(await stored(page, 'onboarding')).toBe('welcome');
+  await shot(page, 'welcome');
+  await page.getByRole('button', { name: 'Kom i gang' }).click();
+  await expect(page.getByRole('button', { name: 'Opret budget' })).toBeDisabled();
+}
+
+/**
+ * The home page is the only page left: back leaves the app instead of returning to onboarding,
+ * and the app opens on the home page again.
+ */
+async function expectHomeAlone(page: Page) {
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  expect(await stored(page, 'onboarding')).toBe('completed');
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+  await page.goForward();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+}
+
+test.describe('onboarding', () => {
+  test('asks for notifications, resumes on the welcome page and creates the first budget', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['notifications']);
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
-    await shot(page, 'start_page');
     await page.getByRole('button', { name: 'Start' }).click();
-    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
-    // The thought bubble has finished its entrance.
-    await expect(page.locator('[data-route="notification_info"] img').nth(1)).toHaveCSS(
-      'transform',
-      'matrix(1, 0, 0, 1, 0, 0)',
-    );
-    await shot(page, 'notification_info');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('button', { name: 'Kom i gang' })).toBeVisible();
-    await shot(page, 'welcome');
+    expect(await stored(page, 'weekly_notifications')).toBe(true);
+    expect(await stored(page, 'monthly_notifications')).toBe(true);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Kom i gang' })).toBeVisible();
+    await expect(page.locator('[data-route="start_page"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kom i gang' }).click();
+    await expect(page.getByRole('button', { name: 'Spring over' })).toBeVisible();
+    await shot(page, 'available_amount_empty');
+
+    await page.getByRole('button', { name: amountButton }).click();
+    await expect(
+      page.getByRole('textbox', { name: /^Indtast dit rådighedsbeløb for / }),
+    ).toBeFocused();
+    await page.keyboard.type('12500');
+    await shot(page, 'available_amount_dialog');
+    await page.getByRole('button', { name: 'Færdig' }).click();
+    await expect(
+      page.getByRole('button', {
+        name: `12500.0 kroner, ${'tryk for at indtaste dit rådighedsbeløb.'}`,
+      }),
+    ).toHaveText('12.500kr.');
+    await expect(page.getByRole('button', { name: 'Spring over' })).toHaveCount(0);
+    await shot(page, 'available_amount_set');
+    await page.getByRole('button', { name: 'Opret budget' }).click();
+    await expectHomeAlone(page);
+  });
+
+  test('skips the amount with "Spring over" when notifications are refused', async ({ page }) => {
+    await walkToAmountPage(page);
+    expect(await stored(page, 'weekly_notifications')).toBeUndefined();
+    await page.getByRole('button', { name: 'Spring over' }).click();
+    await expectHomeAlone(page);
+  });
+
+  test('takes the first amount from the budget calculator', async ({ page }) => {
+    await walkToAmountPage(page);
+    await page.getByRole('button', { name: 'Budgetudregner' }).click();
+    await page.getByRole('button', { name: /^Indtægter i alt/ }).click();
+    await page.getByRole('textbox', { name: 'Løn efter skat' }).fill('25000');
+    await page.getByRole('button', { name: /^Faste udgifter/ }).click();
+    await page.getByRole('textbox', { name: 'Boligudgift (husleje eller boliglån)' }).fill('9000');
+    await expect(
+      page.getByRole('group', { name: 'Rådighedsbeløb' }).getByRole('status'),
+    ).toHaveText('16.000');
+    await page.getByRole('button', { name: 'Tilføj rådighedsbeløb' }).click();
+    await expect(page.getByRole('button', { name: amountButton })).toHaveText('16.000kr.');
+    await page.getByRole('button', { name: 'Opret budget' }).click();
+    await expectHomeAlone(page);
   });
 });

@@ -4,7 +4,6 @@
  */
 export {
   AddEditExpense,
-  AvailableAmountScreen,
   ExpensesScreenProvider,
   HomeScreen,
   NotificationSettingsScreen,
@@ -14,4 +13,5 @@ export { BudgetCalculatorScreen } from '../screens/budget_calculator_screen';
 export { StartScreen } from '../screens/onboarding/start_screen';
 export { NotificationInfoScreen } from '../screens/onboarding/notification_info_screen';
 export { WelcomeScreen } from '../screens/onboarding/welcome_screen';
+export { AvailableAmountScreen } from '../screens/onboarding/available_amount_screen';
 export { AboutSheetContent } from '../widgets/bottom_sheets/about_sheet';

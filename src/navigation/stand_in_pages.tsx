@@ -36,20 +36,6 @@ function StandInPage({ title, children }: { title: string; children?: ReactNode 
   );
 }
 
-export function AvailableAmountScreen() {
-  const navigator = useNavigator();
-  return (
-    <StandInPage title="available_amount">
-      <div className={styles.center}>
-        <PrimaryButton
-          label="Opret budget"
-          action={() => void navigator.pushNamedAndRemoveAll('/')}
-        />
-      </div>
-    </StandInPage>
-  );
-}
-
 export function HomeScreen() {
   const navigator = useNavigator();
   const [availability, setAvailability] = useState<number | undefined>(undefined);

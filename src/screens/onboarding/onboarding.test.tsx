@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { SQLiteDatabase } from '../../database/database_utils';
 import { StorageHelper } from '../../helpers/storage_helper';
+import { initApp } from '../../init_app';
+import type { InitData } from '../../init_data';
+import { ManagerProvider } from '../../managers/manager_context';
+import type { KeyValue } from '../../platform/key_value_store';
+import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { Navigator } from '../../navigation/navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { generateRoute } from '../../navigation/router';
@@ -9,21 +18,43 @@ import { TrackingObserver } from '../../navigation/tracking_observer';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import type { DevicePlatform } from '../../platform/device';
 
+let dir: string;
 let platform: TestPlatform;
 let nav: NavigatorController;
+let log: MockInstance<typeof console.log>;
 
-async function start(first: string, devicePlatform: DevicePlatform = 'web') {
-  platform = createTestPlatform({ device: { platform: devicePlatform, look: 'material' } });
+interface StartOptions {
+  device?: DevicePlatform;
+  preferences?: Record<string, KeyValue>;
+  /** Runs on the started app before the first page is drawn. */
+  before?: (data: InitData) => Promise<void>;
+}
+
+/** Starts the app on a fresh database, on the given page, on 5 March 2024. */
+async function start(first: string, options: StartOptions = {}): Promise<InitData> {
+  platform = createTestPlatform({
+    sql: new BetterSqliteDriver(dir),
+    now: new Date(2024, 2, 5, 15, 30),
+    device: { platform: options.device ?? 'web', look: 'material' },
+    preferences: options.preferences,
+  });
   StorageHelper._reset();
   await StorageHelper.init();
+  const data = await initApp();
+  await options.before?.(data);
+  platform.analytics.clear();
+  log.mockClear();
   render(
-    <Navigator
-      initialRouteName={first}
-      onGenerateRoute={generateRoute}
-      observers={() => [new TrackingObserver()]}
-      onController={(c) => (nav = c)}
-    />,
+    <ManagerProvider initData={data}>
+      <Navigator
+        initialRouteName={first}
+        onGenerateRoute={generateRoute}
+        observers={() => [new TrackingObserver()]}
+        onController={(c) => (nav = c)}
+      />
+    </ManagerProvider>,
   );
+  return data;
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -39,9 +70,14 @@ function holdQuestion() {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  dir = mkdtempSync(join(tmpdir(), 'morvane-onboarding-'));
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await (await SQLiteDatabase.instance()).close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 describe('onboarding', () => {
   it('leads from the start page to the welcome page, storing "welcome" before the question', async () => {
@@ -93,7 +129,7 @@ describe('onboarding', () => {
   });
 
   it('asks nothing on Android and switches the reminders on', async () => {
-    await start('notification_info', 'android');
+    await start('notification_info', { device: 'android' });
     tap('OK');
     await act(async () => {});
     expect(platform.notificationScheduler.permissionRequests).toBe(0);
@@ -119,6 +155,124 @@ describe('the thought bubble', () => {
       expect(bubble().style.opacity).toBe('1');
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('the disposable amount page', () => {
+  const amountButton = () =>
+    screen.getByRole('button', { name: /tryk for at indtaste dit rådighedsbeløb\.$/ });
+  const dialogField = () =>
+    screen.getByRole<HTMLInputElement>('textbox', {
+      name: 'Indtast dit rådighedsbeløb for marts 2024',
+    });
+  const submit = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Opret budget' });
+  const skip = () => screen.queryByRole('button', { name: 'Spring over' });
+
+  /** Opens the amount dialog, types `keys` and confirms. */
+  async function enter(keys: string) {
+    fireEvent.click(amountButton());
+    const field = dialogField();
+    fireEvent.change(field, { target: { value: keys } });
+    fireEvent.click(screen.getByRole('button', { name: 'Færdig' }));
+    await act(async () => {});
+  }
+
+  /** Waits for the unawaited save and its reload. */
+  const settle = (data: InitData) => act(() => data.budgetManager.update());
+
+  it('stores a typed amount in the current month and opens the home page alone', async () => {
+    const data = await start('available_amount');
+    expect(amountButton().getAttribute('aria-label')).toBe(
+      'Intet beløb indtastet, tryk for at indtaste dit rådighedsbeløb.',
+    );
+    expect(submit().disabled).toBe(true);
+    expect(skip()).not.toBeNull();
+    expect(screen.getByText(/^Eller beregn dit rådighedsbeløb/).textContent).toBe(
+      'Eller beregn dit rådighedsbeløb\nmed den nye budgetudregner.',
+    );
+
+    await enter('12500');
+    expect(amountButton().textContent).toBe('12.500kr.');
+    expect(amountButton().getAttribute('aria-label')).toBe(
+      '12500.0 kroner, tryk for at indtaste dit rådighedsbeløb.',
+    );
+    expect(skip()).toBeNull();
+    fireEvent.click(submit());
+    await settle(data);
+
+    expect(data.budgetManager.currentMonth().availability).toBe(12500);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(stored().onboarding).toBe('completed');
+    expect(platform.analytics.events).toEqual(['New_Budget', 'Onboarding_Completed']);
+    expect(platform.analytics.screens.at(-1)).toBe('Front_Page');
+    expect(log.mock.calls.map(([line]) => String(line))).toContain(
+      'Saving new available amount: 12500.0',
+    );
+  });
+
+  it('keeps the amount when the dialog is confirmed empty, and stores a confirmed 0', async () => {
+    const data = await start('available_amount');
+    await enter('');
+    expect(submit().disabled).toBe(true);
+    await enter('0');
+    expect(submit().disabled).toBe(false);
+    expect(skip()).toBeNull();
+    fireEvent.click(submit());
+    await settle(data);
+    expect(data.budgetManager.currentMonth().availability).toBe(0);
+  });
+
+  it('shows an amount the month already has and reports an update', async () => {
+    const data = await start('available_amount', {
+      before: (d) =>
+        d.budgetManager.saveBudget(
+          d.budgetManager.currentMonth().copyWith({ availability: 9000, luxuryGoal: 1500 }),
+        ),
+    });
+    expect(amountButton().textContent).toBe('9.000kr.');
+    fireEvent.click(submit());
+    await settle(data);
+    expect(platform.analytics.events).toEqual(['Update_Budget', 'Onboarding_Completed']);
+    expect(data.budgetManager.currentMonth()).toMatchObject({
+      availability: 9000,
+      luxuryGoal: 1500,
+    });
+  });
+
+  it('takes the calculator’s result, and keeps the amount when it is left with back', async () => {
+    await start('available_amount', {
+      preferences: { incomes: JSON.stringify({ 'Løn efter skat': 21000.5 }) },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Budgetudregner' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Tilføj rådighedsbeløb' }));
+    await act(async () => {});
+    expect(amountButton().textContent).toBe('21.000,5kr.');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Budgetudregner' }));
+    act(() => void nav.handleBack());
+    await act(async () => {});
+    expect(amountButton().textContent).toBe('21.000,5kr.');
+    expect(nav.routes.map((r) => r.name)).toEqual(['available_amount']);
+  });
+
+  it('completes onboarding without an amount on "Spring over"', async () => {
+    const data = await start('available_amount');
+    fireEvent.click(skip()!);
+    await settle(data);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(data.budgetManager.currentMonth().availability).toBeUndefined();
+    expect(platform.analytics.events).toEqual(['Onboarding_Completed']);
+    expect(stored().onboarding).toBe('completed');
+  });
+
+  it('leaves out the calculator hint at double text size', async () => {
+    document.documentElement.style.fontSize = '32px';
+    try {
+      await start('available_amount');
+      expect(screen.queryByText(/^Eller beregn dit rådighedsbeløb/)).toBeNull();
+    } finally {
+      document.documentElement.style.fontSize = '';
     }
   });
 });
