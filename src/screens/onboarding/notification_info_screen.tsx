@@ -50,6 +50,8 @@ export function NotificationInfoScreen() {
       platform().crashReporter.recordError(error);
     }
     void navigator.pushNamed('welcome');
+    // Back on this page later, the button works again.
+    asked.current = false;
   };
 
   const { _height, _opacity, _rotation } = bubbleFrame(value);

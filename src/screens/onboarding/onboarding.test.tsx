@@ -105,8 +105,12 @@ describe('onboarding', () => {
       'Onboarding_Page_3',
       'Onboarding_Page_4',
     ]);
-    // Back leads through the pages below.
+    // Back leads through the pages below, where the buttons still work.
     act(() => void nav.handleBack());
+    act(() => void nav.handleBack());
+    expect(top()).toBe('notification_info');
+    tap('OK');
+    await act(async () => {});
     expect(top()).toBe('welcome');
   });
 

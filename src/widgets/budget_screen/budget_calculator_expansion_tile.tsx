@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import chevronDown from '../../assets/icons/icon_chevron_down.svg';
 import { argbToCss, lerpColor } from '../../helpers/color';
 import { textStyle } from '../../styling/text_styles';
@@ -46,7 +46,7 @@ export function BudgetCalculatorExpansionTile({
 }: BudgetCalculatorExpansionTileProps) {
   const _controller = useAnimationController(duration);
   const value = useAnimationValue(_controller);
-  const [bodyId] = useState(() => `section-${Math.random().toString(36).slice(2)}`);
+  const bodyId = useId();
   const { size, color, turns } = expansionFrame(value, openColor);
 
   const _handleOnTap = () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useId, useMemo } from 'react';
 import { argbToCss } from '../../helpers/color';
 import { CurrencyInputFormatter } from '../../helpers/currency_input_formatter';
 import { AllowCharactersFormatter } from '../../helpers/text_editing_value';
@@ -30,7 +30,7 @@ export function BudgetInputField({
   borderColor,
 }: BudgetInputFieldProps) {
   const focusNode = useFocusNode();
-  const [id] = useState(() => `row-${Math.random().toString(36).slice(2)}`);
+  const id = useId();
   const formatters = useMemo(
     () => [new AllowCharactersFormatter(/[0-9.,]/), new CurrencyInputFormatter(12)],
     [],
