@@ -5,6 +5,8 @@ import { BudgetCalculatorExpansionTile, expansionFrame } from './budget_calculat
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  // jsdom lays nothing out: the body is 200 high.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
 });
 afterEach(() => {
   cleanup();
@@ -24,30 +26,32 @@ function renderTile() {
     </BudgetCalculatorExpansionTile>,
   );
   const header = screen.getByRole('button', { name: /^Faste udgifter/ });
-  const body = () => screen.getByText('rækkerne', { ignore: false }).closest('[id]') as HTMLElement;
-  return { onExpansionChanged, header, body };
+  const body = () => screen.getByText('rækkerne').closest<HTMLElement>('[id]')!;
+  const shown = () => body().style.height;
+  return { onExpansionChanged, header, body, shown };
 }
 
 const run = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('BudgetCalculatorExpansionTile', () => {
   it('opens fully when tapped while opening, and closes when tapped open', () => {
-    const { onExpansionChanged, header, body } = renderTile();
+    const { onExpansionChanged, header, body, shown } = renderTile();
     expect(header.getAttribute('aria-expanded')).toBe('false');
     expect(body().hidden).toBe(true);
 
     fireEvent.click(header);
     run(300);
     expect(header.getAttribute('aria-expanded')).toBe('true');
-    const halfway = parseFloat(body().style.gridTemplateRows);
-    expect(halfway).toBeGreaterThan(0.3);
-    expect(halfway).toBeLessThan(1);
+    const halfway = parseFloat(shown());
+    expect(halfway).toBeGreaterThan(60);
+    expect(halfway).toBeLessThan(200);
 
     fireEvent.click(header);
     run(200);
-    expect(parseFloat(body().style.gridTemplateRows)).toBeGreaterThan(halfway);
+    expect(parseFloat(shown())).toBeGreaterThan(halfway);
     run(400);
-    expect(body().style.gridTemplateRows).toBe('1fr');
+    // Fully open, the body takes its own height.
+    expect(shown()).toBe('');
     expect(onExpansionChanged.mock.calls).toEqual([[true], [true]]);
 
     fireEvent.click(header);

@@ -1,4 +1,4 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import chevronDown from '../../assets/icons/icon_chevron_down.svg';
 import { argbToCss, lerpColor } from '../../helpers/color';
 import { textStyle } from '../../styling/text_styles';
@@ -18,11 +18,6 @@ export function expansionFrame(value: number, openColor: number) {
     color: argbToCss(lerpColor(closedColor, openColor, value)),
     turns: 0.5 * rotateCurve(value),
   };
-}
-
-/** Keeps the shown part of the body at its vertical centre while it is revealed. */
-function centred(size: number): CSSProperties {
-  return size < 1 ? { transform: `translateY(${(-(1 - size) * 50).toFixed(3)}%)` } : {};
 }
 
 interface BudgetCalculatorExpansionTileProps {
@@ -48,6 +43,24 @@ export function BudgetCalculatorExpansionTile({
   const value = useAnimationValue(_controller);
   const bodyId = useId();
   const { size, color, turns } = expansionFrame(value, openColor);
+  const clipRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+
+  // The body is revealed by `size` of its height, from its vertical centre outwards. Its height is
+  // measured on every frame, so rows that wrap differently are still revealed exactly.
+  useLayoutEffect(() => {
+    const clip = clipRef.current;
+    const body = bodyRef.current;
+    if (!clip || !body) return;
+    if (size >= 1) {
+      clip.style.height = '';
+      body.style.transform = '';
+      return;
+    }
+    const height = body.offsetHeight;
+    clip.style.height = `${size * height}px`;
+    body.style.transform = `translateY(${(-(1 - size) * height) / 2}px)`;
+  });
 
   const _handleOnTap = () => {
     if (_controller.isCompleted) {
@@ -86,17 +99,9 @@ export function BudgetCalculatorExpansionTile({
           </span>
         </span>
       </button>
-      <div
-        id={bodyId}
-        className={styles.reveal}
-        style={{ gridTemplateRows: `${size}fr` }}
-        hidden={hidden}
-        inert={!open}
-      >
-        <div className={styles.clip}>
-          <div className={styles.body} style={centred(size)}>
-            {children}
-          </div>
+      <div id={bodyId} ref={clipRef} className={styles.clip} hidden={hidden} inert={!open}>
+        <div ref={bodyRef} className={styles.body}>
+          {children}
         </div>
       </div>
     </section>
