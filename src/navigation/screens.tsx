@@ -5,10 +5,10 @@
 export {
   AddEditExpense,
   ExpensesScreenProvider,
-  HomeScreen,
   NotificationSettingsScreen,
   SettingsScreen,
 } from './stand_in_pages';
+export { HomeScreen } from '../screens/home_screen';
 export { BudgetCalculatorScreen } from '../screens/budget_calculator_screen';
 export { StartScreen } from '../screens/onboarding/start_screen';
 export { NotificationInfoScreen } from '../screens/onboarding/notification_info_screen';
