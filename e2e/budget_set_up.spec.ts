@@ -122,16 +122,20 @@ async function walkToAmountPage(page: Page) {
 }
 
 /**
- * The home page is the only page left: back leaves the app instead of returning to onboarding,
- * and the app opens on the home page again.
+ * The home page shows the month's amount and is the only page left: back leaves the app instead of
+ * returning to onboarding, and the app opens on the home page again with the same amount.
  */
-async function expectHomeAlone(page: Page) {
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+async function expectHomeAlone(page: Page, amount: string) {
+  const budget = page.getByRole('button', {
+    name: `${amount} kroner, tryk for at indtaste dit rådighedsbeløb.`,
+  });
+  await expect(budget).toBeVisible();
   expect(await stored(page, 'onboarding')).toBe('completed');
+  await shot(page, `home_after_onboarding_${amount}`);
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
   await page.goForward();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(budget).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 }
 
@@ -170,14 +174,14 @@ test.describe('onboarding', () => {
     await expect(page.getByRole('button', { name: 'Spring over' })).toHaveCount(0);
     await shot(page, 'available_amount_set');
     await page.getByRole('button', { name: 'Opret budget' }).click();
-    await expectHomeAlone(page);
+    await expectHomeAlone(page, '12500.0');
   });
 
   test('skips the amount with "Spring over" when notifications are refused', async ({ page }) => {
     await walkToAmountPage(page);
     expect(await stored(page, 'weekly_notifications')).toBeUndefined();
     await page.getByRole('button', { name: 'Spring over' }).click();
-    await expectHomeAlone(page);
+    await expectHomeAlone(page, '0.0');
   });
 
   test('takes the first amount from the budget calculator', async ({ page }) => {
@@ -193,6 +197,6 @@ test.describe('onboarding', () => {
     await page.getByRole('button', { name: 'Tilføj rådighedsbeløb' }).click();
     await expect(page.getByRole('button', { name: amountButton })).toHaveText('16.000kr.');
     await page.getByRole('button', { name: 'Opret budget' }).click();
-    await expectHomeAlone(page);
+    await expectHomeAlone(page, '16000.0');
   });
 });

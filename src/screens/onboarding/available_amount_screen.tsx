@@ -15,23 +15,19 @@ import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { InputButton } from '../../widgets/budget_screen/input_button';
 import { openInputDialog } from '../../widgets/budget_screen/input_dialog';
+import { plainDecimal } from '../../widgets/home_screen_sections/plain_decimal';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { SecondaryButton } from '../../widgets/buttons/secondary_button';
 import { TextIconButton } from '../../widgets/buttons/text_icon_button';
 import layout from './onboarding.module.css';
 import styles from './available_amount_screen.module.css';
 
-/** An amount as a plain number with at least one decimal: 12500 gives "12500.0". */
-export function plainAmount(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-}
-
 /** What a screen reader says for the amount button. */
 export function amountButtonLabel(amount: number | undefined): string {
   const action = 'tryk for at indtaste dit rådighedsbeløb.';
   return amount === undefined
     ? `Intet beløb indtastet, ${action}`
-    : `${plainAmount(amount)} kroner, ${action}`;
+    : `${plainDecimal(amount)} kroner, ${action}`;
 }
 
 /** The last onboarding page: the first disposable amount, typed or worked out. */
@@ -77,7 +73,7 @@ export function AvailableAmountScreen() {
     TrackingService.logEvent(
       month.availability === undefined ? TrackingEvent.New_Budget : TrackingEvent.Update_Budget,
     );
-    debugLog(`Saving new available amount: ${plainAmount(value)}`);
+    debugLog(`Saving new available amount: ${plainDecimal(value)}`);
     unawaited(budgetManager.saveBudget(budget));
     goToHomeScreen();
   };

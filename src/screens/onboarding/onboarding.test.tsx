@@ -1,24 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { SQLiteDatabase } from '../../database/database_utils';
-import { StorageHelper } from '../../helpers/storage_helper';
-import { initApp } from '../../init_app';
+import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 import type { InitData } from '../../init_data';
-import { ManagerProvider } from '../../managers/manager_context';
 import type { KeyValue } from '../../platform/key_value_store';
-import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
+import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
 import { Navigator } from '../../navigation/navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { generateRoute } from '../../navigation/router';
 import { TrackingObserver } from '../../navigation/tracking_observer';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import type { TestPlatform } from '../../platform/testing/test_platform';
 import type { DevicePlatform } from '../../platform/device';
 
-let dir: string;
+let app: LoadedApp;
 let platform: TestPlatform;
 let nav: NavigatorController;
 let log: MockInstance<typeof console.log>;
@@ -30,31 +24,29 @@ interface StartOptions {
   before?: (data: InitData) => Promise<void>;
 }
 
-/** Starts the app on a fresh database, on the given page, on 5 March 2024. */
+/** Starts a new user's app on a fresh database, on the given page, on 5 March 2024. */
 async function start(first: string, options: StartOptions = {}): Promise<InitData> {
-  platform = createTestPlatform({
-    sql: new BetterSqliteDriver(dir),
+  app = await loadTestApp({
     now: new Date(2024, 2, 5, 15, 30),
     device: { platform: options.device ?? 'web', look: 'material' },
     preferences: options.preferences,
   });
-  StorageHelper._reset();
-  await StorageHelper.init();
-  const data = await initApp();
-  await options.before?.(data);
+  platform = app.services;
+  await StorageHelper.remove(StorageKey.onboarding);
+  await options.before?.(app.data);
   platform.analytics.clear();
   log.mockClear();
   render(
-    <ManagerProvider initData={data}>
+    <TestAppProviders data={app.data}>
       <Navigator
         initialRouteName={first}
         onGenerateRoute={generateRoute}
         observers={() => [new TrackingObserver()]}
         onController={(c) => (nav = c)}
       />
-    </ManagerProvider>,
+    </TestAppProviders>,
   );
-  return data;
+  return app.data;
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -70,13 +62,11 @@ function holdQuestion() {
 }
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'morvane-onboarding-'));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   cleanup();
-  await (await SQLiteDatabase.instance()).close();
-  rmSync(dir, { recursive: true, force: true });
+  await app.close();
 });
 
 describe('onboarding', () => {
