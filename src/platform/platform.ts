@@ -13,6 +13,7 @@ import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
 import type { SystemUi } from './system_ui';
 import type { WidgetBridge } from './widget_bridge';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every platform service the app uses, chosen once at start-up (the browser's, the phone's, or the
@@ -34,6 +35,7 @@ export interface Platform {
   keyboard: KeyboardInfo;
   widgetBridge: WidgetBridge;
   remoteConfig: RemoteConfig;
+  urlLauncher: UrlLauncher;
 }
 
 let current: Platform | undefined;

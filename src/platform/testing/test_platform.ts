@@ -15,6 +15,7 @@ import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingShare } from './recording_share';
 import { RecordingSystemUi } from './recording_system_ui';
 import { RecordingWidgetBridge } from './recording_widget_bridge';
+import { RecordingUrlLauncher } from './recording_url_launcher';
 import { SequenceRandom } from './sequence_random';
 
 export interface TestPlatformOptions {
@@ -42,6 +43,7 @@ export interface TestPlatform extends Platform {
   keyboard: FakeKeyboardInfo;
   widgetBridge: RecordingWidgetBridge;
   remoteConfig: FakeRemoteConfig;
+  urlLauncher: RecordingUrlLauncher;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -70,6 +72,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     keyboard: new FakeKeyboardInfo(),
     widgetBridge: new RecordingWidgetBridge(),
     remoteConfig: new FakeRemoteConfig(),
+    urlLauncher: new RecordingUrlLauncher(),
   };
   installPlatform(services);
   return services;

@@ -14,6 +14,7 @@ import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
 import { unsetRemoteConfig } from './unset_remote_config';
+import { WebUrlLauncher } from './web_url_launcher';
 
 /** The browser's set of platform services. */
 export function createWebPlatform(): Platform {
@@ -34,5 +35,6 @@ export function createWebPlatform(): Platform {
     share: new WebShare(files),
     widgetBridge: noWidgetBridge,
     remoteConfig: unsetRemoteConfig,
+    urlLauncher: new WebUrlLauncher(),
   };
 }
