@@ -5,8 +5,11 @@ import type { CrashReporter } from './crash_reporter';
 import type { Device } from './device';
 import type { KeyValueStore } from './key_value_store';
 import type { KeyboardInfo } from './keyboard_info';
+import type { PackageInfo } from './package_info';
 import type { Random } from './random';
 import type { SqlDriver } from './sql_driver';
+import type { StoreReview } from './store_review';
+import type { SystemSettings } from './system_settings';
 import type { SystemUi } from './system_ui';
 
 /**
@@ -24,6 +27,9 @@ export interface Platform {
   random: Random;
   analytics: Analytics;
   keyboard: KeyboardInfo;
+  storeReview: StoreReview;
+  systemSettings: SystemSettings;
+  packageInfo: PackageInfo;
 }
 
 let current: Platform | undefined;

@@ -4,10 +4,13 @@ import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
 import { FakeKeyboardInfo } from './fake_keyboard_info';
+import { FakeStoreReview } from './fake_store_review';
+import { FixedPackageInfo } from './fixed_package_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
+import { RecordingSystemSettings } from './recording_system_settings';
 import { RecordingSystemUi } from './recording_system_ui';
 import { SequenceRandom } from './sequence_random';
 
@@ -29,6 +32,9 @@ export interface TestPlatform extends Platform {
   random: SequenceRandom;
   analytics: RecordingAnalytics;
   keyboard: FakeKeyboardInfo;
+  storeReview: FakeStoreReview;
+  systemSettings: RecordingSystemSettings;
+  packageInfo: FixedPackageInfo;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -50,6 +56,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     random: new SequenceRandom(options.random),
     analytics: new RecordingAnalytics(),
     keyboard: new FakeKeyboardInfo(),
+    storeReview: new FakeStoreReview(),
+    systemSettings: new RecordingSystemSettings(options.device?.platform !== 'web'),
+    packageInfo: new FixedPackageInfo(),
   };
   installPlatform(services);
   return services;

@@ -9,6 +9,9 @@ import { WebLifecycle } from './web_lifecycle';
 import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
+import { webPackageInfo } from './web_package_info';
+import { webStoreReview } from './web_store_review';
+import { webSystemSettings } from './web_system_settings';
 
 /** The browser's set of platform services. */
 export function createWebPlatform(): Platform {
@@ -23,5 +26,8 @@ export function createWebPlatform(): Platform {
     random: mathRandom,
     analytics: createLocalAnalytics(),
     keyboard: createVisualViewportKeyboard(),
+    storeReview: webStoreReview,
+    systemSettings: webSystemSettings,
+    packageInfo: webPackageInfo,
   };
 }
