@@ -34,7 +34,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
+    // The driver's test page is built too: some tests read the app's database through it.
+    command:
+      `node_modules/.bin/vite build --config vite.harness.config.ts && ` +
+      `node_modules/.bin/vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,9 +1,18 @@
 import { expect, test } from '@playwright/test';
+import { queryAppDatabase } from './support/app_database';
 
 const PREFIX = 'morvane.';
 
+const INSPECT = [
+  'PRAGMA user_version',
+  "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+  'SELECT id, name FROM category ORDER BY id',
+];
+
 test('a first start records its flags and opens the start page; a reload keeps them', async ({
   page,
+  context,
+  baseURL,
 }) => {
   await page.goto('/');
   await expect(page.locator('[data-route="start_page"]')).toBeVisible();
@@ -28,6 +37,29 @@ test('a first start records its flags and opens the start page; a reload keeps t
     PREFIX + 'repeat_available_amount_since',
   );
   expect(JSON.parse(since!)).toBe(prefs.repeat_available_amount_since);
+  await page.close();
+
+  const [version, tables, categories] = await queryAppDatabase(context, baseURL!, INSPECT);
+  expect(version).toEqual([{ user_version: 1 }]);
+  expect(tables!.map((t) => t.name)).toEqual([
+    'budget',
+    'category',
+    'expense',
+    'recurring_expense',
+    'sqlite_sequence',
+  ]);
+  expect(categories!.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  expect(categories!.map((c) => c.name)).toEqual([
+    'Elektronik',
+    'Ferie (opsparing)',
+    'Fornøjelser',
+    'Gaver',
+    'Indkøb',
+    'Personlig pleje',
+    'Take away/restaurant',
+    'Transport',
+    'Tøj/Sko',
+  ]);
 });
 
 test('a second window explains that the app is open elsewhere and starts on retry', async ({

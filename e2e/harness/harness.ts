@@ -2,6 +2,7 @@
 import { SqliteWebDriver } from '../../src/platform/web/sqlite_web_driver';
 import type { SqlConnection } from '../../src/platform/sql_driver';
 import { sqlDriverContract } from '../../src/platform/testing/sql_driver_contract';
+import { benchRead } from './bench_read';
 import type { HarnessApi } from './harness_api';
 
 const driver = new SqliteWebDriver();
@@ -43,7 +44,21 @@ const harness: HarnessApi = {
     held.push(connection);
     return { values: rows.map((row) => String(row.value)) };
   },
+
+  async inspect(name, queries) {
+    const connection = await driver.open(await pathOf(name));
+    try {
+      const results: Array<Record<string, unknown>[]> = [];
+      for (const sql of queries) results.push(await connection.query(sql));
+      return results;
+    } finally {
+      await connection.close();
+    }
+  },
+
+  benchRead: (expenses) => benchRead(driver, expenses),
 };
 
 window.harness = harness;
+
 document.title = 'Driver harness ready';

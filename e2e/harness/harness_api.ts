@@ -6,6 +6,22 @@ export interface HarnessApi {
   write(name: string, value: string): Promise<void>;
   /** Opens a file and reads back what `write` stored, or the error's name when opening fails. */
   read(name: string): Promise<{ values: string[] } | { error: string }>;
+  /** Runs read-only queries on a database file and closes it again. */
+  inspect(name: string, queries: readonly string[]): Promise<Array<Record<string, unknown>[]>>;
+  /** Fills a file with `expenses` rows over ten years and times the reads, in milliseconds. */
+  benchRead(expenses: number): Promise<BenchResult>;
+}
+
+export interface BenchResult {
+  /** Opening a connection to the filled file (the worker and pool already run). */
+  open: number;
+  /** The expense read through the one-JSON-text path, median of the runs. */
+  readAsJson: number;
+  /** The same rows stepped through one by one (a repeated column name forces that path). */
+  readRowByRow: number;
+  /** The sum of all amounts, computed in SQL. */
+  sum: number;
+  rows: number;
 }
 
 declare global {

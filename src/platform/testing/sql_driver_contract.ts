@@ -142,11 +142,16 @@ export const sqlDriverContract: readonly SqlDriverCase[] = [
         for (const n of range(1, 500)) void c.run('INSERT INTO t (n) VALUES (?)', [(n * 7) % 500]);
         await c.execute('COMMIT');
 
-        const rows = await c.query('SELECT n FROM t ORDER BY n DESC');
+        const rows = await c.query('SELECT t.n FROM t ORDER BY t.n DESC');
         expectEqual(
           rows.map((r) => r.n),
           range(0, 499).reverse(),
           'descending rows',
+        );
+        expectEqual(
+          await c.query('SELECT sum(n), count() FROM t WHERE n >= ?', [0]),
+          [{ 'sum(n)': 124750, 'count()': 500 }],
+          'columns named by their expressions',
         );
         expectEqual(
           await c.query('SELECT 1 AS n, 2 AS n'),

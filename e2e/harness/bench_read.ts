@@ -1,0 +1,66 @@
+// Times the hot read of the app (every expense with its category) on a ten-year file.
+import { DatabaseSpec } from '../../src/database/database_spec';
+import type { SqlConnection, SqlDriver } from '../../src/platform/sql_driver';
+import type { BenchResult } from './harness_api';
+
+const EXPENSE_READ = `SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
+    FROM expense LEFT JOIN category ON expense.category_id = category.id
+    ORDER BY date DESC`;
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+async function median(runs: number, work: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await timed(work));
+  times.sort((a, b) => a - b);
+  return times[Math.floor(runs / 2)];
+}
+
+export async function benchRead(driver: SqlDriver, expenses: number): Promise<BenchResult> {
+  const path = driver.join(await driver.databasesDirectory(), `bench-${expenses}.sqlite`);
+  await driver.delete(path);
+  const seed = await driver.open(path);
+  for (const table of DatabaseSpec.tables) await seed.execute(table.schema);
+  await seed.execute('BEGIN');
+  for (let i = 1; i <= 9; i++)
+    void seed.run('INSERT INTO category (name, color) VALUES (?, ?)', [
+      `Kategori ${i}`,
+      0xff000000 + i,
+    ]);
+  const start = new Date(2015, 0, 1).getTime();
+  const step = (10 * 365 * 24 * 3600 * 1000) / expenses;
+  for (let i = 0; i < expenses; i++) {
+    void seed.run(
+      'INSERT INTO expense (amount, description, date, category_id, is_luxury) VALUES (?, ?, ?, ?, ?)',
+      [
+        Math.round(Math.random() * 50000) / 100,
+        `Udgift nr. ${i}`,
+        new Date(start + i * step).toISOString().slice(0, 23),
+        i % 10 === 0 ? null : (i % 9) + 1,
+        i % 3 === 0 ? 1 : 0,
+      ],
+    );
+  }
+  await seed.execute('COMMIT');
+  await seed.close();
+
+  let connection: SqlConnection | undefined;
+  const open = await timed(async () => {
+    connection = await driver.open(path);
+  });
+  const c = connection!;
+  let rows = 0;
+  const readAsJson = await median(5, async () => {
+    rows = (await c.query(EXPENSE_READ)).length;
+  });
+  const readRowByRow = await median(5, () =>
+    c.query(EXPENSE_READ.replace('SELECT expense.id,', 'SELECT expense.id, expense.id AS ID,')),
+  );
+  const sum = await median(5, () => c.query('SELECT sum(amount) AS total FROM expense'));
+  await c.close();
+  return { open, readAsJson, readRowByRow, sum, rows };
+}

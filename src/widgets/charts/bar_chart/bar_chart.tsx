@@ -1,0 +1,109 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { BudgetMonth } from '../../../model/budget_month';
+import { textStyle } from '../../../styling/text_styles';
+import { ChartLabelGrid } from '../../home_screen_sections/overview/chart_label_grid';
+import { LineRow } from './line_row';
+import {
+  dateTimeToMonth,
+  generateChartLabels,
+  lastIndex,
+  partitionMonths,
+  type MonthPartition,
+} from './month_partition';
+import { YAxis } from './y_axis';
+import styles from './bar_chart.module.css';
+
+export interface BarChartProps {
+  width: number;
+  height: number;
+  /** The budget manager's months, newest first. */
+  months: readonly BudgetMonth[];
+}
+
+interface Pages {
+  months: readonly BudgetMonth[];
+  monthPartitions: MonthPartition[];
+  shownPartitionIndex: number;
+}
+
+function pagesOf(months: readonly BudgetMonth[]): Pages {
+  const monthPartitions = partitionMonths(months);
+  return { months, monthPartitions, shownPartitionIndex: lastIndex(monthPartitions) };
+}
+
+/**
+ * The month comparison: pages of six months side by side in a horizontal pager that starts on the
+ * newest page. The y axis, the month labels and the legend describe the page in view.
+ */
+export function BarChart({ width, height, months }: BarChartProps) {
+  const [pages, setPages] = useState(() => pagesOf(months));
+  // A new month list (every re-read makes one) brings the chart back to the newest page.
+  let current = pages;
+  if (pages.months !== months) {
+    current = pagesOf(months);
+    setPages(current);
+  }
+  const { monthPartitions, shownPartitionIndex } = current;
+  const pagerRef = useRef<HTMLDivElement>(null);
+
+  const plotHeight = 0.775 * height;
+  const pageWidth = 0.85 * width;
+
+  const shownIndexRef = useRef(shownPartitionIndex);
+  useLayoutEffect(() => {
+    shownIndexRef.current = shownPartitionIndex;
+  }, [shownPartitionIndex]);
+
+  // Shows the page in view without animation: the newest after new months, the same one after a
+  // change of width.
+  useLayoutEffect(() => {
+    const pager = pagerRef.current;
+    if (pager) pager.scrollLeft = shownIndexRef.current * pageWidth;
+  }, [monthPartitions, pageWidth]);
+
+  const onScroll = () => {
+    const pager = pagerRef.current;
+    if (!pager || pageWidth <= 0) return;
+    const index = Math.min(
+      monthPartitions.length - 1,
+      Math.max(0, Math.round(pager.scrollLeft / pageWidth)),
+    );
+    if (index !== shownPartitionIndex) setPages({ ...current, shownPartitionIndex: index });
+  };
+
+  const shown = monthPartitions[shownPartitionIndex];
+  const legend = shown ? generateChartLabels(shown) : [];
+  return (
+    <div className={styles.chart} style={{ width }}>
+      <div className={styles.plot}>
+        <div style={{ width: 0.15 * width, height: plotHeight }}>
+          {shown && <YAxis maxValue={shown.maxValue} />}
+        </div>
+        <div
+          ref={pagerRef}
+          className={styles.pager}
+          style={{ width: pageWidth, height: plotHeight }}
+          onScroll={onScroll}
+        >
+          {monthPartitions.map((partition, i) => (
+            <div key={i} className={styles.page}>
+              <LineRow barWidth={0.035 * width} height={plotHeight} partition={partition} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <ol className={styles.monthLabels} style={{ width: pageWidth, height: 0.225 * height }}>
+        {shown?.months.map((month) => (
+          <li key={month.date.getTime()} className={textStyle('titleSmall')}>
+            {dateTimeToMonth(month.date)}
+          </li>
+        ))}
+      </ol>
+      {legend.length > 0 && (
+        <div className={styles.legend}>
+          <ChartLabelGrid entries={legend} />
+        </div>
+      )}
+    </div>
+  );
+}

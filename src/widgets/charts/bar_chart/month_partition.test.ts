@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { BudgetMonth } from '../../../model/budget_month';
+import { Expense } from '../../../model/expense';
+import {
+  axisLabel,
+  dateTimeToMonth,
+  generateAxisLabels,
+  generateChartLabels,
+  lastIndex,
+  MonthPartition,
+  partitionMonths,
+} from './month_partition';
+
+/** Months newest first, counting back from `newest`. */
+function monthsBack(newest: Date, count: number): BudgetMonth[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new BudgetMonth(new Date(newest.getFullYear(), newest.getMonth() - i, 1), { id: i + 1 }),
+  );
+}
+
+function month(availability: number | undefined, ...amounts: number[]): BudgetMonth {
+  const date = new Date(2024, 4, 1);
+  return new BudgetMonth(date, {
+    availability,
+    expenses: amounts.map((amount) => new Expense({ amount, date, isLuxury: false })),
+  });
+}
+
+const ids = (partition: MonthPartition) => partition.months.map((m) => m.id);
+const dates = (partition: MonthPartition) =>
+  partition.months.map((m) => `${m.date.getFullYear()}-${m.date.getMonth() + 1}`);
+
+describe('partitionMonths', () => {
+  it('pads a single month with five empty months before it', () => {
+    const partitions = partitionMonths(monthsBack(new Date(2024, 1, 1), 1));
+    expect(partitions).toHaveLength(1);
+    expect(dates(partitions[0])).toEqual([
+      '2023-9',
+      '2023-10',
+      '2023-11',
+      '2023-12',
+      '2024-1',
+      '2024-2',
+    ]);
+    expect(ids(partitions[0])).toEqual([0, 0, 0, 0, 0, 1]);
+    expect(lastIndex(partitions)).toBe(0);
+  });
+
+  it('makes two pages of seven months, the newest page last', () => {
+    const partitions = partitionMonths(monthsBack(new Date(2024, 6, 1), 7));
+    expect(partitions.map(ids)).toEqual([
+      [0, 0, 0, 0, 0, 7],
+      [6, 5, 4, 3, 2, 1],
+    ]);
+    expect(dates(partitions[0])[0]).toBe('2023-8');
+    expect(lastIndex(partitions)).toBe(1);
+  });
+
+  it('adds no padding to twelve months and no page for none', () => {
+    expect(partitionMonths(monthsBack(new Date(2024, 11, 1), 12)).map(ids)).toEqual([
+      [12, 11, 10, 9, 8, 7],
+      [6, 5, 4, 3, 2, 1],
+    ]);
+    expect(partitionMonths([])).toEqual([]);
+    expect(lastIndex([])).toBe(0);
+  });
+});
+
+describe('MonthPartition', () => {
+  it('takes the largest spending and amount of its months, a missing amount as 0', () => {
+    const partition = new MonthPartition([
+      month(undefined, 5000),
+      month(4000, 1000, 1000),
+      month(0),
+    ]);
+    expect(partition).toMatchObject({ maxExpense: 5000, maxAvailable: 4000, maxValue: 5000 });
+    expect(partition.top).toBe(7500);
+  });
+});
+
+describe('generateChartLabels', () => {
+  const labels = (...months: BudgetMonth[]) =>
+    generateChartLabels(new MonthPartition(months)).map((entry) => entry.label);
+
+  it.each([
+    { name: 'empty months', months: [month(undefined), month(0)], expected: [] },
+    { name: 'only amounts', months: [month(3000)], expected: ['Til rådighed'] },
+    { name: 'only spending', months: [month(undefined, 200)], expected: ['Forbrug'] },
+    {
+      name: 'a month over its amount',
+      months: [month(10000, 12000), month(undefined, 100)],
+      expected: ['Til rådighed', 'Forbrug', 'Overskredet'],
+    },
+  ])('$name: $expected', ({ months, expected }) => {
+    expect(labels(...months)).toEqual(expected);
+  });
+
+  it('colours the entries pale indigo, indigo and red', () => {
+    expect(generateChartLabels(new MonthPartition([month(10, 20)])).map((e) => e.color)).toEqual([
+      0x1a343693, 0xff343693, 0xffa6133f,
+    ]);
+  });
+});
+
+describe('dateTimeToMonth', () => {
+  it.each([
+    [0, 'Jan'],
+    [2, 'Mar'],
+    [4, 'Maj'],
+    [5, 'Jun'],
+    [8, 'Sep'],
+    [11, 'Dec'],
+  ])('month %d is %s', (monthIndex, label) => {
+    expect(dateTimeToMonth(new Date(2024, monthIndex, 1))).toBe(label);
+  });
+});
+
+describe('y axis labels', () => {
+  it.each([
+    { maxValue: 0, labels: ['1,2K', '800', '400', '0'] },
+    { maxValue: 1300, labels: ['1,5K', '1K', '500', '0'] },
+    { maxValue: 1800, labels: ['3K', '2K', '1K', '0'] },
+    { maxValue: 10000, labels: ['15K', '10K', '5K', '0'] },
+    { maxValue: 700_000, labels: ['1,1M', '700K', '350K', '0'] },
+  ])('for a page topped by $maxValue: $labels', ({ maxValue, labels }) => {
+    expect(generateAxisLabels(maxValue)).toEqual(labels);
+  });
+
+  it.each([
+    [999_500, '1M'],
+    [2_500_000_000, '2,5B'],
+    [1_200, '1,2K'],
+  ])('%d shows as %s', (value, label) => {
+    expect(axisLabel(value)).toBe(label);
+  });
+});

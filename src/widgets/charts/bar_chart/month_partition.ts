@@ -1,0 +1,102 @@
+import { previousMonth } from '../../../extensions/date_time_extensions';
+import { capitalize } from '../../../extensions/string_extensions';
+import { withOpacity } from '../../../helpers/color';
+import { formatDate } from '../../../helpers/date_format';
+import { formatCompact } from '../../../helpers/number_format';
+import { Utils } from '../../../helpers/utils';
+import { BudgetMonth } from '../../../model/budget_month';
+import { lightTheme } from '../../../styling/theme';
+import type { ChartLabelEntry } from '../../home_screen_sections/overview/chart_label_entry';
+import { axisValues, scaleTop } from './bar_geometry';
+
+export const monthsPerPage = 6;
+
+/** The month comparison's colours (ARGB): the app's red marks a month over its amount. */
+export const BarChartColors = {
+  bar: lightTheme().colors.secondary,
+  available: withOpacity(lightTheme().colors.secondary, 10),
+  exceeded: 0xffa6133f,
+} as const;
+
+/** The months of one page of the month comparison, oldest first. */
+export class MonthPartition {
+  /** The largest spending of the page's months. */
+  readonly maxExpense: number;
+  /** The largest disposable amount of the page's months; a month without one counts as 0. */
+  readonly maxAvailable: number;
+
+  constructor(readonly months: readonly BudgetMonth[]) {
+    this.maxExpense = Math.max(0, ...months.map((month) => month.totalExpenses));
+    this.maxAvailable = Math.max(0, ...months.map((month) => month.availability ?? 0));
+  }
+
+  get maxValue(): number {
+    return Math.max(this.maxExpense, this.maxAvailable);
+  }
+
+  /** The value at the top of the page's scale. */
+  get top(): number {
+    return scaleTop(this.maxValue);
+  }
+}
+
+/**
+ * Cuts the months (newest first) into pages of six, oldest page first. Empty months are made up
+ * before the oldest month to fill the first page, so the last page always ends with the newest.
+ */
+export function partitionMonths(months: readonly BudgetMonth[]): MonthPartition[] {
+  const padded = [...months];
+  const missing = Math.ceil(padded.length / monthsPerPage) * monthsPerPage - padded.length;
+  let date = padded[padded.length - 1]?.date;
+  for (let i = 0; date !== undefined && i < missing; i++) {
+    date = previousMonth(date);
+    padded.push(new BudgetMonth(date));
+  }
+  return Utils.partition(padded.reverse(), monthsPerPage).map((group) => new MonthPartition(group));
+}
+
+/** The index of the newest page. */
+export function lastIndex(partitions: readonly MonthPartition[]): number {
+  return Math.max(0, partitions.length - 1);
+}
+
+/** The abbreviated month name with a capital and without its dot: "Jan", "Maj". */
+export function dateTimeToMonth(date: Date): string {
+  const name = capitalize(formatDate(date, 'MMM'));
+  return name.charAt(0) + name.slice(1).replace('.', '');
+}
+
+/** Suffixes of the compact forms by powers of a thousand. */
+const compactSuffixes = ['', 'K', 'M', 'B', 'T'];
+
+/**
+ * A y axis label: the value in the short compact form, with the locale's unit word replaced by a
+ * one-letter suffix ("15 t" gives 15K, "1,1 mio." gives 1,1M). The suffix follows from how far the
+ * compact text scaled the number down, so a value that rounds up into the next unit
+ * (999.500 shown as "1 mio.") gets that unit's letter.
+ */
+export function axisLabel(value: number): string {
+  const number = formatCompact(value).replace(/[^\d,-]/g, '');
+  const shown = Math.abs(Number(number.replace(',', '.')));
+  if (!(Math.abs(value) >= 1000) || !(shown > 0)) return number;
+  const power = Math.round(Math.log10(Math.abs(value) / shown) / 3);
+  return number + (compactSuffixes[power] ?? '');
+}
+
+/** The four labels of the y axis from the top down: the scale top, 2/3, 1/3 and 0. */
+export function generateAxisLabels(maxValue: number): string[] {
+  return axisValues(maxValue).map(axisLabel);
+}
+
+/** The legend of a page: only what the page's bars show. */
+export function generateChartLabels(partition: MonthPartition): ChartLabelEntry[] {
+  const entries: ChartLabelEntry[] = [];
+  if (partition.maxAvailable > 0) {
+    entries.push({ color: BarChartColors.available, label: 'Til rådighed' });
+  }
+  if (partition.maxExpense > 0) entries.push({ color: BarChartColors.bar, label: 'Forbrug' });
+  if (partition.months.some((month) => month.isBudgetExceeded)) {
+    entries.push({ color: BarChartColors.exceeded, label: 'Overskredet' });
+  }
+  return entries;
+}

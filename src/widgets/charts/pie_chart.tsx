@@ -1,0 +1,107 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { prepareCanvas } from './canvas';
+import { useDisplay } from './display_context';
+import { PieChartAnimation } from './pie_chart_animation';
+import type { PieChartEntry } from './pie_chart_entry';
+import { pieChartSize } from './pie_chart_geometry';
+import { PieChartPainter } from './pie_chart_painter';
+import styles from './pie_chart.module.css';
+
+export interface PieChartProps {
+  /** Upper bound of the ring's outer diameter. */
+  maxDiameter: number;
+  /** Upper bound of the ring's width. */
+  maxRingWidth: number;
+  /** The background ring's colour (ARGB). */
+  backgroundColor: number;
+  /** The slices, in drawing order. A new list makes the ring shrink away and grow the new one. */
+  entries: readonly PieChartEntry[];
+  /** Shown in the ring's middle. */
+  center?: ReactNode;
+}
+
+/** An animated ring of slices, starting and ending at 12 o'clock and running clockwise. */
+export function PieChart({
+  maxDiameter,
+  maxRingWidth,
+  backgroundColor,
+  entries,
+  center,
+}: PieChartProps) {
+  const display = useDisplay();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [availableWidth, setAvailableWidth] = useState<number>();
+  const [animation] = useState(() => new PieChartAnimation(entries));
+  const shownEntries = useRef(entries);
+  const wake = useRef<() => void>(() => {});
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    return display.observeSize(box, (size) => setAvailableWidth(size.width));
+  }, [display]);
+
+  const screen = display.screenSize();
+  const size =
+    availableWidth === undefined
+      ? undefined
+      : pieChartSize({
+          maxDiameter,
+          maxRingWidth,
+          availableWidth,
+          availableHeight: Infinity,
+          screenWidth: screen.width,
+          screenHeight: screen.height,
+        });
+  const side = size?.side;
+  const lineWidth = size?.lineWidth;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || side === undefined || lineWidth === undefined) return;
+    let handle: number | undefined;
+    const paint = () => {
+      const context = prepareCanvas(canvas, side, side, display.devicePixelRatio());
+      if (!context) return;
+      new PieChartPainter(backgroundColor, animation.slices(), lineWidth, side).paint(context);
+    };
+    const step = (timeMs: number) => {
+      handle = undefined;
+      animation.tick(timeMs);
+      paint();
+      if (animation.isAnimating) handle = display.requestFrame(step);
+    };
+    wake.current = () => {
+      if (handle === undefined) handle = display.requestFrame(step);
+    };
+    paint();
+    if (animation.isAnimating) wake.current();
+    return () => {
+      if (handle !== undefined) display.cancelFrame(handle);
+      wake.current = () => {};
+    };
+  }, [animation, backgroundColor, display, lineWidth, side]);
+
+  useEffect(() => {
+    if (entries === shownEntries.current) return;
+    shownEntries.current = entries;
+    animation.setEntries(entries);
+    wake.current();
+  }, [animation, entries]);
+
+  return (
+    <div ref={boxRef} className={styles.chart}>
+      {size && (
+        <div className={styles.stack} style={{ width: size.side, height: size.side }}>
+          <canvas ref={canvasRef} className={styles.canvas} aria-hidden="true" />
+          <div className={styles.center}>
+            <div className={styles.centerBox} style={{ width: size.centerWidth }}>
+              {center}
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

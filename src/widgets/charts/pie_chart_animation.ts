@@ -1,0 +1,58 @@
+import { AnimationController, ease } from './animation';
+import { clone, type PieChartEntry } from './pie_chart_entry';
+import { pieSlices, type PieSlice } from './pie_chart_geometry';
+
+export const pieChartAnimationMs = 400;
+
+/**
+ * The ring's animation: the first entries grow in from the top; new entries first make the shown
+ * ones shrink back from wherever they stand, and then grow in themselves.
+ */
+export class PieChartAnimation {
+  private readonly controller = new AnimationController(pieChartAnimationMs);
+  private currentEntries: PieChartEntry[];
+  private nextEntries: readonly PieChartEntry[] | undefined;
+
+  constructor(entries: readonly PieChartEntry[]) {
+    this.currentEntries = clone(entries);
+    this.controller.forward();
+  }
+
+  /** Takes a new set of entries; the shown ones stay until they have shrunk away. */
+  setEntries(entries: readonly PieChartEntry[]): void {
+    this.nextEntries = entries;
+    this.controller.reverse();
+    this.swapWhenDismissed();
+  }
+
+  get isAnimating(): boolean {
+    return this.controller.isAnimating;
+  }
+
+  /** The eased animation value, 0 (nothing shown) to 1 (the whole ring). */
+  get t(): number {
+    return ease(this.controller.value);
+  }
+
+  get entries(): readonly PieChartEntry[] {
+    return this.currentEntries;
+  }
+
+  /** Advances to the frame time `nowMs`. */
+  tick(nowMs: number): void {
+    this.controller.tick(nowMs);
+    this.swapWhenDismissed();
+  }
+
+  /** The slices to paint now. */
+  slices(): PieSlice[] {
+    return pieSlices(this.currentEntries, this.t);
+  }
+
+  private swapWhenDismissed(): void {
+    if (this.nextEntries === undefined || this.controller.status !== 'dismissed') return;
+    this.currentEntries = clone(this.nextEntries);
+    this.nextEntries = undefined;
+    this.controller.forward();
+  }
+}
