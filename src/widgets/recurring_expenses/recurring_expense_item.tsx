@@ -1,0 +1,35 @@
+import { formatNumber } from '../../helpers/number_format';
+import type { Category } from '../../model/category';
+import { ExpenseRowLayout } from './expense_row_layout';
+
+/** A fixed expense's amount: no digit before the comma below one krone (",50 kr."). */
+export function recurringAmountText(amount: number): string {
+  return `${formatNumber(amount, '#,###.00')} kr.`;
+}
+
+interface RecurringExpenseItemProps {
+  nextPayment: Date;
+  description: string | undefined;
+  amount: number;
+  category: Category | undefined;
+  isLuxury: boolean;
+}
+
+/** One fixed expense, dated by its next payment. */
+export function RecurringExpenseItem({
+  nextPayment,
+  description,
+  amount,
+  category,
+  isLuxury,
+}: RecurringExpenseItemProps) {
+  return (
+    <ExpenseRowLayout
+      date={nextPayment}
+      description={description}
+      amountText={recurringAmountText(amount)}
+      category={category}
+      isLuxury={isLuxury}
+    />
+  );
+}
