@@ -1,4 +1,6 @@
 import { toIsoLocalString } from '../extensions/date_time_extensions';
+import { formatDate } from '../helpers/date_format';
+import { formatNumber } from '../helpers/number_format';
 import { Category, type CategoryJson } from './category';
 import { readJoinedCategory } from './joined_category';
 import {
@@ -122,7 +124,27 @@ export class Expense {
     });
   }
 
+  /**
+   * The expense as one line of the tab-separated export, without a line end. The amount has no
+   * grouping (12500 is "12500,00") and no digit before the comma below one (0.5 is ",50"). Tabs in
+   * texts become spaces so that the columns hold; nothing else is changed.
+   */
+  toTsv(): string {
+    return [
+      String(this.id),
+      formatDate(this.date, 'dd-MM-yyyy'),
+      formatNumber(this.amount, '#.00'),
+      withoutTabs(this.category?.name ?? ''),
+      String(this.isLuxury),
+      withoutTabs(this.description ?? ''),
+    ].join('\t');
+  }
+
   toString(): string {
     return `Expense: ${JSON.stringify(this.toJson())}`;
   }
+}
+
+function withoutTabs(text: string): string {
+  return text.replaceAll('\t', ' ');
 }

@@ -1,5 +1,6 @@
 import type { Device } from '../device';
 import type { KeyValue } from '../key_value_store';
+import type { NotificationPermissionStatus } from '../notification_scheduler';
 import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
@@ -7,9 +8,12 @@ import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeStoreReview } from './fake_store_review';
 import { FixedPackageInfo } from './fixed_package_info';
 import { FakeLifecycle } from './fake_lifecycle';
+import { FakeNotificationScheduler } from './fake_notification_scheduler';
+import { MemoryFiles } from './memory_files';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
+import { RecordingShare } from './recording_share';
 import { RecordingSystemSettings } from './recording_system_settings';
 import { RecordingSystemUi } from './recording_system_ui';
 import { SequenceRandom } from './sequence_random';
@@ -20,6 +24,8 @@ export interface TestPlatformOptions {
   device?: Device;
   sql?: SqlDriver;
   random?: readonly number[];
+  /** The notification permission; 'prompt' (not asked yet) unless given. */
+  notificationPermission?: NotificationPermissionStatus;
 }
 
 /** The fakes, typed as themselves so tests can drive and inspect them. */
@@ -30,6 +36,9 @@ export interface TestPlatform extends Platform {
   crashReporter: RecordingCrashReporter;
   systemUi: RecordingSystemUi;
   random: SequenceRandom;
+  notificationScheduler: FakeNotificationScheduler;
+  files: MemoryFiles;
+  share: RecordingShare;
   analytics: RecordingAnalytics;
   keyboard: FakeKeyboardInfo;
   storeReview: FakeStoreReview;
@@ -45,15 +54,20 @@ const noSql: SqlDriver = new Proxy({} as SqlDriver, {
 
 /** Builds the in-memory platform and installs it. */
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const clock = new FakeClock(options.now);
+  const files = new MemoryFiles();
   const services: TestPlatform = {
     sql: options.sql ?? noSql,
     keyValueStore: new MemoryKeyValueStore(options.preferences),
     device: options.device ?? { platform: 'web', look: 'material' },
     lifecycle: new FakeLifecycle(),
-    clock: new FakeClock(options.now),
+    clock,
     crashReporter: new RecordingCrashReporter(),
     systemUi: new RecordingSystemUi(),
     random: new SequenceRandom(options.random),
+    notificationScheduler: new FakeNotificationScheduler(clock, options.notificationPermission),
+    files,
+    share: new RecordingShare(files),
     analytics: new RecordingAnalytics(),
     keyboard: new FakeKeyboardInfo(),
     storeReview: new FakeStoreReview(),

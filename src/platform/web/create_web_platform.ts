@@ -4,8 +4,11 @@ import type { Platform } from '../platform';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { createLocalAnalytics } from './local_analytics';
 import { LocalStorageStore } from './local_storage_store';
+import { PageFiles } from './page_files';
 import { createWebDevice } from './web_device';
 import { WebLifecycle } from './web_lifecycle';
+import { WebNotificationScheduler } from './web_notification_scheduler';
+import { WebShare } from './web_share';
 import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
@@ -15,6 +18,7 @@ import { webSystemSettings } from './web_system_settings';
 
 /** The browser's set of platform services. */
 export function createWebPlatform(): Platform {
+  const files = new PageFiles();
   return {
     sql: new SqliteWebDriver(),
     keyValueStore: new LocalStorageStore(),
@@ -26,6 +30,9 @@ export function createWebPlatform(): Platform {
     random: mathRandom,
     analytics: createLocalAnalytics(),
     keyboard: createVisualViewportKeyboard(),
+    notificationScheduler: new WebNotificationScheduler(),
+    files,
+    share: new WebShare(files),
     storeReview: webStoreReview,
     systemSettings: webSystemSettings,
     packageInfo: webPackageInfo,

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { localDateTime } from '../extensions/date_time_extensions';
+import { Category } from '../model/category';
+import { Expense, type ExpenseFields } from '../model/expense';
+import { ExpenseFormatHelper } from './expense_format_helper';
+
+const groceries = new Category({ id: 1, name: 'Indkøb', color: 0xff3a7bd5 });
+
+function expense(fields: Partial<ExpenseFields> = {}): Expense {
+  return new Expense({
+    id: 7,
+    amount: 1250.5,
+    date: localDateTime(2024, 3, 5, 14, 23),
+    category: groceries,
+    isLuxury: false,
+    ...fields,
+  });
+}
+
+describe('Expense.toTsv', () => {
+  it('writes id, date, amount, category, kind and an empty description', () => {
+    expect(expense().toTsv()).toBe('7\t05-03-2024\t1250,50\tIndkøb\tfalse\t');
+  });
+
+  it.each([
+    [12500, '12500,00'],
+    [0.5, ',50'],
+    [1234567.891, '1234567,89'],
+    [3, '3,00'],
+  ])('writes %s kr. as %s', (amount, text) => {
+    expect(expense({ amount }).toTsv().split('\t')[2]).toBe(text);
+  });
+
+  it('leaves the category empty when there is none, not "Andet"', () => {
+    expect(expense({ category: undefined, isLuxury: true }).toTsv()).toBe(
+      '7\t05-03-2024\t1250,50\t\ttrue\t',
+    );
+  });
+
+  it('turns tabs into spaces and keeps line breaks', () => {
+    const tabbed = expense({
+      category: groceries.copyWith({ name: 'Mad\tog drikke' }),
+      description: 'Netto\tFøtex\nog Rema',
+    });
+    expect(tabbed.toTsv()).toBe(
+      '7\t05-03-2024\t1250,50\tMad og drikke\tfalse\tNetto Føtex\nog Rema',
+    );
+  });
+});
+
+describe('ExpenseFormatHelper.toTsv', () => {
+  const header = 'Id\tDate\tAmount\tCategory\tisLuxury\tDescription\n';
+
+  it('is the header line alone for no expenses', () => {
+    expect(new ExpenseFormatHelper([]).toTsv()).toBe(header);
+  });
+
+  it('puts the lines in list order after the header, with no final line feed', () => {
+    const list = [expense(), expense({ id: 3, amount: 0.5, description: 'Kaffe' })];
+    expect(new ExpenseFormatHelper(list).toTsv()).toBe(
+      header + '7\t05-03-2024\t1250,50\tIndkøb\tfalse\t\n3\t05-03-2024\t,50\tIndkøb\tfalse\tKaffe',
+    );
+  });
+});

@@ -1,0 +1,124 @@
+import { StorageHelper, StorageKey } from '../helpers/storage_helper';
+import type { BudgetMonth } from '../model/budget_month';
+import type { Expense } from '../model/expense';
+import { debugLog } from '../platform/debug_log';
+import type { NotificationScheduler } from '../platform/notification_scheduler';
+import { now, platform } from '../platform/platform';
+import { NOTIFICATION_TITLE, planNotifications } from './notification_plan';
+
+function scheduler(): NotificationScheduler {
+  return platform().notificationScheduler;
+}
+
+function recordError(error: unknown): void {
+  platform().crashReporter.recordError(error);
+}
+
+/**
+ * The app's reminder notifications. The whole plan is thrown away and made again from the data
+ * after every change (see `planNotifications`); nothing about it is stored by the app.
+ */
+export const NotificationService = {
+  /** Once at start-up: the tap callback and how notifications look. Asks no permission. */
+  init(): Promise<void> {
+    return scheduler().init({
+      smallIcon: 'ic_notification',
+      foregroundPresentation: ['alert', 'sound', 'badge'],
+      onTap: (payload) => NotificationService.onSelectNotification(payload),
+    });
+  },
+
+  /**
+   * Turns the weekly and monthly status on. On iOS and in a browser the user is asked first, and a
+   * refusal leaves the switches as they were; Android needs no question.
+   */
+  async allowNotifications(): Promise<void> {
+    if (platform().device.platform !== 'android') {
+      const granted = await scheduler().requestPermission();
+      if (!granted) return;
+    }
+    void StorageHelper.setBool(StorageKey.weeklyNotifications, true);
+    void StorageHelper.setBool(StorageKey.monthlyNotifications, true);
+  },
+
+  /** True exactly when the platform lets the app show notifications. */
+  async isNotificationsEnabled(): Promise<boolean> {
+    const status = await scheduler().checkPermission();
+    debugLog(`NotificationService: notification permission is ${status}`);
+    return status === 'granted';
+  },
+
+  cancelAllNotifications(): Promise<void> {
+    return scheduler().cancelAll();
+  },
+
+  /**
+   * Cancels every pending notification and plans the reminders again from `budgetMonths` and
+   * `expenses`. Callers need not wait: it never rejects, and a request the platform refuses fails
+   * alone, reported to the crash reporter, while the rest of the plan stays.
+   */
+  async scheduleNotifications(
+    budgetMonths: readonly BudgetMonth[],
+    expenses: readonly Expense[],
+  ): Promise<void> {
+    try {
+      const cancelled = NotificationService.cancelAllNotifications().catch(recordError);
+      const enabled = await NotificationService.isNotificationsEnabled();
+      // The new plan must not be caught by the cancel that clears the old one.
+      await cancelled;
+      if (!enabled) return;
+      const plan = planNotifications(
+        now(),
+        budgetMonths,
+        expenses,
+        {
+          monthly: StorageHelper.getBool(StorageKey.monthlyNotifications) ?? false,
+          weekly: StorageHelper.getBool(StorageKey.weeklyNotifications) ?? false,
+          daily: StorageHelper.getBool(StorageKey.dailyNotifications) ?? false,
+        },
+        platform().random,
+      );
+      await Promise.all(
+        plan.map((request) =>
+          NotificationService.scheduleNotification(
+            request.id,
+            request.body,
+            request.at,
+            request.channel.id,
+            request.channel.name,
+          ).catch(recordError),
+        ),
+      );
+    } catch (error) {
+      recordError(error);
+    }
+  },
+
+  /**
+   * Schedules one notification at the whole hour of `moment`, local time (minutes and seconds are
+   * dropped), with the app's title and an empty payload. Rejects when the platform refuses it.
+   */
+  scheduleNotification(
+    id: number,
+    body: string,
+    moment: Date,
+    channelId: string,
+    channelName: string,
+  ): Promise<void> {
+    const at = new Date(moment);
+    at.setMinutes(0, 0, 0);
+    return scheduler().schedule({
+      id,
+      title: NOTIFICATION_TITLE,
+      body,
+      payload: '',
+      at,
+      channel: { id: channelId, name: channelName },
+    });
+  },
+
+  /** A tap opens the app as usual; nothing more happens. */
+  onSelectNotification(_payload: string): void {
+    debugLog('Tapped the notification');
+  },
+};
