@@ -1,7 +1,12 @@
+import { useEffect } from 'react';
 import type { InitData } from './init_data';
 import { AppNavigator } from './navigation/app_navigator';
 import { ThemeRoot } from './styling/theme_root';
+import type { BudgetManager } from './managers/budget_manager';
 import { OnboardingState } from './model/enums';
+import { debugLog } from './platform/debug_log';
+import { TrackingService } from './services/tracking_service';
+import { platform } from './platform/platform';
 
 /** The first route for how far the user got through onboarding. */
 export function firstRouteFor(state: OnboardingState): string {
@@ -15,12 +20,47 @@ export function firstRouteFor(state: OnboardingState): string {
   }
 }
 
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/**
+ * Back in the foreground the calendar may have reached a new month or a fixed expense may have
+ * fallen due: the budget is brought up to date (nobody waits for it) and an app open is logged.
+ */
+export function didChangeAppLifecycleState(
+  state: AppLifecycleState,
+  budgetManager: BudgetManager,
+): void {
+  debugLog('AppLifecycleState: ' + state);
+  if (state === 'resumed') {
+    void budgetManager.update();
+    TrackingService.logAppOpen();
+  }
+}
+
+/** Follows the app's passage between foreground and background while the frame is shown. */
+function useAppLifecycle(budgetManager: BudgetManager): void {
+  useEffect(() => {
+    const lifecycle = platform().lifecycle;
+    const stopResumed = lifecycle.onResumed(() =>
+      didChangeAppLifecycleState('resumed', budgetManager),
+    );
+    const stopPaused = lifecycle.onPaused(() =>
+      didChangeAppLifecycleState('paused', budgetManager),
+    );
+    return () => {
+      stopResumed();
+      stopPaused();
+    };
+  }, [budgetManager]);
+}
+
 export interface AppProps {
   initData: InitData;
 }
 
 /** The application frame: the main page stack from the first route. */
 export function App({ initData }: AppProps) {
+  useAppLifecycle(initData.budgetManager);
   const route = firstRouteFor(initData.onboardingState);
   return (
     <ThemeRoot>

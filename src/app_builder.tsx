@@ -3,6 +3,7 @@ import { App } from './app';
 import type { InitData } from './init_data';
 import { platform } from './platform/platform';
 import { isDatabaseInUse } from './database/database_in_use';
+import { ManagerProvider } from './managers/manager_context';
 import { SplashScreen } from './screens/splash_screen';
 import { StartErrorScreen } from './screens/start_error_screen';
 import styles from './app_builder.module.css';
@@ -55,7 +56,9 @@ export function AppBuilder({ initApp }: AppBuilderProps) {
       </div>
       {state.phase === 'ready' && (
         <div className={`${styles.layer} ${styles.appLayer}`}>
-          <App initData={state.data} />
+          <ManagerProvider initData={state.data}>
+            <App initData={state.data} />
+          </ManagerProvider>
         </div>
       )}
     </div>

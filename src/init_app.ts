@@ -3,9 +3,12 @@ import { MigrationHelper } from './database/migration/migration_helper';
 import { toIsoLocalString } from './extensions/date_time_extensions';
 import { StorageHelper, StorageKey } from './helpers/storage_helper';
 import { Utils } from './helpers/utils';
+import { BudgetManager } from './managers/budget_manager';
+import { CategoriesManager } from './managers/categories_manager';
 import { OnboardingState } from './model/enums';
 import type { InitData } from './init_data';
 import { debugLog } from './platform/debug_log';
+import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
 
 const WHITE = 0xffffffff;
@@ -15,7 +18,9 @@ const WHITE = 0xffffffff;
  * the database, seeds a first start, builds the state holders and picks the first screen.
  */
 export async function initApp(): Promise<InitData> {
+  TrackingService.logAppOpen();
   void platform().systemUi.setStatusBarColor(WHITE);
+  void platform().remoteConfig.fetchAndActivate();
 
   if (!StorageHelper.containsKey(StorageKey.migrationComplete)) {
     debugLog('Database path: ' + (await MigrationHelper.databasePath()));
@@ -40,8 +45,13 @@ export async function initApp(): Promise<InitData> {
     void StorageHelper.setBool(StorageKey.isFirstStart, false);
   }
 
+  const budgetManager = new BudgetManager();
+  await budgetManager.init();
+  const categoriesManager = new CategoriesManager(budgetManager);
+  await categoriesManager.init();
+
   const onboardingText = StorageHelper.getString(StorageKey.onboarding) ?? '';
   const onboardingState =
     Utils.enumFromString(Object.values(OnboardingState), onboardingText) ?? OnboardingState.start;
-  return { onboardingState };
+  return { categoriesManager, budgetManager, onboardingState };
 }

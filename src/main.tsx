@@ -5,6 +5,7 @@ import { da } from 'date-fns/locale';
 import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
+import { NotificationService } from './services/notification_service';
 import { installPlatform, platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/create_web_platform';
 import { routeGlobalErrors } from './platform/web/console_crash_reporter';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
 
   await platform().crashReporter.setCollectionEnabled(true);
   await StorageHelper.init();
+  await NotificationService.init();
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

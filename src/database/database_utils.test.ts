@@ -111,6 +111,40 @@ describe('SQLiteDatabase', () => {
     ]);
   });
 
+  it('keeps that order when each caller first asks for the handle, as the services do', async () => {
+    const db = await SQLiteDatabase.instance();
+    const categoryId = await db.insert('category', { name: 'Mad', color: 0xff00b394 });
+    const insert = async (i: number) =>
+      (await SQLiteDatabase.instance()).insert('expense', {
+        amount: i,
+        date: '2024-03-01T00:00:00.000',
+        category_id: categoryId,
+        is_luxury: 0,
+      });
+    const rename = async () =>
+      (await SQLiteDatabase.instance()).update('category', { name: 'Indkøb' }, 'id = ?', [
+        categoryId,
+      ]);
+    for (let i = 1; i <= 20; i++) void insert(i);
+    void rename();
+    const rows = await (
+      await SQLiteDatabase.instance()
+    ).rawQuery(
+      'SELECT expense.id, amount, name FROM expense JOIN category ON category_id = category.id',
+    );
+    expect(rows).toEqual(
+      Array.from({ length: 20 }, (_, i) => ({ id: i + 1, amount: i + 1, name: 'Indkøb' })),
+    );
+  });
+
+  it('opens the file again for callers after it was closed', async () => {
+    const first = await SQLiteDatabase.instance();
+    await first.close();
+    const reopened = await SQLiteDatabase.instance();
+    expect(reopened).not.toBe(first);
+    expect(await reopened.rawQuery('SELECT count(*) AS n FROM budget')).toEqual([{ n: 0 }]);
+  });
+
   it('seeds the default categories once, numbered 1 to 9 in list order', async () => {
     await SQLiteDatabase.insertDefaultData();
     await SQLiteDatabase.insertDefaultData();

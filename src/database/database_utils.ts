@@ -1,29 +1,74 @@
 import { Data } from '../model/data';
 import { debugLog } from '../platform/debug_log';
 import { platform } from '../platform/platform';
-import { openDatabase, type Database, type DatabaseExecutor } from './database';
+import type { SqlDriver } from '../platform/sql_driver';
+import {
+  openDatabase,
+  type Database,
+  type DatabaseExecutor,
+  type OpenDatabaseOptions,
+} from './database';
 import { DatabaseSpec } from './database_spec';
+
+interface HandleEntry {
+  /** What every caller gets while the file stays open. */
+  shared: Promise<Database>;
+  /** Known once the databases directory is. */
+  path?: string;
+  /** The open (or opening) handle behind `shared`. */
+  opening?: Promise<Database>;
+}
+
+const handles = new WeakMap<SqlDriver, HandleEntry>();
 
 /** The app's one database file: opened on first use and kept open for the whole run. */
 export class SQLiteDatabase {
   static readonly databaseName = 'personal_spending.sqlite';
   static readonly databaseVersion = 1;
 
-  /** The open database; the first use opens the file, later uses get the same handle. */
+  /**
+   * The open database; the first use opens the file, later uses get the same handle. Every caller
+   * while the file stays open gets the very same promise, so callers resume in the order they
+   * asked and their statements reach the database in that order, also when nobody waits for them.
+   */
   static instance(): Promise<Database> {
     return SQLiteDatabase.initDatabase();
   }
 
-  static async initDatabase(): Promise<Database> {
+  static initDatabase(): Promise<Database> {
     const sql = platform().sql;
-    const path = sql.join(await sql.databasesDirectory(), SQLiteDatabase.databaseName);
-    return openDatabase(sql, path, {
-      version: SQLiteDatabase.databaseVersion,
-      onConfigure: SQLiteDatabase._onConfigure,
-      onCreate: SQLiteDatabase._onCreate,
-      onUpgrade: SQLiteDatabase._onUpgrade,
+    const entry = handles.get(sql);
+    if (entry?.path !== undefined) {
+      const opening = openDatabase(sql, entry.path, SQLiteDatabase._options);
+      if (opening === entry.opening) return entry.shared;
+      // Opened afresh after a close.
+      entry.opening = opening;
+      entry.shared = opening;
+      return opening;
+    }
+    if (entry) return entry.shared;
+
+    const fresh: HandleEntry = {
+      shared: sql.databasesDirectory().then((directory) => {
+        fresh.path = sql.join(directory, SQLiteDatabase.databaseName);
+        fresh.opening = openDatabase(sql, fresh.path, SQLiteDatabase._options);
+        return fresh.opening;
+      }),
+    };
+    handles.set(sql, fresh);
+    fresh.shared.catch(() => {
+      if (handles.get(sql) === fresh) handles.delete(sql);
     });
+    return fresh.shared;
   }
+
+  private static readonly _options: OpenDatabaseOptions = {
+    version: SQLiteDatabase.databaseVersion,
+    onConfigure: (db) => SQLiteDatabase._onConfigure(db),
+    onCreate: (db, version) => SQLiteDatabase._onCreate(db, version),
+    onUpgrade: (db, oldVersion, newVersion) =>
+      SQLiteDatabase._onUpgrade(db, oldVersion, newVersion),
+  };
 
   /**
    * Seeds a new installation with the default categories, in list order, so that they get the

@@ -10,10 +10,12 @@ import type { NotificationScheduler } from './notification_scheduler';
 import type { PackageInfo } from './package_info';
 import type { Random } from './random';
 import type { Share } from './share';
+import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
 import type { StoreReview } from './store_review';
 import type { SystemSettings } from './system_settings';
 import type { SystemUi } from './system_ui';
+import type { WidgetBridge } from './widget_bridge';
 
 /**
  * Every platform service the app uses, chosen once at start-up (the browser's, the phone's, or the
@@ -33,6 +35,8 @@ export interface Platform {
   share: Share;
   analytics: Analytics;
   keyboard: KeyboardInfo;
+  widgetBridge: WidgetBridge;
+  remoteConfig: RemoteConfig;
   storeReview: StoreReview;
   systemSettings: SystemSettings;
   packageInfo: PackageInfo;

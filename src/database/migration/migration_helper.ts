@@ -1,10 +1,13 @@
 import { platform } from '../../platform/platform';
+import { AndroidMigration } from './android_migration';
+import { IOSMigration } from './ios_migration';
 
 /**
  * Finds and converts the predecessor app's database on a phone. The browser never had one, so
  * there it answers that there is nothing to convert.
  */
 export const MigrationHelper = {
+  /** The databases directory; start-up only logs it. */
   databasePath(): Promise<string> {
     return platform().sql.databasesDirectory();
   },
@@ -12,15 +15,22 @@ export const MigrationHelper = {
   async hasDatabaseToMigrate(): Promise<boolean> {
     switch (platform().device.platform) {
       case 'ios':
+        return IOSMigration.hasDatabaseToMigrate();
       case 'android':
-        // The phones' conversions plug in here.
-        return false;
+        return AndroidMigration.hasDatabaseToMigrate();
       default:
         return false;
     }
   },
 
   async migrateDatabase(): Promise<void> {
-    // Nothing to convert outside the phones.
+    switch (platform().device.platform) {
+      case 'ios':
+        return IOSMigration.migrateDatabase();
+      case 'android':
+        return AndroidMigration.migrateDatabase();
+      default:
+      // Nothing to convert outside the phones.
+    }
   },
 };

@@ -10,12 +10,14 @@ import { FixedPackageInfo } from './fixed_package_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationScheduler } from './fake_notification_scheduler';
 import { MemoryFiles } from './memory_files';
+import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingShare } from './recording_share';
 import { RecordingSystemSettings } from './recording_system_settings';
 import { RecordingSystemUi } from './recording_system_ui';
+import { RecordingWidgetBridge } from './recording_widget_bridge';
 import { SequenceRandom } from './sequence_random';
 
 export interface TestPlatformOptions {
@@ -41,6 +43,8 @@ export interface TestPlatform extends Platform {
   share: RecordingShare;
   analytics: RecordingAnalytics;
   keyboard: FakeKeyboardInfo;
+  widgetBridge: RecordingWidgetBridge;
+  remoteConfig: FakeRemoteConfig;
   storeReview: FakeStoreReview;
   systemSettings: RecordingSystemSettings;
   packageInfo: FixedPackageInfo;
@@ -70,6 +74,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     share: new RecordingShare(files),
     analytics: new RecordingAnalytics(),
     keyboard: new FakeKeyboardInfo(),
+    widgetBridge: new RecordingWidgetBridge(),
+    remoteConfig: new FakeRemoteConfig(),
     storeReview: new FakeStoreReview(),
     systemSettings: new RecordingSystemSettings(options.device?.platform !== 'web'),
     packageInfo: new FixedPackageInfo(),

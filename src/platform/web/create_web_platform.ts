@@ -1,6 +1,7 @@
 import { mathRandom } from '../random';
 import { systemClock } from '../clock';
 import type { Platform } from '../platform';
+import { noWidgetBridge } from '../widget_bridge';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { createLocalAnalytics } from './local_analytics';
 import { LocalStorageStore } from './local_storage_store';
@@ -12,6 +13,7 @@ import { WebShare } from './web_share';
 import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
+import { unsetRemoteConfig } from './unset_remote_config';
 import { webPackageInfo } from './web_package_info';
 import { webStoreReview } from './web_store_review';
 import { webSystemSettings } from './web_system_settings';
@@ -33,6 +35,8 @@ export function createWebPlatform(): Platform {
     notificationScheduler: new WebNotificationScheduler(),
     files,
     share: new WebShare(files),
+    widgetBridge: noWidgetBridge,
+    remoteConfig: unsetRemoteConfig,
     storeReview: webStoreReview,
     systemSettings: webSystemSettings,
     packageInfo: webPackageInfo,

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { App } from './app';
+import { SQLiteDatabase } from './database/database_utils';
+import { toIsoLocalString } from './extensions/date_time_extensions';
+import { StorageHelper } from './helpers/storage_helper';
+import { initApp } from './init_app';
+import type { InitData } from './init_data';
+import {
+  ManagerProvider,
+  useBudgetManager,
+  useCategoriesManager,
+} from './managers/manager_context';
+import { Category } from './model/category';
+import { Expense } from './model/expense';
+import { BetterSqliteDriver } from './platform/node/better_sqlite_driver';
+import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
+
+let dir: string;
+let services: TestPlatform;
+let log: MockInstance<typeof console.log>;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'morvane-app-'));
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  StorageHelper._reset();
+  services = createTestPlatform({
+    sql: new BetterSqliteDriver(dir),
+    now: new Date(2024, 2, 31, 23, 50),
+    preferences: { onboarding: 'completed' },
+  });
+  await StorageHelper.init();
+});
+
+afterEach(async () => {
+  cleanup();
+  await (await SQLiteDatabase.instance()).close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function Summary() {
+  const budget = useBudgetManager();
+  const categories = useCategoriesManager();
+  const month = budget.currentMonth();
+  return (
+    <p>
+      {month.name}: {month.expenses.length} udgifter, {categories.categories.length} kategorier
+    </p>
+  );
+}
+
+function renderWith(initData: InitData, children: React.ReactNode) {
+  return render(<ManagerProvider initData={initData}>{children}</ManagerProvider>);
+}
+
+describe('start-up and the app frame', () => {
+  it('logs the app open first and hands both loaded managers to the screens', async () => {
+    const data = await initApp();
+    expect(services.analytics.records[0]).toEqual({ kind: 'app_open' });
+    expect(data.budgetManager.budgetMonths).toHaveLength(1);
+    expect(data.categoriesManager.categories).toHaveLength(9);
+    expect(services.remoteConfig.fetches).toBe(1);
+
+    renderWith(data, <Summary />);
+    expect(screen.getByText('marts: 0 udgifter, 9 kategorier')).toBeTruthy();
+
+    await act(() =>
+      data.budgetManager.saveExpense(
+        new Expense({ amount: 40, date: new Date(2024, 2, 30), isLuxury: true }),
+      ),
+    );
+    expect(screen.getByText('marts: 1 udgifter, 9 kategorier')).toBeTruthy();
+
+    await act(() => data.categoriesManager.save(new Category({ name: 'Bil', color: 0xff0350ff })));
+    expect(screen.getByText('marts: 1 udgifter, 10 kategorier')).toBeTruthy();
+  });
+
+  it('rolls in the new month when the app returns to the foreground after midnight', async () => {
+    const data = await initApp();
+    renderWith(data, <App initData={data} />);
+    const appOpens = () => services.analytics.records.filter((r) => r.kind === 'app_open').length;
+    expect(appOpens()).toBe(1);
+
+    act(() => services.lifecycle.pause());
+    services.clock.set(new Date(2024, 3, 1, 0, 5));
+    log.mockClear();
+    const reloaded = new Promise<void>((resolve) => data.budgetManager.addListener(resolve));
+    act(() => services.lifecycle.resume());
+    await act(() => reloaded);
+
+    expect(log.mock.calls[0]).toEqual(['AppLifecycleState: resumed']);
+    expect(appOpens()).toBe(2);
+    expect(toIsoLocalString(data.budgetManager.currentMonth().date)).toBe(
+      '2024-04-01T00:00:00.000',
+    );
+    expect(data.budgetManager.currentMonth().id).toBeGreaterThan(0);
+  });
+
+  it('logs going to the background and does nothing more', async () => {
+    const data = await initApp();
+    renderWith(data, <App initData={data} />);
+    const changes = vi.fn();
+    data.budgetManager.addListener(changes);
+    log.mockClear();
+
+    act(() => services.lifecycle.pause());
+    expect(log.mock.calls).toEqual([['AppLifecycleState: paused']]);
+    expect(changes).not.toHaveBeenCalled();
+  });
+});

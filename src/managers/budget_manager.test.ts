@@ -1,0 +1,399 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { SQLiteDatabase } from '../database/database_utils';
+import { BudgetService } from '../database/services/budget_service';
+import { ExpenseService } from '../database/services/expense_service';
+import { RecurringExpenseService } from '../database/services/recurring_expense_service';
+import { toIsoLocalString } from '../extensions/date_time_extensions';
+import { StorageHelper } from '../helpers/storage_helper';
+import { BudgetMonth } from '../model/budget_month';
+import { Category } from '../model/category';
+import { Expense } from '../model/expense';
+import { RecurringExpense } from '../model/recurring_expense';
+import type { Device } from '../platform/device';
+import type { KeyValue } from '../platform/key_value_store';
+import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
+import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
+import { BudgetManager } from './budget_manager';
+import { pendingServices } from './pending_services';
+
+let dir: string;
+let services: TestPlatform;
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'morvane-budget-'));
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await (await SQLiteDatabase.instance()).close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function setUp(
+  now: Date,
+  preferences: Record<string, KeyValue> = {},
+  device?: Device,
+): Promise<void> {
+  StorageHelper._reset();
+  services = createTestPlatform({ sql: new BetterSqliteDriver(dir), now, preferences, device });
+  await StorageHelper.init();
+  await SQLiteDatabase.instance();
+  log.mockClear();
+}
+
+function logLines(): string[] {
+  return log.mock.calls.map(([line]) => String(line));
+}
+
+function month(year: number, monthIndex: number, amounts: Partial<BudgetMonth> = {}): BudgetMonth {
+  return new BudgetMonth(new Date(year, monthIndex, 1), {
+    availability: amounts.availability,
+    luxuryGoal: amounts.luxuryGoal,
+  });
+}
+
+function expense(date: Date, amount = 100, description?: string): Expense {
+  return new Expense({ amount, date, description, isLuxury: false });
+}
+
+/** Each month as [date, id > 0, availability, luxuryGoal, count of its expenses]. */
+function shape(months: readonly BudgetMonth[]) {
+  return months.map((m) => [
+    toIsoLocalString(m.date).slice(0, 10),
+    m.id > 0,
+    m.availability,
+    m.luxuryGoal,
+    m.expenses.length,
+  ]);
+}
+
+async function storedMonths() {
+  return (await BudgetService.readBudgets()).map((m) => [
+    toIsoLocalString(m.date).slice(0, 10),
+    m.availability,
+    m.luxuryGoal,
+  ]);
+}
+
+async function started(): Promise<BudgetManager> {
+  const manager = new BudgetManager();
+  await manager.init();
+  return manager;
+}
+
+describe('BudgetManager.update', () => {
+  it('creates the first month of an empty database without amounts or events', async () => {
+    await setUp(new Date(2024, 2, 10, 9, 30));
+    const manager = await started();
+
+    expect(shape(manager.budgetMonths)).toEqual([['2024-03-01', true, undefined, undefined, 0]]);
+    expect(manager.currentMonth()).toBe(manager.budgetMonths[0]);
+    expect(manager.expenses).toEqual([]);
+    expect(services.analytics.events).toEqual([]);
+    expect(logLines()).toEqual([
+      'BudgetManager: updating budgets..',
+      'repeatAvailableSince: null',
+      'repeatLuxurySince: null',
+      'lastAvailableAmount: null',
+      'lastLuxuryAllowance: null',
+      'now: 2024-03-10T09:30:00.000',
+      'BudgetManager: creating first month',
+      'BudgetManager: finished updating budgets.',
+      'BudgetManager: updating recurring expenses..',
+      'now: 2024-03-10T09:30:00.000',
+      'BudgetManager: finished updating recurring expenses.',
+    ]);
+  });
+
+  it('rolls the months forward, repeating the last disposable amount set before them', async () => {
+    await setUp(new Date(2024, 2, 10), {
+      repeat_available_amount_since: '2024-01-20T08:00:00.000',
+    });
+    await BudgetService.create(month(2023, 11, { availability: 5000, luxuryGoal: 800 }));
+    await BudgetService.create(month(2024, 0));
+    log.mockClear();
+    const manager = await started();
+
+    expect(await storedMonths()).toEqual([
+      ['2024-03-01', 5000, undefined],
+      ['2024-02-01', 5000, undefined],
+      ['2024-01-01', undefined, undefined],
+      ['2023-12-01', 5000, 800],
+    ]);
+    expect(shape(manager.budgetMonths).map(([date]) => date)).toEqual([
+      '2024-03-01',
+      '2024-02-01',
+      '2024-01-01',
+      '2023-12-01',
+    ]);
+    expect(services.analytics.events).toEqual(['New_Automatic_Budget', 'New_Automatic_Budget']);
+    expect(logLines().slice(0, 12)).toEqual([
+      'BudgetManager: updating budgets..',
+      'repeatAvailableSince: 2024-01-20T08:00:00.000',
+      'repeatLuxurySince: null',
+      'lastAvailableAmount: 5000',
+      'lastLuxuryAllowance: 800',
+      'now: 2024-03-10T00:00:00.000',
+      'lastestExistingMonth: 2024-01-01T00:00:00.000',
+      'nextMonth: 2024-02-01T00:00:00.000',
+      'BudgetManager: creating 2024-02-01T00:00:00.000',
+      'BudgetManager: creating 2024-03-01T00:00:00.000',
+      'BudgetManager: finished updating budgets.',
+      'BudgetManager: updating recurring expenses..',
+    ]);
+  });
+
+  it('carries nothing into months that began before repeating was switched on', async () => {
+    await setUp(new Date(2024, 2, 10), {
+      repeat_available_amount_since: '2024-03-05T12:00:00.000',
+    });
+    await BudgetService.create(month(2023, 11, { availability: 5000 }));
+    await BudgetService.create(month(2024, 0));
+    const manager = await started();
+
+    expect((await storedMonths()).slice(0, 2)).toEqual([
+      ['2024-03-01', undefined, undefined],
+      ['2024-02-01', undefined, undefined],
+    ]);
+    expect(services.analytics.events).toEqual(['New_Automatic_Budget', 'New_Automatic_Budget']);
+
+    services.clock.set(new Date(2024, 3, 2));
+    await manager.update();
+    expect((await storedMonths())[0]).toEqual(['2024-04-01', 5000, undefined]);
+  });
+
+  it('turns a fixed expense into one expense per passed month start and moves it on', async () => {
+    await setUp(new Date(2024, 2, 15, 10));
+    await RecurringExpenseService.create(
+      new RecurringExpense({
+        amount: 7250,
+        description: 'Husleje',
+        nextPayment: new Date(2024, 0, 1),
+        isLuxury: false,
+      }),
+    );
+    const manager = await started();
+
+    expect(
+      manager.expenses.map((e) => [toIsoLocalString(e.date), e.amount, e.description]),
+    ).toEqual([
+      ['2024-03-01T00:00:00.000', 7250, 'Husleje'],
+      ['2024-02-01T00:00:00.000', 7250, 'Husleje'],
+      ['2024-01-01T00:00:00.000', 7250, 'Husleje'],
+    ]);
+    expect(manager.recurringExpenses.map((r) => toIsoLocalString(r.nextPayment))).toEqual([
+      '2024-04-01T00:00:00.000',
+    ]);
+    expect(services.analytics.events).toEqual([
+      'New_Automatic_Expense',
+      'New_Automatic_Expense',
+      'New_Automatic_Expense',
+    ]);
+    // The month row is made for March only; January and February are filler months.
+    expect(shape(manager.budgetMonths)).toEqual([
+      ['2024-03-01', true, undefined, undefined, 1],
+      ['2024-02-01', false, undefined, undefined, 1],
+      ['2024-01-01', false, undefined, undefined, 1],
+    ]);
+
+    await manager.update();
+    expect(manager.expenses).toHaveLength(3);
+  });
+});
+
+describe('BudgetManager months', () => {
+  it('fills every month back to the oldest expense and keeps future expenses out of them', async () => {
+    await setUp(new Date(2024, 2, 5, 14));
+    await ExpenseService.create(expense(new Date(2023, 5, 12), 250, 'Juni'));
+    await ExpenseService.create(expense(new Date(2024, 4, 2), 999, 'Fremtid'));
+    await BudgetService.create(month(2024, 5, { availability: 1 }));
+    const manager = await started();
+
+    expect(manager.expenses.map((e) => e.description)).toEqual(['Fremtid', 'Juni']);
+    const months = shape(manager.budgetMonths);
+    expect(months).toHaveLength(10);
+    // The June row is not shown; being the newest row, it also holds back the roll-forward.
+    expect(months.slice(0, 9).every(([, stored, , , count]) => !stored && count === 0)).toBe(true);
+    expect(months[9]).toEqual(['2023-06-01', false, undefined, undefined, 1]);
+  });
+
+  it('places each month once when a converted file holds two rows for it', async () => {
+    await setUp(new Date(2024, 2, 10));
+    const db = await SQLiteDatabase.instance();
+    // A converted file's budget table has no UNIQUE date.
+    await db.execute('DROP TABLE budget');
+    await db.execute(
+      'CREATE TABLE budget (id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT, available_amount REAL, luxury_allowance REAL)',
+    );
+    await BudgetService.create(month(2024, 2));
+    await BudgetService.create(month(2024, 2, { availability: 3000 }));
+    await BudgetService.create(month(2024, 1, { availability: 2500 }));
+    await BudgetService.create(month(2024, 1, { luxuryGoal: 400 }));
+    await BudgetService.create(month(2024, 0, { availability: 4000 }));
+    await ExpenseService.create(expense(new Date(2024, 0, 20)));
+    const manager = await started();
+
+    expect(manager.budgetMonths.map((m) => [m.id, m.availability, m.luxuryGoal])).toEqual([
+      [2, 3000, undefined],
+      [3, 2500, 400],
+      [5, 4000, undefined],
+    ]);
+    expect(manager.budgetMonths[2]!.expenses).toHaveLength(1);
+  });
+
+  it('takes every expense of the calendar month of a row dated inside the month', async () => {
+    await setUp(new Date(2024, 2, 10));
+    const db = await SQLiteDatabase.instance();
+    for (const [date, amount] of [
+      ['2024-03-20T08:15:00.000', 6000],
+      ['2024-02-15T10:30:00.000', 5000],
+    ] as const) {
+      await db.insert('budget', { date, available_amount: amount, luxury_allowance: null });
+    }
+    await ExpenseService.create(expense(new Date(2024, 2, 2), 10));
+    await ExpenseService.create(expense(new Date(2024, 1, 3), 20));
+    await ExpenseService.create(expense(new Date(2024, 0, 9), 30));
+    const manager = await started();
+
+    expect(shape(manager.budgetMonths)).toEqual([
+      ['2024-03-01', true, 6000, undefined, 1],
+      ['2024-02-01', true, 5000, undefined, 1],
+      ['2024-01-01', false, undefined, undefined, 1],
+    ]);
+    expect(manager.currentMonth().availability).toBe(6000);
+  });
+
+  it.each([
+    ['web', { platform: 'web', look: 'material' } as Device, undefined],
+    [
+      'iOS',
+      { platform: 'ios', look: 'ios' } as Device,
+      '[{"total":5000.0,"used":1234.5,"date":"2024-03-01T00:00:00Z"}]',
+    ],
+  ])('on %s hands the current month to the home-screen widget', async (_name, device, json) => {
+    await setUp(new Date(2024, 2, 10), {}, device);
+    await BudgetService.create(month(2024, 2, { availability: 5000 }));
+    await ExpenseService.create(expense(new Date(2024, 2, 4), 1234.5));
+    await started();
+
+    expect(services.widgetBridge.data.get('morvane.budgets')).toBe(json);
+    expect(services.widgetBridge.reloads).toBe(json ? 1 : 0);
+  });
+});
+
+describe('BudgetManager saves', () => {
+  it('saves and deletes expenses and fixed expenses, reloading and planning reminders', async () => {
+    await setUp(new Date(2024, 2, 10));
+    const schedule = vi.spyOn(pendingServices, 'scheduleNotifications');
+    const manager = await started();
+    const changes = vi.fn();
+    manager.addListener(changes);
+    expect(schedule).not.toHaveBeenCalled();
+
+    await manager.saveExpense(expense(new Date(2024, 2, 8), 42, 'Kaffe'));
+    const saved = manager.expenses[0]!;
+    await manager.saveExpense(saved.copyWith({ amount: 45 }));
+    expect(manager.currentMonth().expenses.map((e) => [e.id, e.amount])).toEqual([[saved.id, 45]]);
+    expect(schedule).toHaveBeenLastCalledWith(manager.budgetMonths, manager.expenses);
+
+    await manager.saveRecurringExpense(
+      new RecurringExpense({ amount: 99, nextPayment: new Date(2024, 3, 1), isLuxury: true }),
+    );
+    await manager.deleteExpense(saved);
+    expect(manager.expenses).toEqual([]);
+    await manager.deleteRecurringExpense(manager.recurringExpenses[0]!);
+    expect(manager.recurringExpenses).toEqual([]);
+    expect(schedule).toHaveBeenCalledTimes(5);
+    expect(changes).toHaveBeenCalledTimes(5);
+  });
+
+  it('creates the row of a filler month when an amount is saved for it', async () => {
+    await setUp(new Date(2024, 2, 10));
+    await ExpenseService.create(expense(new Date(2024, 0, 5)));
+    const manager = await started();
+    const january = manager.budgetMonths[2]!;
+    expect(january.id).toBe(0);
+
+    await manager.saveBudget(january.copyWith({ availability: 4500 }));
+    const stored = manager.budgetMonths[2]!;
+    expect([stored.id > 0, stored.availability, stored.expenses.length]).toEqual([true, 4500, 1]);
+  });
+});
+
+describe('BudgetManager serialises its writes', () => {
+  it('creates each due automatic expense and month once when two updates overlap', async () => {
+    await setUp(new Date(2024, 2, 15), {
+      repeat_available_amount_since: '2023-01-01T00:00:00.000',
+    });
+    await BudgetService.create(month(2023, 11, { availability: 5000 }));
+    await RecurringExpenseService.create(
+      new RecurringExpense({ amount: 300, nextPayment: new Date(2024, 0, 1), isLuxury: false }),
+    );
+    const manager = new BudgetManager();
+
+    await Promise.all([manager.init(), manager.update()]);
+
+    expect((await ExpenseService.readExpenses()).map((e) => e.date.getMonth())).toEqual([2, 1, 0]);
+    expect(await storedMonths()).toEqual([
+      ['2024-03-01', 5000, undefined],
+      ['2024-02-01', 5000, undefined],
+      ['2024-01-01', 5000, undefined],
+      ['2023-12-01', 5000, undefined],
+    ]);
+    expect(services.analytics.events.filter((e) => e === 'New_Automatic_Expense')).toHaveLength(3);
+  });
+
+  it.each([
+    ['while the roll-forward runs', false],
+    ['after the roll-forward has stored it', true],
+  ])(
+    'keeps an amount saved for a filler month %s, and the carried ceiling too',
+    async (_when, awaitUpdate) => {
+      await setUp(new Date(2024, 1, 20), {
+        repeat_luxury_allowance_since: '2024-01-01T00:00:00.000',
+      });
+      await BudgetService.create(month(2024, 1, { luxuryGoal: 800 }));
+      const manager = await started();
+
+      // Into March: a reload without a roll-forward shows March as a filler month.
+      services.clock.set(new Date(2024, 2, 1, 8));
+      await manager.saveExpense(expense(new Date(2024, 2, 1, 7), 60));
+      const filler = manager.budgetMonths[0]!;
+      expect([filler.id, toIsoLocalString(filler.date)]).toEqual([0, '2024-03-01T00:00:00.000']);
+
+      const update = manager.update();
+      if (awaitUpdate) await update;
+      await manager.saveBudget(filler.copyWith({ availability: 4000 }));
+      await update;
+
+      expect((await storedMonths())[0]).toEqual(['2024-03-01', 4000, 800]);
+      expect(await storedMonths()).toHaveLength(2);
+      expect(shape(manager.budgetMonths)[0]).toEqual(['2024-03-01', true, 4000, 800, 1]);
+      expect(services.crashReporter.errors).toEqual([]);
+    },
+  );
+
+  it('runs a write after a failed one', async () => {
+    await setUp(new Date(2024, 2, 10));
+    const manager = await started();
+    const missingCategory = new Category({ id: 999, name: 'Slettet', color: 0xff000000 });
+
+    const failed = manager.saveRecurringExpense(
+      new RecurringExpense({
+        amount: 10,
+        nextPayment: new Date(2024, 3, 1),
+        category: missingCategory,
+        isLuxury: false,
+      }),
+    );
+    const next = manager.saveExpense(expense(new Date(2024, 2, 2)));
+    await expect(failed).rejects.toThrow(/FOREIGN KEY/);
+    await next;
+    expect(manager.expenses).toHaveLength(1);
+    expect(manager.recurringExpenses).toEqual([]);
+  });
+});

@@ -1,0 +1,256 @@
+import { BudgetService } from '../database/services/budget_service';
+import { ExpenseService } from '../database/services/expense_service';
+import { RecurringExpenseService } from '../database/services/recurring_expense_service';
+import {
+  copyYearMonth,
+  isExactSameMonthAs,
+  nextMonth,
+  parseIsoLocal,
+  toIso8601StringIOS,
+  toIsoLocalString,
+} from '../extensions/date_time_extensions';
+import { StorageHelper, StorageKey } from '../helpers/storage_helper';
+import { BudgetMonth } from '../model/budget_month';
+import { TrackingEvent } from '../model/enums';
+import type { Expense } from '../model/expense';
+import type { RecurringExpense } from '../model/recurring_expense';
+import { WidgetDataBudget } from '../model/widget_data_budget';
+import { debugLog } from '../platform/debug_log';
+import { TrackingService } from '../services/tracking_service';
+import { now, platform } from '../platform/platform';
+import {
+  dueExpenses,
+  lastAmounts,
+  monthStartsToCreate,
+  placeMonths,
+  rolledForwardMonth,
+} from './budget_months';
+import { ChangeNotifier } from './change_notifier';
+import { pendingServices } from './pending_services';
+import { SerialQueue } from './serial_queue';
+
+/** The key under which the home-screen widget reads the current month. */
+export const WIDGET_DATA_KEY = 'morvane.budgets';
+
+function readSince(key: StorageKey): Date | undefined {
+  const text = StorageHelper.getString(key);
+  return text === undefined ? undefined : parseIsoLocal(text);
+}
+
+function dateText(date: Date | undefined): string {
+  return date === undefined ? 'null' : toIsoLocalString(date);
+}
+
+function unset(): never {
+  throw new Error('BudgetManager has not loaded its data yet');
+}
+
+/**
+ * The app's budget data in memory: the months with their expenses, every expense and every fixed
+ * expense. It rolls the months forward to today, turns fixed expenses that have fallen due into
+ * expenses, and reloads and tells its listeners after every change.
+ *
+ * Its writing operations (`update`, the saves and deletes) run one at a time in the order they
+ * are called: two roll-forwards never see the same old state, and a save never races one.
+ */
+export class BudgetManager extends ChangeNotifier {
+  private _expenses: Expense[] | undefined;
+  private _recurringExpenses: RecurringExpense[] | undefined;
+  private _budgetMonths: BudgetMonth[] | undefined;
+  private readonly _queue = new SerialQueue();
+
+  /** Every stored expense, newest first. */
+  get expenses(): Expense[] {
+    return this._expenses ?? unset();
+  }
+
+  /** Every stored fixed expense, in the database's order. */
+  get recurringExpenses(): RecurringExpense[] {
+    return this._recurringExpenses ?? unset();
+  }
+
+  /** One month per calendar month, the current month first, back to the oldest data. */
+  get budgetMonths(): BudgetMonth[] {
+    return this._budgetMonths ?? unset();
+  }
+
+  init(): Promise<void> {
+    return this.update();
+  }
+
+  /** Brings the stored data up to the calendar and reloads it. */
+  update(): Promise<void> {
+    return this._queue.run(async () => {
+      await this._updateBudgets();
+      await this._updateRecurringExpenses();
+      await this._fetchBudgets();
+    });
+  }
+
+  /** The month that holds the present moment, or the first month when none does yet. */
+  currentMonth(): BudgetMonth {
+    const months = this.budgetMonths;
+    const moment = now();
+    return months.find((month) => month.shouldContain(moment)) ?? months[0] ?? unset();
+  }
+
+  saveBudget(month: BudgetMonth): Promise<void> {
+    return this._queue.run(async () => {
+      if (month.id !== 0) {
+        await BudgetService.update(month);
+      } else {
+        // A filler month may have been stored since it was shown (a roll-forward ran meanwhile):
+        // then its row takes the amounts, and the ones the screen did not set stay.
+        const stored = (await BudgetService.readBudgets()).find((m) =>
+          isExactSameMonthAs(m.date, month.date),
+        );
+        if (stored) {
+          await BudgetService.update(
+            stored.copyWith({
+              availability: month.availability ?? stored.availability,
+              luxuryGoal: month.luxuryGoal ?? stored.luxuryGoal,
+            }),
+          );
+        } else {
+          await BudgetService.create(month);
+        }
+      }
+      await this._fetchWithNotificationsUpdate();
+    });
+  }
+
+  saveExpense(expense: Expense): Promise<void> {
+    return this._queue.run(async () => {
+      if (expense.id !== 0) await ExpenseService.update(expense);
+      else await ExpenseService.create(expense);
+      await this._fetchWithNotificationsUpdate();
+    });
+  }
+
+  saveRecurringExpense(expense: RecurringExpense): Promise<void> {
+    return this._queue.run(async () => {
+      if (expense.id !== 0) await RecurringExpenseService.update(expense);
+      else await RecurringExpenseService.create(expense);
+      await this._fetchWithNotificationsUpdate();
+    });
+  }
+
+  deleteExpense(expense: Expense): Promise<void> {
+    return this._queue.run(async () => {
+      await ExpenseService.delete(expense);
+      await this._fetchWithNotificationsUpdate();
+    });
+  }
+
+  deleteRecurringExpense(expense: RecurringExpense): Promise<void> {
+    return this._queue.run(async () => {
+      await RecurringExpenseService.delete(expense);
+      await this._fetchWithNotificationsUpdate();
+    });
+  }
+
+  /** Reloads so that expenses show a changed or removed category, and tells the listeners. */
+  notifyCategoryChange(): Promise<void> {
+    return this._queue.run(async () => {
+      await this._fetchWithNotificationsUpdate();
+      this.notifyListeners();
+    });
+  }
+
+  /** The widget's text for the month: its disposable amount, its spending and its date. */
+  budgetToJson(month: BudgetMonth): string {
+    return WidgetDataBudget.encodeList([
+      new WidgetDataBudget({
+        total: month.availability ?? 0,
+        used: month.totalExpenses,
+        date: toIso8601StringIOS(month.date),
+      }),
+    ]);
+  }
+
+  /** Hands the text to the home-screen widget and asks it to redraw; neither is awaited. */
+  updateIOSWidget(json: string): void {
+    const bridge = platform().widgetBridge;
+    void bridge.saveWidgetData(WIDGET_DATA_KEY, json);
+    void bridge.reloadAllWidgets();
+  }
+
+  /** Creates the month rows the calendar has reached, carrying amounts forward where asked. */
+  private async _updateBudgets(): Promise<void> {
+    debugLog('BudgetManager: updating budgets..');
+    const repeatAvailableSince = readSince(StorageKey.repeatAvailableAmountSince);
+    const repeatLuxurySince = readSince(StorageKey.repeatLuxuryAllowanceSince);
+    debugLog('repeatAvailableSince: ' + dateText(repeatAvailableSince));
+    debugLog('repeatLuxurySince: ' + dateText(repeatLuxurySince));
+
+    const stored = await BudgetService.readBudgets();
+    const last = lastAmounts(stored);
+    debugLog('lastAvailableAmount: ' + String(last.lastAvailableAmount ?? null));
+    debugLog('lastLuxuryAllowance: ' + String(last.lastLuxuryAllowance ?? null));
+
+    const moment = now();
+    debugLog('now: ' + dateText(moment));
+
+    const latest = stored[0];
+    if (!latest) {
+      debugLog('BudgetManager: creating first month');
+      void BudgetService.create(new BudgetMonth(copyYearMonth(moment)));
+    } else {
+      debugLog('lastestExistingMonth: ' + dateText(latest.date));
+      const starts = monthStartsToCreate(latest.date, moment);
+      debugLog('nextMonth: ' + dateText(nextMonth(latest.date)));
+      const repeating = repeatAvailableSince !== undefined || repeatLuxurySince !== undefined;
+      for (const start of starts) {
+        debugLog('BudgetManager: creating ' + dateText(start));
+        void BudgetService.create(
+          rolledForwardMonth(start, last, repeatAvailableSince, repeatLuxurySince),
+        );
+        if (repeating) TrackingService.logEvent(TrackingEvent.New_Automatic_Budget);
+      }
+    }
+    debugLog('BudgetManager: finished updating budgets.');
+  }
+
+  /** Turns every fixed expense that has fallen due into expenses, one per passed month start. */
+  private async _updateRecurringExpenses(): Promise<void> {
+    debugLog('BudgetManager: updating recurring expenses..');
+    const moment = now();
+    debugLog('now: ' + dateText(moment));
+
+    const fixedExpenses = await RecurringExpenseService.readExpenses();
+    for (const fixed of fixedExpenses) {
+      debugLog('Recurring expense: ' + fixed.toString());
+      const { expenses, next } = dueExpenses(fixed, moment);
+      for (const expense of expenses) {
+        debugLog('BudgetManager: creating ' + expense.toString());
+        void ExpenseService.create(expense);
+        TrackingService.logEvent(TrackingEvent.New_Automatic_Expense);
+      }
+      void RecurringExpenseService.update(next);
+    }
+    debugLog('BudgetManager: finished updating recurring expenses.');
+  }
+
+  /** Reads everything again, places each expense in its month and tells the listeners. */
+  private async _fetchBudgets(): Promise<void> {
+    const expenses = await ExpenseService.readExpenses();
+    const recurringExpenses = await RecurringExpenseService.readExpenses();
+    const stored = await BudgetService.readBudgets();
+    const months = placeMonths(stored, expenses, now());
+
+    this._expenses = expenses;
+    this._recurringExpenses = recurringExpenses;
+    this._budgetMonths = months;
+
+    if (platform().device.platform === 'ios') {
+      this.updateIOSWidget(this.budgetToJson(months[0]!));
+    }
+    this.notifyListeners();
+  }
+
+  /** Reloads, then plans the reminders again from the new data. */
+  private async _fetchWithNotificationsUpdate(): Promise<void> {
+    await this._fetchBudgets();
+    pendingServices.scheduleNotifications(this.budgetMonths, this.expenses);
+  }
+}

@@ -1,0 +1,47 @@
+import { CategoryService } from '../database/services/category_service';
+import { Utils } from '../helpers/utils';
+import type { Category } from '../model/category';
+import type { BudgetManager } from './budget_manager';
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * The categories in Danish order for the screens. Every change also makes the budget manager
+ * reload, so that expenses show the new name or colour, or no category once theirs is deleted.
+ */
+export class CategoriesManager extends ChangeNotifier {
+  private _categories: Category[] | undefined;
+
+  constructor(readonly budgetManager: BudgetManager) {
+    super();
+  }
+
+  /** Every stored category, sorted by name in Danish order. */
+  get categories(): Category[] {
+    if (!this._categories) throw new Error('CategoriesManager has not loaded its data yet');
+    return this._categories;
+  }
+
+  init(): Promise<void> {
+    return this._fetchCategories();
+  }
+
+  async save(category: Category): Promise<void> {
+    if (category.id !== 0) await CategoryService.update(category);
+    else await CategoryService.create(category);
+    await this._fetchCategories();
+    void this.budgetManager.notifyCategoryChange();
+  }
+
+  async delete(category: Category): Promise<void> {
+    await CategoryService.delete(category);
+    await this._fetchCategories();
+    void this.budgetManager.notifyCategoryChange();
+  }
+
+  private async _fetchCategories(): Promise<void> {
+    const categories = await CategoryService.readCategories();
+    categories.sort((a, b) => Utils.dkSort(a.name, b.name));
+    this._categories = categories;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,20 @@
+import type { RemoteConfig } from '../remote_config';
+
+/** Remote values the test sets; `fetchAndActivate` counts its calls. */
+export class FakeRemoteConfig implements RemoteConfig {
+  readonly values = new Map<string, boolean | string>();
+  fetches = 0;
+
+  async fetchAndActivate(): Promise<void> {
+    this.fetches++;
+  }
+
+  getBool(key: string): boolean {
+    return this.values.get(key) === true;
+  }
+
+  getString(key: string): string {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : '';
+  }
+}
