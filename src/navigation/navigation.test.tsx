@@ -1,34 +1,42 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
-import { ThemeRoot } from '../styling/theme_root';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openAppFixture, TestApp, type AppFixture } from '../platform/testing/app_fixture';
+import type { TestPlatform } from '../platform/testing/test_platform';
 import { showConfirmationDialog } from '../widgets/confirmation_dialog';
 import {
   showAboutBottomSheet,
   showAddEditExpenseBottomSheet,
 } from '../widgets/bottom_sheets/sheets';
-import { AppNavigator } from './app_navigator';
 import { Navigator } from './navigator';
 import type { NavigatorController } from './navigator_controller';
 import { pageRoute } from './route';
 
 let p: TestPlatform;
 let nav: NavigatorController;
+let fixture: AppFixture | undefined;
 
 function renderApp(initialRouteName: string) {
   render(
-    <ThemeRoot>
-      <AppNavigator initialRouteName={initialRouteName} onController={(c) => (nav = c)} />
-    </ThemeRoot>,
+    <TestApp
+      initData={fixture!.initData}
+      initialRouteName={initialRouteName}
+      onController={(c) => (nav = c)}
+    />,
   );
 }
 
-beforeEach(() => {
-  p = createTestPlatform({ now: new Date(2024, 2, 5, 12) });
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  fixture = await openAppFixture({ now: new Date(2024, 2, 5, 12) });
+  p = fixture.services;
 });
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await fixture?.close();
+  fixture = undefined;
+});
 
 describe('screen tracking on the main stack', () => {
   it('reports an expense sheet once and the home page again when it closes', async () => {

@@ -4,14 +4,14 @@
  */
 export {
   AboutSheetContent,
-  AddEditExpense,
   AvailableAmountScreen,
   BudgetCalculatorScreen,
-  ExpensesScreenProvider,
   HomeScreen,
   NotificationInfoScreen,
-  NotificationSettingsScreen,
-  SettingsScreen,
   StartScreen,
   WelcomeScreen,
 } from './stand_in_pages';
+export { AddEditExpense } from '../widgets/add_edit_expense/add_edit_expense';
+export { ExpensesScreenProvider } from '../screens/expenses_screen';
+export { SettingsScreen } from '../widgets/settings_screen/settings_screen';
+export { NotificationSettings as NotificationSettingsScreen } from '../widgets/settings_screen/notification_settings';

@@ -1,13 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import calculatorIcon from '../assets/icons/icon_calculator.svg';
 import plusIcon from '../assets/icons/icon_plus.svg';
-import type { Category } from '../model/category';
-import type { Expense } from '../model/expense';
-import { now } from '../platform/platform';
 import { argbToCss } from '../helpers/color';
 import { lightTheme } from '../styling/theme';
 import { textStyle } from '../styling/text_styles';
-import { DateButton } from '../widgets/add_edit_expense/date_button';
 import { InputButton } from '../widgets/budget_screen/input_button';
 import { openInputDialog } from '../widgets/budget_screen/input_dialog';
 import {
@@ -18,10 +14,8 @@ import {
 import { FloatingIconButton } from '../widgets/buttons/floating_icon_button';
 import { PrimaryButton } from '../widgets/buttons/primary_button';
 import { TextIconButton } from '../widgets/buttons/text_icon_button';
-import { showExpenseDatePicker } from '../widgets/date_picker';
 import { Icon } from '../widgets/icon';
-import { AmountTextField } from '../widgets/input_fields/amount_text_field';
-import { useNavigator, useRootNavigator } from './navigator_context';
+import { useNavigator } from './navigator_context';
 import styles from './stand_in_pages.module.css';
 
 // Stand-ins for pages that are not written yet. Each names itself and offers the controls that
@@ -134,40 +128,8 @@ export function HomeScreen() {
   );
 }
 
-export function ExpensesScreenProvider({ category }: { category?: Category }) {
-  return <StandInPage title={category ? `/expenses: ${category.name}` : '/expenses'} />;
-}
-
 export function BudgetCalculatorScreen() {
   return <StandInPage title="/budget_calculator" />;
-}
-
-export function AddEditExpense({ expenseToEdit }: { expenseToEdit?: Expense }) {
-  const navigator = useNavigator();
-  const root = useRootNavigator();
-  const [amount, setAmount] = useState('');
-  const [date, setDate] = useState<Date>(() => expenseToEdit?.date ?? now());
-  const selectDate = async () => {
-    const picked = await showExpenseDatePicker(navigator, date, now());
-    if (picked) setDate(picked);
-  };
-  return (
-    <StandInPage title={expenseToEdit ? 'edit_expense' : 'add_expense'}>
-      <AmountTextField value={amount} onChange={setAmount} autofocus={!expenseToEdit} />
-      <DateButton date={date} onPressed={() => void selectDate()} />
-      <div className={styles.center}>
-        <PrimaryButton label="Gem udgift" action={amount ? () => root.pop() : undefined} />
-      </div>
-    </StandInPage>
-  );
-}
-
-export function SettingsScreen() {
-  return <StandInPage title="settings" />;
-}
-
-export function NotificationSettingsScreen() {
-  return <StandInPage title="notification_settings" />;
 }
 
 export function AboutSheetContent() {

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import filterIcon from '../assets/icons/icon_filter.svg';
+import { useBudgetManager } from '../managers/manager_context';
 import type { Category } from '../model/category';
 import type { Expense } from '../model/expense';
 import { useNavigator, useRoute } from '../navigation/navigator_context';
@@ -101,4 +102,10 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
       )}
     </div>
   );
+}
+
+/** The expenses screen on the budget manager's list of all expenses, rebuilt on every change. */
+export function ExpensesScreenProvider({ category }: { category?: Category }) {
+  const { expenses } = useBudgetManager();
+  return <ExpensesScreen expenses={expenses} category={category} />;
 }

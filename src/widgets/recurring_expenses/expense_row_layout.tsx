@@ -37,19 +37,19 @@ export function ExpenseRowLayout({
 }: ExpenseRowLayoutProps) {
   const shownCategory = category ?? Category.other;
   return (
-    <div className={styles.row}>
-      <div className={styles.date}>
+    <span className={styles.row}>
+      <span className={styles.date}>
         <span className={textStyle('headlineMedium')}>{dayText(date)}</span>
         <span className={textStyle('titleMedium')}>{shortMonthText(date)}</span>
-      </div>
-      <div className={styles.main}>
-        <div className={styles.line}>
+      </span>
+      <span className={styles.main}>
+        <span className={styles.line}>
           <span className={`${textStyle('headlineMedium')} ${styles.description}`}>
             {description ?? ''}
           </span>
           <span className={`${textStyle('headlineMedium')} ${styles.amount}`}>{amountText}</span>
-        </div>
-        <div className={styles.labels}>
+        </span>
+        <span className={styles.labels}>
           <span className={styles.category}>
             <ScaledCircle size={11} color={shownCategory.color} />
             <span className={`${textStyle('titleSmall')} ${styles.categoryName}`}>
@@ -62,8 +62,8 @@ export function ExpenseRowLayout({
               <ScaledCircle size={11} color={LUXURY_COLOR} />
             </span>
           ) : null}
-        </div>
-      </div>
-    </div>
+        </span>
+      </span>
+    </span>
   );
 }

@@ -10,7 +10,7 @@ export function buildLine(info: PackageInfoData): string {
 }
 
 /** The app's name and version at the foot of the settings; empty until the platform answers. */
-export function _BuildVersionNumber() {
+function BuildVersionNumber() {
   const [info, setInfo] = useState<PackageInfoData | undefined>(undefined);
   useEffect(() => {
     let current = true;
@@ -32,3 +32,5 @@ export function _BuildVersionNumber() {
     </p>
   );
 }
+
+export { BuildVersionNumber as _BuildVersionNumber };
