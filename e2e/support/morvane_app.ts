@@ -35,6 +35,30 @@ export async function readDatabase(
   return queryAppDatabase(context, baseURL, queries);
 }
 
+/** Exports from the settings sheet and answers the downloaded file's text. */
+export async function exportFromSettings(page: Page): Promise<string> {
+  const settings = await new SettingsSheet(page).open();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Eksportér data' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('data_export.tsv');
+  const chunks: Buffer[] = [];
+  for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+  await settings.handle.click();
+  await expect(settings.handle).toHaveCount(0);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/**
+ * Waits until the app holds `count` expenses, read back through its own export: the save is not
+ * awaited by the sheet, and the page must not close before the database has the rows.
+ */
+export async function waitForExpenses(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(async () => (await exportFromSettings(page)).split('\n').length - 1)
+    .toBe(count);
+}
+
 export const EXPENSES =
   'SELECT expense.id, amount, description, date, name AS category, is_luxury FROM expense ' +
   'LEFT JOIN category ON category.id = expense.category_id ORDER BY expense.id';
@@ -56,10 +80,9 @@ export class ExpenseSheet {
     return this.page.getByRole('button', { name: 'Gem udgift' });
   }
   get categoryButton(): Locator {
-    return this.page.locator('[data-route="add_expense"], [data-route="edit_expense"]').getByRole(
-      'button',
-      { name: /^Vælg$|./ },
-    );
+    return this.page
+      .locator('[data-route="add_expense"], [data-route="edit_expense"]')
+      .getByRole('button', { name: /^Vælg$|./ });
   }
 
   async openNew(): Promise<this> {
