@@ -2,40 +2,43 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openAppFixture, TestApp, type AppFixture } from '../platform/testing/app_fixture';
+import { loadTestApp, TestAppProviders, type LoadedApp } from '../platform/testing/loaded_app';
 import type { TestPlatform } from '../platform/testing/test_platform';
+import { ThemeRoot } from '../styling/theme_root';
 import { showConfirmationDialog } from '../widgets/confirmation_dialog';
 import {
   showAboutBottomSheet,
   showAddEditExpenseBottomSheet,
 } from '../widgets/bottom_sheets/sheets';
+import { AppNavigator } from './app_navigator';
 import { Navigator } from './navigator';
 import type { NavigatorController } from './navigator_controller';
 import { pageRoute } from './route';
 
+let app: LoadedApp;
 let p: TestPlatform;
 let nav: NavigatorController;
-let fixture: AppFixture | undefined;
 
 function renderApp(initialRouteName: string) {
   render(
-    <TestApp
-      initData={fixture!.initData}
-      initialRouteName={initialRouteName}
-      onController={(c) => (nav = c)}
-    />,
+    <TestAppProviders data={app.data}>
+      <ThemeRoot>
+        <AppNavigator initialRouteName={initialRouteName} onController={(c) => (nav = c)} />
+      </ThemeRoot>
+    </TestAppProviders>,
   );
 }
 
+// The home page needs the loaded managers; only what the pages report from here on counts.
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fixture = await openAppFixture({ now: new Date(2024, 2, 5, 12) });
-  p = fixture.services;
+  app = await loadTestApp({ now: new Date(2024, 2, 5, 12) });
+  p = app.services;
+  p.analytics.clear();
 });
 afterEach(async () => {
   cleanup();
-  await fixture?.close();
-  fixture = undefined;
+  await app.close();
 });
 
 describe('screen tracking on the main stack', () => {

@@ -6,11 +6,11 @@ export {
   AboutSheetContent,
   AvailableAmountScreen,
   BudgetCalculatorScreen,
-  HomeScreen,
   NotificationInfoScreen,
   StartScreen,
   WelcomeScreen,
 } from './stand_in_pages';
+export { HomeScreen } from '../screens/home_screen';
 export { AddEditExpense } from '../widgets/add_edit_expense/add_edit_expense';
 export { ExpensesScreenProvider } from '../screens/expenses_screen';
 export { SettingsScreen } from '../widgets/settings_screen/settings_screen';
