@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import type { BudgetMonth } from '../../model/budget_month';
 import type { Expense } from '../../model/expense';
-import { formatNumber } from '../../helpers/number_format';
-import { ExpenseRowLayout } from '../recurring_expenses/expense_row_layout';
+import { ExpenseItem } from './expense_item';
 import { ExpensesHeader } from './expenses_header';
 import styles from './expenses_list.module.css';
 
@@ -43,11 +42,10 @@ export function ExpensesList({ groups, onExpensePressed }: ExpensesListProps) {
         const expense = rows[index]!;
         return (
           <button type="button" className={styles.row} onClick={() => onExpensePressed(expense)}>
-            {/* Temporary row until the shared expense row is available. */}
-            <ExpenseRowLayout
+            <ExpenseItem
               date={expense.date}
               description={expense.description}
-              amountText={`${formatNumber(expense.amount, '#,##0.00')} kr.`}
+              amount={expense.amount}
               category={expense.category}
               isLuxury={expense.isLuxury}
             />

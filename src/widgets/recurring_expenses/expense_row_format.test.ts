@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { monthTotalText } from '../expenses_screen/expenses_header';
 import { exportSubject } from '../settings_screen/settings_screen';
-import { dayText, shortMonthText } from './expense_row_layout';
 import { recurringAmountText } from './recurring_expense_item';
 
 describe('expense row texts', () => {
@@ -12,15 +11,6 @@ describe('expense row texts', () => {
   ])('%d is %s as a fixed expense and %s as a month total', (amount, fixed, total) => {
     expect(recurringAmountText(amount)).toBe(fixed);
     expect(monthTotalText(amount)).toBe(total);
-  });
-
-  it.each([
-    [new Date(2025, 0, 1), '01', 'Jan'],
-    [new Date(2024, 2, 5), '05', 'Mar'],
-    [new Date(2024, 4, 17), '17', 'Maj'],
-    [new Date(2024, 9, 31), '31', 'Okt'],
-  ])('dates %s as %s %s', (date, day, month) => {
-    expect([dayText(date), shortMonthText(date)]).toEqual([day, month]);
   });
 
   it('dates the export subject dd-MM-yyyy', () => {

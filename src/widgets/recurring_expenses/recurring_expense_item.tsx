@@ -1,6 +1,6 @@
 import { formatNumber } from '../../helpers/number_format';
 import type { Category } from '../../model/category';
-import { ExpenseRowLayout } from './expense_row_layout';
+import { ExpenseItem } from '../expenses_screen/expense_item';
 
 /** A fixed expense's amount: no digit before the comma below one krone (",50 kr."). */
 export function recurringAmountText(amount: number): string {
@@ -15,7 +15,7 @@ interface RecurringExpenseItemProps {
   isLuxury: boolean;
 }
 
-/** One fixed expense, dated by its next payment. */
+/** One fixed expense, laid out as an expense row and dated by its next payment. */
 export function RecurringExpenseItem({
   nextPayment,
   description,
@@ -24,9 +24,10 @@ export function RecurringExpenseItem({
   isLuxury,
 }: RecurringExpenseItemProps) {
   return (
-    <ExpenseRowLayout
+    <ExpenseItem
       date={nextPayment}
       description={description}
+      amount={amount}
       amountText={recurringAmountText(amount)}
       category={category}
       isLuxury={isLuxury}
