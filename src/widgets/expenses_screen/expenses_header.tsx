@@ -17,11 +17,11 @@ interface ExpensesHeaderProps {
 /** The pinned header of a month in the expense list, with the total of its shown expenses. */
 export function ExpensesHeader({ title, total }: ExpensesHeaderProps) {
   return (
-    <div className={styles.header}>
-      <h2 className={`${textStyle('bodyLarge')} ${styles.headerTitle}`}>{capitalize(title)}</h2>
+    <h2 className={styles.header}>
+      <span className={`${textStyle('bodyLarge')} ${styles.headerTitle}`}>{capitalize(title)}</span>
       <span className={`${textStyle('displayMedium')} ${styles.headerTotal}`}>
         {monthTotalText(total)}
       </span>
-    </div>
+    </h2>
   );
 }

@@ -28,30 +28,31 @@ export function ExpensesList({ groups, onExpensePressed }: ExpensesListProps) {
     [groups],
   );
   return (
-    <GroupedVirtuoso
-      className={styles.list}
-      groupCounts={counts}
-      increaseViewportBy={400}
-      components={{ Footer }}
-      groupContent={(index) => {
-        const group = groups[index]!;
-        return <ExpensesHeader title={group.nameWithYear} total={group.totalExpenses} />;
-      }}
-      computeItemKey={(index) => rows[index]?.id ?? index}
-      itemContent={(index) => {
-        const expense = rows[index]!;
-        return (
-          <button type="button" className={styles.row} onClick={() => onExpensePressed(expense)}>
-            <ExpenseItem
-              date={expense.date}
-              description={expense.description}
-              amount={expense.amount}
-              category={expense.category}
-              isLuxury={expense.isLuxury}
-            />
-          </button>
-        );
-      }}
-    />
+    <section className={styles.section} aria-label="Udgifter pr. måned">
+      <GroupedVirtuoso
+        className={styles.list}
+        groupCounts={counts}
+        increaseViewportBy={400}
+        components={{ Footer }}
+        groupContent={(index) => {
+          const group = groups[index]!;
+          return <ExpensesHeader title={group.nameWithYear} total={group.totalExpenses} />;
+        }}
+        itemContent={(index) => {
+          const expense = rows[index]!;
+          return (
+            <button type="button" className={styles.row} onClick={() => onExpensePressed(expense)}>
+              <ExpenseItem
+                date={expense.date}
+                description={expense.description}
+                amount={expense.amount}
+                category={expense.category}
+                isLuxury={expense.isLuxury}
+              />
+            </button>
+          );
+        }}
+      />
+    </section>
   );
 }

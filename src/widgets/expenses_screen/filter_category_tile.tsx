@@ -28,11 +28,16 @@ export function FilterCategoryTile({ available, chosen, onChanged }: FilterCateg
     if (result) onChanged(result);
   };
   return (
-    <button type="button" className={styles.categoryTile} onClick={() => void open()}>
+    <button
+      type="button"
+      className={styles.categoryTile}
+      aria-label={chosen.length > 0 ? `Kategorier, ${chosen.length} valgt` : 'Kategorier'}
+      onClick={() => void open()}
+    >
       <span className={`${textStyle('headlineMedium')} ${styles.categoryTileLabel}`}>
         Kategorier
       </span>
-      <span className={styles.dots} aria-label={`${chosen.length} valgt`}>
+      <span className={styles.dots}>
         {chosen.map((choice, i) => (
           <ScaledCircle key={i} size={11} color={choiceColor(choice)} />
         ))}
