@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import { queryAppDatabase } from './support/app_database';
+import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
 import { ExpenseSheet, readDatabase, shot } from './support/morvane_app';
 
 /** Two months of 2024 and one of 2023, seen on 20 March 2024. */
@@ -193,4 +194,35 @@ test.describe('expenses screen', () => {
     await expect(screen.panel.getByRole('button', { name: 'Vis alle' })).toBeEnabled();
     await shot(home, 'expenses_from_legend');
   });
+});
+
+test('draws only the rows in view of ten years of expenses', async ({ page, context, baseURL }) => {
+  await prepareContext(context, seed.now);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.close();
+  // 20,000 expenses, one every 263 minutes back from the present: ten years.
+  await queryAppDatabase(context, baseURL!, [
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 19999)
+     INSERT INTO expense (amount, description, date, category_id, is_luxury)
+     SELECT (i % 500) + 9.5, 'Udgift ' || i,
+       strftime('%Y-%m-%dT%H:%M:%S.000', '2024-03-20 10:00', '-' || (i * 263) || ' minutes'),
+       CASE WHEN i % 10 = 0 THEN NULL ELSE (i % 9) + 1 END, i % 3 = 0
+     FROM n`,
+  ]);
+  const home = await context.newPage();
+  await home.goto('/');
+  await home.getByRole('button', { name: 'Vis alle' }).click();
+  const screen = new ExpensesScreenModel(home);
+  await expect(screen.list.locator('h2').first()).toHaveText(/^Marts 2024/);
+  await expect(screen.list.getByText('Udgift 0', { exact: true })).toBeVisible();
+  expect(await screen.list.locator('button').count()).toBeLessThan(60);
+
+  await screen.list.locator('[data-virtuoso-scroller]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(screen.list.getByText('Udgift 19999', { exact: true })).toBeVisible();
+  await expect(screen.list.locator('h2').last()).toHaveText(/^Marts 2014/);
+  expect(await screen.list.locator('button').count()).toBeLessThan(60);
+  await shot(home, 'expenses_ten_years_end');
 });
