@@ -226,3 +226,41 @@ test('draws only the rows in view of ten years of expenses', async ({ page, cont
   expect(await screen.list.locator('button').count()).toBeLessThan(60);
   await shot(home, 'expenses_ten_years_end');
 });
+
+test('offers the reminders over the home page after a save, once', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const tenExpenses: Seed = {
+    ...seed,
+    expenses: [...seed.expenses, ...seed.expenses.slice(0, 3)],
+  };
+  const home = await openSeededHome(page, context, baseURL!, tenExpenses);
+  const sheet = new ExpenseSheet(home);
+  await sheet.openNew();
+  await home.keyboard.type('35');
+  await sheet.save.click();
+  const dialog = home.getByRole('dialog', { name: 'Notifikationer' });
+  await expect(dialog).toContainText(
+    'Tak fordi du bruger Morvane. Vi ved fra vores brugere, at hvis du slår notifikationer til, så er det nemmere at få registreret alle udgifter. Og på den måde få mere styr på økonomien.',
+  );
+  await expect(sheet.handle).toHaveCount(0);
+  await shot(home, 'notification_promotion');
+  await dialog.getByRole('button', { name: 'Slå notifikationer til' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(home.getByRole('checkbox', { name: /^Daglig/ })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Tilbage' })).toHaveCount(0);
+  await shot(home, 'notification_settings_sheet');
+  await home.getByRole('button', { name: 'Luk indstillinger skærm' }).click();
+
+  await sheet.openNew();
+  await home.keyboard.type('36');
+  await sheet.save.click();
+  await sheet.expectClosed();
+  await expect(home.getByRole('button', { name: 'Vis alle' })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(
+    await home.evaluate(() => localStorage.getItem('morvane.has_promoted_notifications')),
+  ).toBe('true');
+});
