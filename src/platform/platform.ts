@@ -16,6 +16,7 @@ import type { StoreReview } from './store_review';
 import type { SystemSettings } from './system_settings';
 import type { SystemUi } from './system_ui';
 import type { WidgetBridge } from './widget_bridge';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every platform service the app uses, chosen once at start-up (the browser's, the phone's, or the
@@ -37,6 +38,7 @@ export interface Platform {
   keyboard: KeyboardInfo;
   widgetBridge: WidgetBridge;
   remoteConfig: RemoteConfig;
+  urlLauncher: UrlLauncher;
   storeReview: StoreReview;
   systemSettings: SystemSettings;
   packageInfo: PackageInfo;

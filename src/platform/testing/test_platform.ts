@@ -18,6 +18,7 @@ import { RecordingShare } from './recording_share';
 import { RecordingSystemSettings } from './recording_system_settings';
 import { RecordingSystemUi } from './recording_system_ui';
 import { RecordingWidgetBridge } from './recording_widget_bridge';
+import { RecordingUrlLauncher } from './recording_url_launcher';
 import { SequenceRandom } from './sequence_random';
 
 export interface TestPlatformOptions {
@@ -45,6 +46,7 @@ export interface TestPlatform extends Platform {
   keyboard: FakeKeyboardInfo;
   widgetBridge: RecordingWidgetBridge;
   remoteConfig: FakeRemoteConfig;
+  urlLauncher: RecordingUrlLauncher;
   storeReview: FakeStoreReview;
   systemSettings: RecordingSystemSettings;
   packageInfo: FixedPackageInfo;
@@ -76,6 +78,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     keyboard: new FakeKeyboardInfo(),
     widgetBridge: new RecordingWidgetBridge(),
     remoteConfig: new FakeRemoteConfig(),
+    urlLauncher: new RecordingUrlLauncher(),
     storeReview: new FakeStoreReview(),
     systemSettings: new RecordingSystemSettings(options.device?.platform !== 'web'),
     packageInfo: new FixedPackageInfo(),

@@ -14,6 +14,7 @@ import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
 import { unsetRemoteConfig } from './unset_remote_config';
+import { WebUrlLauncher } from './web_url_launcher';
 import { webPackageInfo } from './web_package_info';
 import { webStoreReview } from './web_store_review';
 import { webSystemSettings } from './web_system_settings';
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
     share: new WebShare(files),
     widgetBridge: noWidgetBridge,
     remoteConfig: unsetRemoteConfig,
+    urlLauncher: new WebUrlLauncher(),
     storeReview: webStoreReview,
     systemSettings: webSystemSettings,
     packageInfo: webPackageInfo,
