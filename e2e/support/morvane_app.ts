@@ -79,12 +79,6 @@ export class ExpenseSheet {
   get save(): Locator {
     return this.page.getByRole('button', { name: 'Gem udgift' });
   }
-  get categoryButton(): Locator {
-    return this.page
-      .locator('[data-route="add_expense"], [data-route="edit_expense"]')
-      .getByRole('button', { name: /^Vælg$|./ });
-  }
-
   async openNew(): Promise<this> {
     await this.page.getByRole('button', { name: 'Ny udgift' }).click();
     await expect(this.amount).toBeFocused();
