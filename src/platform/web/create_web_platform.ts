@@ -15,6 +15,9 @@ import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
 import { unsetRemoteConfig } from './unset_remote_config';
 import { WebUrlLauncher } from './web_url_launcher';
+import { webPackageInfo } from './web_package_info';
+import { webStoreReview } from './web_store_review';
+import { webSystemSettings } from './web_system_settings';
 
 /** The browser's set of platform services. */
 export function createWebPlatform(): Platform {
@@ -36,5 +39,8 @@ export function createWebPlatform(): Platform {
     widgetBridge: noWidgetBridge,
     remoteConfig: unsetRemoteConfig,
     urlLauncher: new WebUrlLauncher(),
+    storeReview: webStoreReview,
+    systemSettings: webSystemSettings,
+    packageInfo: webPackageInfo,
   };
 }
