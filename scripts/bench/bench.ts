@@ -4,11 +4,12 @@
 //   npm run bench -- [--runs N] [--port N] [--skip-build]
 import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { BrowserContext } from '@playwright/test';
 import type { LimitResult, SeedSummary } from './page/bench_api';
+import { measureExpensesScreen, measureExports, measureSaves, SCROLL_STEP } from './app_flows';
 import { launchProfile, onlyPage } from './browser';
 import { timeLegacyConversion } from './legacy_conversion';
 import { installHomeProbe, type HomeReady } from './probes';
@@ -199,6 +200,29 @@ function sizeFigure(size: SizeFigure): Figure {
   return figure([size.gzipBytes]);
 }
 
+/** (c)'s floor: the raw SQL of one insert and the reload's reads, on the bench page. */
+async function measureRawSaves(profile: string, base: string, runs: number) {
+  return inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    await page.goto(`${base}${BENCH_PREFIX}index.html`);
+    await page.waitForFunction(() => document.title === 'Bench ready');
+    // The first run reads a file the engine has not cached yet, unlike the app's saves, which
+    // follow its start: it is left out.
+    const [, ...timed] = await page.evaluate((n) => window.bench.rawSave(n), runs + 1);
+    return timed;
+  });
+}
+
+/** Runs a measurement that needs the app's screens; a failure leaves its figures out. */
+async function tryMeasure<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch (error) {
+    progress(`  ${what} could not be measured: ${error instanceof Error ? error.message : error}`);
+    return undefined;
+  }
+}
+
 export async function main(args: readonly string[]): Promise<void> {
   const options = parseOptions(args);
   const { runs } = options;
@@ -247,6 +271,19 @@ export async function main(args: readonly string[]): Promise<void> {
       starts.push(await measureColdStart(profile, base));
     }
 
+    progress(`(c) saving an expense through the sheet, and its raw SQL, ${runs} runs each…`);
+    const saves = await tryMeasure('(c)', () => measureSaves(profile, base, runs));
+    const rawSaves = await measureRawSaves(profile, base, runs);
+
+    const scrollRuns = Math.max(1, Math.min(runs, 3));
+    progress(
+      `(d) the expenses screen, opened and scrolled to its oldest month, ${scrollRuns} runs…`,
+    );
+    const lists = await tryMeasure('(d)', () => measureExpensesScreen(profile, base, scrollRuns));
+
+    progress(`(e) the export of every expense, ${runs} runs…`);
+    const exports = await tryMeasure('(e)', () => measureExports(profile, base, runs));
+
     progress(`(f) the iOS store's conversion in Node, ${runs} runs…`);
     const conversion = figure(await timeLegacyConversion(runs, EXPENSES));
 
@@ -259,6 +296,15 @@ export async function main(args: readonly string[]): Promise<void> {
     const coldStart = figure(starts.map((s) => s.readyMs));
     const coldDrawn = figure(starts.map((s) => s.drawnMs));
     const startRatio = ratio(coldStart, limit);
+    const save = saves && figure(saves);
+    const rawSave = figure(rawSaves.map((r) => r.totalMs));
+    const saveRatio = save && ratio(save, rawSave);
+    const firstRows = lists && figure(lists.map((l) => l.firstRowsMs));
+    const mounted = lists && figure(lists.map((l) => l.scroll.mostMounted));
+    const longFrames = lists && figure(lists.map((l) => l.scroll.longFrames));
+    const longestFrame = lists && figure(lists.map((l) => l.scroll.longestFrameMs));
+    const reachedOldest = lists?.every((l) => l.scroll.lastHeading.length > 0) ?? false;
+    const exported = exports && figure(exports.map((e) => e.ms));
 
     const rows: Row[] = [
       {
@@ -280,6 +326,32 @@ export async function main(args: readonly string[]): Promise<void> {
         target: '≤ 1.5',
         holds: startRatio.median <= 1.5,
       },
+      { name: '(c) save through the sheet to new total shown', value: save, unit: 'ms' },
+      { name: "    raw SQL: one insert and the reload's 3 reads", value: rawSave, unit: 'ms' },
+      {
+        name: '(c)/raw',
+        value: saveRatio,
+        unit: '×',
+        target: '≤ 2',
+        holds: saveRatio && saveRatio.median <= 2,
+      },
+      { name: '(d) expenses screen: tap to first rows', value: firstRows, unit: 'ms' },
+      {
+        name: `    scroll newest to oldest (${SCROLL_STEP} px a frame): most rows mounted`,
+        value: mounted,
+        unit: 'rows',
+        target: '≤ 80',
+        holds: mounted && mounted.max <= 80,
+      },
+      {
+        name: '    frames longer than 50 ms while scrolling',
+        value: longFrames,
+        unit: 'frames',
+        target: '0',
+        holds: longFrames && longFrames.max === 0 && reachedOldest,
+      },
+      { name: '    longest frame while scrolling', value: longestFrame, unit: 'ms' },
+      { name: '(e) export of every expense: tap to file ready', value: exported, unit: 'ms' },
       { name: '(f) iOS store conversion, 20,000 expenses (Node)', value: conversion, unit: 'ms' },
       {
         name: '(g) first screen JavaScript, gzip',
@@ -290,7 +362,11 @@ export async function main(args: readonly string[]): Promise<void> {
       },
       { name: '    whole build without source maps, gzip', value: sizeFigure(whole), unit: 'kB' },
     ];
-    printTable(rows, `Morvane on ten years of data (${seeded.expenses} expenses)`);
+    printTable(
+      rows,
+      `Morvane on ten years of data: ${seeded.expenses} expenses, ${seeded.months} months; ` +
+        `${runs} runs; ${cpus().length} cores`,
+    );
 
     await mkdir('bench-results', { recursive: true });
     await writeFile(
@@ -299,8 +375,12 @@ export async function main(args: readonly string[]): Promise<void> {
         {
           data: seeded,
           runs,
+          cores: cpus().length,
           limit: { fromNavigation: limit, driver: limitDriver, results: limits },
           coldStart: { ready: coldStart, drawn: coldDrawn, ratio: startRatio },
+          save: { app: save, raw: rawSave, ratio: saveRatio, rawResults: rawSaves },
+          expensesScreen: { firstRows, mounted, longFrames, longestFrame, results: lists },
+          export: { figure: exported, results: exports },
           conversion,
           sizes: { firstScreen, wholeBuild: { bytes: whole.bytes, gzipBytes: whole.gzipBytes } },
         },

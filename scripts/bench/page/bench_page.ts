@@ -17,7 +17,9 @@ const bench: BenchApi = {
     // Up to this moment, so that the app's start finds its current month already made.
     const data = generateSeedData({ months, now: new Date(), seed });
     // The preferences of a household that finished onboarding long ago, in the app's own store.
-    for (const [key, value] of Object.entries(data.preferences)) {
+    // Such a household was offered the reminders long ago: no offer follows a save.
+    const preferences = { ...data.preferences, has_promoted_notifications: true };
+    for (const [key, value] of Object.entries(preferences)) {
       await platform().keyValueStore.set(key, value);
     }
     await StorageHelper.init();
