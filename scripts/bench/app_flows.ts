@@ -53,7 +53,13 @@ async function armed(page: Page): Promise<Drawn & { sinceClickMs: number }> {
  * (c) Saves `runs` new expenses through the sheet; each run is timed from the tap on "Gem udgift"
  * to the home screen showing the month's new spending.
  */
-export async function measureSaves(profile: string, base: string, runs: number) {
+export async function measureSaves(
+  profile: string,
+  base: string,
+  runs: number,
+  /** Wraps the last save, from just before the tap to the new total (to trace it). */
+  around?: (page: Page, save: () => Promise<void>) => Promise<void>,
+) {
   return withApp(profile, base, async (page) => {
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -64,8 +70,12 @@ export async function measureSaves(profile: string, base: string, runs: number) 
       await settled(page);
       const before = await page.evaluate(spentText);
       await page.evaluate(armSpentChange, before);
-      await page.getByRole('button', { name: 'Gem udgift' }).click();
-      times.push((await armed(page)).sinceClickMs);
+      const save = async () => {
+        await page.getByRole('button', { name: 'Gem udgift' }).click();
+        times.push((await armed(page)).sinceClickMs);
+      };
+      if (around && i === runs - 1) await around(page, save);
+      else await save();
       await page.getByRole('button', { name: 'Luk udgifts skærm' }).waitFor({ state: 'detached' });
       await settled(page);
     }

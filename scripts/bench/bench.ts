@@ -30,6 +30,8 @@ interface Options {
   profileDir: string | undefined;
   /** Instead of measuring: records a trace of one run of this measure ("a" or "b"). */
   trace: string | undefined;
+  /** Measures to leave out, of c, d, e and f (to look at the others sooner). */
+  skip: Set<string>;
 }
 
 function parseOptions(args: readonly string[]): Options {
@@ -41,6 +43,7 @@ function parseOptions(args: readonly string[]): Options {
       'skip-build': { type: 'boolean', default: false },
       'profile-dir': { type: 'string' },
       trace: { type: 'string' },
+      skip: { type: 'string' },
     },
   });
   const runs = Number(values.runs ?? 7);
@@ -53,6 +56,7 @@ function parseOptions(args: readonly string[]): Options {
     build: values['skip-build'] !== true,
     profileDir: values['profile-dir'] === undefined ? undefined : resolve(values['profile-dir']),
     trace: values.trace,
+    skip: new Set((values.skip ?? '').split(',').filter((name) => name !== '')),
   };
 }
 
@@ -97,8 +101,20 @@ async function seedProfile(profile: string, base: string): Promise<SeedSummary> 
 
 /** Records a trace of one cold run of `measure` (after a warm-up) and prints where time went. */
 async function traceOne(profile: string, base: string, measure: string): Promise<void> {
+  const roots = { [BENCH_PREFIX]: 'dist-bench/', '/': 'dist/' };
+  if (measure === 'c') {
+    await measureSaves(profile, base, 3, async (page, save) => {
+      const session = await page.context().newCDPSession(page);
+      await startTrace(session);
+      await save();
+      const events = await stopTrace(session);
+      writeTrace('bench-results/trace-c.json', events);
+      printSummary('Where the time of (c) went:', summarise(events, roots));
+    });
+    return;
+  }
   const url = { a: `${base}${BENCH_PREFIX}limit.html`, b: `${base}/` }[measure];
-  if (!url) throw new Error('--trace takes a or b');
+  if (!url) throw new Error('--trace takes a, b or c');
   await (measure === 'a' ? measureLimit(profile, base) : measureColdStart(profile, base));
   await inBrowser(profile, async (context) => {
     const page = await onlyPage(context);
@@ -113,7 +129,6 @@ async function traceOne(profile: string, base: string, measure: string): Promise
     await mkdir('bench-results', { recursive: true });
     const path = `bench-results/trace-${measure}.json`;
     writeTrace(path, events);
-    const roots = { [BENCH_PREFIX]: 'dist-bench/', '/': 'dist/' };
     printSummary(
       `Where the time of (${measure}) went (trace in ${path}):`,
       summarise(events, roots),
@@ -272,20 +287,29 @@ export async function main(args: readonly string[]): Promise<void> {
     }
 
     progress(`(c) saving an expense through the sheet, and its raw SQL, ${runs} runs each…`);
-    const saves = await tryMeasure('(c)', () => measureSaves(profile, base, runs));
-    const rawSaves = await measureRawSaves(profile, base, runs);
+    const { skip } = options;
+    const saves = skip.has('c')
+      ? undefined
+      : await tryMeasure('(c)', () => measureSaves(profile, base, runs));
+    const rawSaves = skip.has('c') ? undefined : await measureRawSaves(profile, base, runs);
 
     const scrollRuns = Math.max(1, Math.min(runs, 3));
     progress(
       `(d) the expenses screen, opened and scrolled to its oldest month, ${scrollRuns} runs…`,
     );
-    const lists = await tryMeasure('(d)', () => measureExpensesScreen(profile, base, scrollRuns));
+    const lists = skip.has('d')
+      ? undefined
+      : await tryMeasure('(d)', () => measureExpensesScreen(profile, base, scrollRuns));
 
     progress(`(e) the export of every expense, ${runs} runs…`);
-    const exports = await tryMeasure('(e)', () => measureExports(profile, base, runs));
+    const exports = skip.has('e')
+      ? undefined
+      : await tryMeasure('(e)', () => measureExports(profile, base, runs));
 
     progress(`(f) the iOS store's conversion in Node, ${runs} runs…`);
-    const conversion = figure(await timeLegacyConversion(runs, EXPENSES));
+    const conversion = skip.has('f')
+      ? undefined
+      : figure(await timeLegacyConversion(runs, EXPENSES));
 
     progress('(g) build sizes…');
     const firstScreen = await sizeOf('dist', starts.at(-1)!.scripts);
@@ -297,8 +321,8 @@ export async function main(args: readonly string[]): Promise<void> {
     const coldDrawn = figure(starts.map((s) => s.drawnMs));
     const startRatio = ratio(coldStart, limit);
     const save = saves && figure(saves);
-    const rawSave = figure(rawSaves.map((r) => r.totalMs));
-    const saveRatio = save && ratio(save, rawSave);
+    const rawSave = rawSaves && figure(rawSaves.map((r) => r.totalMs));
+    const saveRatio = save && rawSave && ratio(save, rawSave);
     const firstRows = lists && figure(lists.map((l) => l.firstRowsMs));
     const mounted = lists && figure(lists.map((l) => l.scroll.mostMounted));
     const longFrames = lists && figure(lists.map((l) => l.scroll.longFrames));

@@ -73,6 +73,8 @@ export async function stopTrace(session: CDPSession): Promise<TraceEvent[]> {
 interface ThreadSummary {
   name: string;
   selfMs: [string, number][];
+  /** The app's own functions (in src/) with the time of the functions they called. */
+  totalMs: [string, number][];
   longTasks: number[];
 }
 
@@ -132,12 +134,19 @@ export function summarise(
     if (e.ph === 'M' && e.name === 'thread_name')
       threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   }
+  // The "Profile" event stands on the sampled thread; its chunks come from the profiler's own.
+  const sampledThread = new Map<string, string>();
+  for (const e of events) {
+    if (e.name === 'Profile' && e.id !== undefined)
+      sampledThread.set(`${e.pid}:${e.id}`, `${e.pid}:${e.tid}`);
+  }
   // A profile's chunks share its id; the nodes arrive over several chunks.
   const profiles = new Map<
     string,
     {
       thread: string;
       nodes: Map<number, string>;
+      parents: Map<number, number>;
       samples: number[];
       deltas: number[];
     }
@@ -147,12 +156,19 @@ export function summarise(
     const key = `${e.pid}:${e.id}`;
     let profile = profiles.get(key);
     if (!profile) {
-      profile = { thread: `${e.pid}:${e.tid}`, nodes: new Map(), samples: [], deltas: [] };
+      profile = {
+        thread: sampledThread.get(key) ?? `${e.pid}:${e.tid}`,
+        nodes: new Map(),
+        parents: new Map(),
+        samples: [],
+        deltas: [],
+      };
       profiles.set(key, profile);
     }
     const data = e.args?.data;
     for (const node of data?.cpuProfile?.nodes ?? []) {
       profile.nodes.set(node.id, symbolizer.name(node.callFrame));
+      if (node.parent !== undefined) profile.parents.set(node.id, node.parent);
     }
     profile.samples.push(...(data?.cpuProfile?.samples ?? []));
     profile.deltas.push(...(data?.timeDeltas ?? []));
@@ -160,11 +176,21 @@ export function summarise(
   const summaries: ThreadSummary[] = [];
   for (const profile of profiles.values()) {
     const self = new Map<string, number>();
+    const total = new Map<string, number>();
     for (let i = 0; i < profile.samples.length; i++) {
-      const name = profile.nodes.get(profile.samples[i]!) ?? '?';
+      const sample = profile.samples[i]!;
+      const name = profile.nodes.get(sample) ?? '?';
       // A sample's time is the gap to the next one.
       const ms = (profile.deltas[i + 1] ?? 0) / 1000;
       self.set(name, (self.get(name) ?? 0) + ms);
+      // Each function on the sample's stack once, also when it recurses.
+      const onStack = new Set<string>();
+      for (let node: number | undefined = sample; node !== undefined;) {
+        const frame = profile.nodes.get(node);
+        if (frame?.includes(' src/')) onStack.add(frame);
+        node = profile.parents.get(node);
+      }
+      for (const frame of onStack) total.set(frame, (total.get(frame) ?? 0) + ms);
     }
     const [pid, tid] = profile.thread.split(':').map(Number);
     const longTasks = events
@@ -178,6 +204,7 @@ export function summarise(
         .filter(([name]) => name !== '(idle)' && !name.startsWith('(program)'))
         .sort((a, b) => b[1] - a[1])
         .slice(0, 25),
+      totalMs: [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25),
       longTasks,
     });
   }
@@ -194,8 +221,14 @@ export function printSummary(title: string, summaries: readonly ThreadSummary[])
     const total = thread.selfMs.reduce((sum, [, ms]) => sum + ms, 0);
     if (total < 5) continue;
     console.log(`  ${thread.name}: long tasks ${thread.longTasks.join(', ') || 'none'} ms`);
+    console.log('    time of their own:');
     for (const [name, ms] of thread.selfMs) {
       if (ms >= 1) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+    }
+    if (thread.totalMs.length === 0) continue;
+    console.log("    the app's functions with what they called:");
+    for (const [name, ms] of thread.totalMs) {
+      if (ms >= 2) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
     }
   }
 }

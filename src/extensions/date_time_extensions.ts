@@ -27,6 +27,8 @@ export function localDateTime(
   second = 0,
   millisecond = 0,
 ): Date {
+  // From year 100 on the constructor reads the fields as they are, in one step.
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);
@@ -163,11 +165,12 @@ function digits(text: string, start: number, end: number): number {
  * day of 24 hours the time of day only adds to it. Days of a clock change, and every other form,
  * go the full way. The table is dropped when the run ends, so a change of time zone is seen.
  */
-let dayStarts: Map<string, number> | undefined;
+let dayStarts: Map<number, number> | undefined;
 
 const DAY_MS = 86_400_000;
 
-function dayStart(key: string, year: number, month: number, day: number): number {
+function dayStart(year: number, month: number, day: number): number {
+  const key = (year * 16 + month) * 32 + day;
   if (!dayStarts) {
     dayStarts = new Map();
     queueMicrotask(() => {
@@ -209,7 +212,7 @@ function parseStoredForm(text: string): Date | undefined {
   if (year < 0 || m < 0 || d < 0 || h < 0 || min < 0 || s < 0 || fraction < 0) return undefined;
   checkFields(text, m, d, h, min, s);
   const milliseconds = Math.trunc((fraction * 10 ** (26 - length)) / 1000);
-  const start = dayStart(text.slice(0, 10), year, m, d);
+  const start = dayStart(year, m, d);
   if (Number.isNaN(start)) return localDateTime(year, m, d, h, min, s, milliseconds);
   return new Date(start + ((h * 60 + min) * 60 + s) * 1000 + milliseconds);
 }
