@@ -38,11 +38,6 @@ export interface SqlDriver {
    * Rejects with `DatabaseInUseError` when another window of the app holds the files.
    */
   open(path: string): Promise<SqlConnection>;
-  /**
-   * Starts the engine ahead of the first statement, where starting it takes long (the browser's
-   * worker loads and compiles SQLite), so that the start-up's other work runs meanwhile.
-   */
-  warmUp?(): void;
   fileExists(path: string): Promise<boolean>;
   /** Moves a closed file; an existing target is replaced. */
   rename(from: string, to: string): Promise<void>;

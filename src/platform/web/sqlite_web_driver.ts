@@ -111,6 +111,7 @@ class WorkerChannel {
 export class SqliteWebDriver implements SqlDriver {
   private readonly _channel = new WorkerChannel();
 
+  /** Starts the worker, and with it the engine, ahead of the first statement. */
   warmUp(): void {
     this._channel.start();
   }
