@@ -58,6 +58,8 @@ export interface ScrollResult {
   /** Gaps between two frames longer than 50 ms. */
   longFrames: number;
   longestFrameMs: number;
+  /** The long gaps: after which frame, and how long. */
+  longGaps: { frame: number; ms: number }[];
   /** Long animation frames the browser itself reported (over 50 ms), where it can. */
   longAnimationFrames: number | undefined;
   /** Row elements (expense rows and month headings) in the list at the fullest moment. */
@@ -179,6 +181,7 @@ export async function scrollExpenses(step: number): Promise<ScrollResult> {
   let frames = 0;
   let longFrames = 0;
   let longestFrameMs = 0;
+  const longGaps: { frame: number; ms: number }[] = [];
   let mostMounted = mounted();
   let stillAtEnd = 0;
   await new Promise<void>((resolve) => {
@@ -186,7 +189,10 @@ export async function scrollExpenses(step: number): Promise<ScrollResult> {
       const gap = time - previous;
       previous = time;
       frames++;
-      if (gap > 50) longFrames++;
+      if (gap > 50) {
+        longFrames++;
+        longGaps.push({ frame: frames, ms: Math.round(gap) });
+      }
       longestFrameMs = Math.max(longestFrameMs, gap);
       mostMounted = Math.max(mostMounted, mounted());
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
@@ -210,6 +216,7 @@ export async function scrollExpenses(step: number): Promise<ScrollResult> {
     frames,
     longFrames,
     longestFrameMs,
+    longGaps,
     longAnimationFrames,
     mostMounted,
     lastHeading: headings[headings.length - 1]?.textContent ?? '',
