@@ -13,8 +13,11 @@ import {
   type ScrollResult,
 } from './probes';
 
-/** Pixels the expenses list moves a frame: a fast fling, which mounts new rows every frame. */
-export const SCROLL_STEP = 1000;
+/**
+ * Pixels the expenses list moves a frame: 30,000 px a second at 60 frames a second, faster than
+ * any fling of a finger, so that every frame mounts new rows.
+ */
+export const SCROLL_STEP = 500;
 
 async function withApp<T>(
   profile: string,
@@ -94,6 +97,8 @@ export async function measureExpensesScreen(
   profile: string,
   base: string,
   runs: number,
+  /** Wraps the last scroll (to trace it). */
+  around?: (page: Page, scroll: () => Promise<void>) => Promise<void>,
 ): Promise<ExpensesScreenRun[]> {
   return withApp(profile, base, async (page) => {
     const results: ExpensesScreenRun[] = [];
@@ -102,8 +107,11 @@ export async function measureExpensesScreen(
       await page.getByRole('button', { name: 'Vis alle' }).click();
       const firstRowsMs = (await armed(page)).sinceClickMs;
       await settled(page);
-      const scroll = await page.evaluate(scrollExpenses, SCROLL_STEP);
-      results.push({ firstRowsMs, scroll });
+      const run = async () => {
+        results.push({ firstRowsMs, scroll: await page.evaluate(scrollExpenses, SCROLL_STEP) });
+      };
+      if (around && i === runs - 1) await around(page, run);
+      else await run();
       await page.getByRole('button', { name: 'Tilbage' }).click();
       await page.locator('[data-route="/expenses"]').waitFor({ state: 'detached' });
       await settled(page);

@@ -113,8 +113,19 @@ async function traceOne(profile: string, base: string, measure: string): Promise
     });
     return;
   }
+  if (measure === 'd') {
+    await measureExpensesScreen(profile, base, 1, async (page, scroll) => {
+      const session = await page.context().newCDPSession(page);
+      await startTrace(session);
+      await scroll();
+      const events = await stopTrace(session);
+      writeTrace('bench-results/trace-d.json', events);
+      printSummary('Where the time of (d) went:', summarise(events, roots));
+    });
+    return;
+  }
   const url = { a: `${base}${BENCH_PREFIX}limit.html`, b: `${base}/` }[measure];
-  if (!url) throw new Error('--trace takes a, b or c');
+  if (!url) throw new Error('--trace takes a, b, c or d');
   await (measure === 'a' ? measureLimit(profile, base) : measureColdStart(profile, base));
   await inBrowser(profile, async (context) => {
     const page = await onlyPage(context);
@@ -155,19 +166,24 @@ async function measureColdStart(
 ): Promise<HomeReady & { scripts: string[] }> {
   return inBrowser(profile, async (context) => {
     const page = await onlyPage(context);
-    const scripts: string[] = [];
-    let drawn = false;
-    context.on('request', (request) => {
-      const url = new URL(request.url());
-      if (!drawn && url.origin === base && url.pathname.endsWith('.js')) scripts.push(url.pathname);
-    });
     await page.addInitScript(installHomeProbe);
     await page.goto(`${base}/`);
     const handle = await page.waitForFunction(() => window.__homeReady, undefined, {
       timeout: 30_000,
     });
-    drawn = true;
     const ready = (await handle.jsonValue()) as HomeReady;
+    // The scripts the page (and its worker) asked for until the home screen answered; the other
+    // pages' code, loaded right after, is not part of the first screen.
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+          .map((url) => url.pathname),
+      ready.readyMs,
+    );
     return { ...ready, scripts };
   });
 }
@@ -293,7 +309,8 @@ export async function main(args: readonly string[]): Promise<void> {
       : await tryMeasure('(c)', () => measureSaves(profile, base, runs));
     const rawSaves = skip.has('c') ? undefined : await measureRawSaves(profile, base, runs);
 
-    const scrollRuns = Math.max(1, Math.min(runs, 3));
+    // A scroll through ten years takes about a minute.
+    const scrollRuns = Math.max(1, Math.min(runs, 2));
     progress(
       `(d) the expenses screen, opened and scrolled to its oldest month, ${scrollRuns} runs…`,
     );

@@ -19,6 +19,7 @@ interface TraceEvent {
   args?: {
     name?: string;
     data?: {
+      startTime?: number;
       cpuProfile?: {
         nodes?: {
           id: number;
@@ -75,7 +76,8 @@ interface ThreadSummary {
   selfMs: [string, number][];
   /** The app's own functions (in src/) with the time of the functions they called. */
   totalMs: [string, number][];
-  longTasks: number[];
+  /** Tasks over 50 ms: their length and the functions with the most own time in them. */
+  longTasks: { ms: number; top: [string, number][] }[];
 }
 
 /** Names functions of the minified build by their source, through the build's source maps. */
@@ -136,15 +138,19 @@ export function summarise(
   }
   // The "Profile" event stands on the sampled thread; its chunks come from the profiler's own.
   const sampledThread = new Map<string, string>();
+  const startTimes = new Map<string, number>();
   for (const e of events) {
-    if (e.name === 'Profile' && e.id !== undefined)
+    if (e.name === 'Profile' && e.id !== undefined) {
       sampledThread.set(`${e.pid}:${e.id}`, `${e.pid}:${e.tid}`);
+      startTimes.set(`${e.pid}:${e.id}`, e.args?.data?.startTime ?? e.ts);
+    }
   }
   // A profile's chunks share its id; the nodes arrive over several chunks.
   const profiles = new Map<
     string,
     {
       thread: string;
+      start: number;
       nodes: Map<number, string>;
       parents: Map<number, number>;
       samples: number[];
@@ -158,6 +164,7 @@ export function summarise(
     if (!profile) {
       profile = {
         thread: sampledThread.get(key) ?? `${e.pid}:${e.tid}`,
+        start: startTimes.get(key) ?? e.ts,
         nodes: new Map(),
         parents: new Map(),
         samples: [],
@@ -177,6 +184,13 @@ export function summarise(
   for (const profile of profiles.values()) {
     const self = new Map<string, number>();
     const total = new Map<string, number>();
+    // When each sample was taken, on the trace's clock.
+    const at: number[] = [];
+    let clock = profile.start;
+    for (let i = 0; i < profile.samples.length; i++) {
+      clock += profile.deltas[i] ?? 0;
+      at.push(clock);
+    }
     for (let i = 0; i < profile.samples.length; i++) {
       const sample = profile.samples[i]!;
       const name = profile.nodes.get(sample) ?? '?';
@@ -197,7 +211,18 @@ export function summarise(
       .filter(
         (e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && (e.dur ?? 0) > 50_000,
       )
-      .map((e) => Math.round((e.dur ?? 0) / 1000));
+      .map((e) => {
+        const inTask = new Map<string, number>();
+        for (let i = 0; i < at.length; i++) {
+          if (at[i]! < e.ts || at[i]! > e.ts + (e.dur ?? 0)) continue;
+          const name = profile.nodes.get(profile.samples[i]!) ?? '?';
+          inTask.set(name, (inTask.get(name) ?? 0) + (profile.deltas[i + 1] ?? 0) / 1000);
+        }
+        return {
+          ms: Math.round((e.dur ?? 0) / 1000),
+          top: [...inTask.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6),
+        };
+      });
     summaries.push({
       name: threadNames.get(profile.thread) ?? profile.thread,
       selfMs: [...self.entries()]
@@ -220,7 +245,12 @@ export function printSummary(title: string, summaries: readonly ThreadSummary[])
   for (const thread of summaries) {
     const total = thread.selfMs.reduce((sum, [, ms]) => sum + ms, 0);
     if (total < 5) continue;
-    console.log(`  ${thread.name}: long tasks ${thread.longTasks.join(', ') || 'none'} ms`);
+    const lengths = thread.longTasks.map((task) => task.ms);
+    console.log(`  ${thread.name}: long tasks ${lengths.join(', ') || 'none'} ms`);
+    for (const task of thread.longTasks.slice(0, 12)) {
+      const top = task.top.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join('; ');
+      console.log(`    ${task.ms} ms: ${top}`);
+    }
     console.log('    time of their own:');
     for (const [name, ms] of thread.selfMs) {
       if (ms >= 1) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
