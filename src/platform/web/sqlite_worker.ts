@@ -165,7 +165,32 @@ async function answer(request: SqliteRequest): Promise<void> {
 async function start(): Promise<Engine> {
   const deadline = Date.now() + POOL_WAIT_MS;
   const [, sqlite3] = await Promise.all([holdPoolLock(), sqlite3InitModule()]);
+  warmUpEngine(sqlite3);
   return { sqlite3, pool: await installPool(sqlite3, deadline) };
+}
+
+/**
+ * The browser first runs WebAssembly in quickly made code and optimises a function only once it
+ * has run for a while, in the background; a call that is already running keeps the quick code to
+ * its end. The app's first large read is one such long call (SQLite steps through every expense
+ * in one go), so it ran at the slow speed throughout. A small query of the same kind on a scratch
+ * database here sets the optimising going while the file pool installs and the app loads.
+ */
+function warmUpEngine(sqlite3: Sqlite3Static): void {
+  try {
+    const scratch = new sqlite3.oo1.DB(':memory:');
+    try {
+      scratch.exec(
+        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 2000) ' +
+          "SELECT json_group_array(json_object('x', x, 'text', 'tekst ' || x)) " +
+          'FROM (SELECT x FROM n ORDER BY x DESC)',
+      );
+    } finally {
+      scratch.close();
+    }
+  } catch {
+    // Only a head start: the engine works the same without it.
+  }
 }
 
 /** Waits for the pool's lock and keeps it until the worker ends. */
