@@ -1,10 +1,5 @@
 import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 
-interface Kept<T> {
-  row: SqlRow;
-  record: T;
-}
-
 function sameRow(a: SqlRow, b: SqlRow): boolean {
   let count = 0;
   for (const key in b) {
@@ -23,23 +18,29 @@ function sameRow(a: SqlRow, b: SqlRow): boolean {
  * row stayed the same.
  */
 export class RowRecords<T> {
-  private _kept = new Map<SqlValue, Kept<T>>();
+  private _rows: readonly SqlRow[] = [];
+  private _records: T[] = [];
 
   constructor(private readonly _read: (row: SqlRow) => T) {}
 
   read(rows: readonly SqlRow[]): T[] {
-    const kept = new Map<SqlValue, Kept<T>>();
+    // Looked up by id only from the second read on: the first read of a start has no use for it.
+    const before = new Map<SqlValue, number>();
+    for (let i = 0; i < this._rows.length; i++) {
+      const id = this._rows[i]!['id'];
+      if (id !== undefined && id !== null) before.set(id, i);
+    }
     const records = new Array<T>(rows.length);
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i]!;
       const id = row['id'];
-      const before = id === undefined || id === null ? undefined : this._kept.get(id);
-      const record = before && sameRow(before.row, row) ? before.record : this._read(row);
-      if (id !== undefined && id !== null) kept.set(id, { row, record });
-      records[i] = record;
+      const at = id === undefined || id === null ? undefined : before.get(id);
+      records[i] =
+        at !== undefined && sameRow(this._rows[at]!, row) ? this._records[at]! : this._read(row);
     }
     // Only a read that went through replaces the kept rows.
-    this._kept = kept;
+    this._rows = rows;
+    this._records = records;
     return records;
   }
 }
