@@ -8,6 +8,7 @@ import type { KeyValueStore } from './key_value_store';
 import type { KeyboardInfo } from './keyboard_info';
 import type { NotificationScheduler } from './notification_scheduler';
 import type { Random } from './random';
+import type { RealtimeDatabase } from './realtime_database';
 import type { Share } from './share';
 import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
@@ -34,6 +35,7 @@ export interface Platform {
   keyboard: KeyboardInfo;
   widgetBridge: WidgetBridge;
   remoteConfig: RemoteConfig;
+  realtimeDatabase: RealtimeDatabase;
 }
 
 let current: Platform | undefined;

@@ -8,6 +8,7 @@ import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationScheduler } from './fake_notification_scheduler';
 import { MemoryFiles } from './memory_files';
+import { FakeRealtimeDatabase } from './fake_realtime_database';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
@@ -42,6 +43,7 @@ export interface TestPlatform extends Platform {
   keyboard: FakeKeyboardInfo;
   widgetBridge: RecordingWidgetBridge;
   remoteConfig: FakeRemoteConfig;
+  realtimeDatabase: FakeRealtimeDatabase;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -70,6 +72,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     keyboard: new FakeKeyboardInfo(),
     widgetBridge: new RecordingWidgetBridge(),
     remoteConfig: new FakeRemoteConfig(),
+    realtimeDatabase: new FakeRealtimeDatabase(),
   };
   installPlatform(services);
   return services;

@@ -13,14 +13,18 @@ import { WebShare } from './web_share';
 import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
-import { unsetRemoteConfig } from './unset_remote_config';
+import { onlineServices } from '../../config/online_services';
+import { fetchDocument } from '../online/fetch_document';
+import { FetchedRealtimeDatabase } from '../online/fetched_realtime_database';
+import { FetchedRemoteConfig } from '../online/fetched_remote_config';
 
 /** The browser's set of platform services. */
 export function createWebPlatform(): Platform {
   const files = new PageFiles();
+  const keyValueStore = new LocalStorageStore();
   return {
     sql: new SqliteWebDriver(),
-    keyValueStore: new LocalStorageStore(),
+    keyValueStore,
     device: createWebDevice(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
@@ -33,6 +37,15 @@ export function createWebPlatform(): Platform {
     files,
     share: new WebShare(files),
     widgetBridge: noWidgetBridge,
-    remoteConfig: unsetRemoteConfig,
+    remoteConfig: new FetchedRemoteConfig(
+      keyValueStore,
+      onlineServices.remoteConfigUrl,
+      fetchDocument,
+    ),
+    realtimeDatabase: new FetchedRealtimeDatabase(
+      keyValueStore,
+      onlineServices.realtimeDatabaseUrl,
+      fetchDocument,
+    ),
   };
 }
