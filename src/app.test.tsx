@@ -10,14 +10,11 @@ import { toIsoLocalString } from './extensions/date_time_extensions';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
 import type { InitData } from './init_data';
-import {
-  ManagerProvider,
-  useBudgetManager,
-  useCategoriesManager,
-} from './managers/manager_context';
+import { useBudgetManager, useCategoriesManager } from './managers/manager_context';
 import { Category } from './model/category';
 import { Expense } from './model/expense';
 import { BetterSqliteDriver } from './platform/node/better_sqlite_driver';
+import { TestAppProviders } from './platform/testing/loaded_app';
 import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
 
 let dir: string;
@@ -54,7 +51,7 @@ function Summary() {
 }
 
 function renderWith(initData: InitData, children: React.ReactNode) {
-  return render(<ManagerProvider initData={initData}>{children}</ManagerProvider>);
+  return render(<TestAppProviders data={initData}>{children}</TestAppProviders>);
 }
 
 describe('start-up and the app frame', () => {

@@ -229,6 +229,11 @@ export interface OpenDatabaseOptions {
 
 const openDatabases = new WeakMap<SqlDriver, Map<string, Promise<Database>>>();
 
+/** The handle of `path` while it is open or opening, without opening anything. */
+export function findOpenDatabase(driver: SqlDriver, path: string): Promise<Database> | undefined {
+  return openDatabases.get(driver)?.get(path);
+}
+
 /**
  * Opens the file at `path`, creating it when missing. While a path is open (or opening), opening
  * it again gives the same handle and runs no handler. A failed open leaves nothing open, and

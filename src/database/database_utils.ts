@@ -3,6 +3,7 @@ import { debugLog } from '../platform/debug_log';
 import { platform } from '../platform/platform';
 import type { SqlDriver } from '../platform/sql_driver';
 import {
+  findOpenDatabase,
   openDatabase,
   type Database,
   type DatabaseExecutor,
@@ -13,7 +14,7 @@ import { DatabaseSpec } from './database_spec';
 interface HandleEntry {
   /** What every caller gets while the file stays open. */
   shared: Promise<Database>;
-  /** Known once the databases directory is. */
+  /** Known once the databases directory is; until then every caller waits for `shared`. */
   path?: string;
   /** The open (or opening) handle behind `shared`. */
   opening?: Promise<Database>;
@@ -38,16 +39,14 @@ export class SQLiteDatabase {
   static initDatabase(): Promise<Database> {
     const sql = platform().sql;
     const entry = handles.get(sql);
-    if (entry?.path !== undefined) {
-      const opening = openDatabase(sql, entry.path, SQLiteDatabase._options);
-      if (opening === entry.opening) return entry.shared;
-      // Opened afresh after a close.
-      entry.opening = opening;
-      entry.shared = opening;
-      return opening;
+    if (
+      entry &&
+      (entry.path === undefined || findOpenDatabase(sql, entry.path) === entry.opening)
+    ) {
+      return entry.shared;
     }
-    if (entry) return entry.shared;
 
+    // First use, or the file was closed: look up the directory again and open it.
     const fresh: HandleEntry = {
       shared: sql.databasesDirectory().then((directory) => {
         fresh.path = sql.join(directory, SQLiteDatabase.databaseName);

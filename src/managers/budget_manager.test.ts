@@ -14,10 +14,10 @@ import { Expense } from '../model/expense';
 import { RecurringExpense } from '../model/recurring_expense';
 import type { Device } from '../platform/device';
 import type { KeyValue } from '../platform/key_value_store';
+import type { NotificationPermissionStatus } from '../platform/notification_scheduler';
 import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
 import { BudgetManager } from './budget_manager';
-import { pendingServices } from './pending_services';
 
 let dir: string;
 let services: TestPlatform;
@@ -37,9 +37,16 @@ async function setUp(
   now: Date,
   preferences: Record<string, KeyValue> = {},
   device?: Device,
+  notificationPermission?: NotificationPermissionStatus,
 ): Promise<void> {
   StorageHelper._reset();
-  services = createTestPlatform({ sql: new BetterSqliteDriver(dir), now, preferences, device });
+  services = createTestPlatform({
+    sql: new BetterSqliteDriver(dir),
+    now,
+    preferences,
+    device,
+    notificationPermission,
+  });
   await StorageHelper.init();
   await SQLiteDatabase.instance();
   log.mockClear();
@@ -286,29 +293,44 @@ describe('BudgetManager months', () => {
 });
 
 describe('BudgetManager saves', () => {
-  it('saves and deletes expenses and fixed expenses, reloading and planning reminders', async () => {
+  it('saves and deletes expenses and fixed expenses, reloading and telling the listeners', async () => {
     await setUp(new Date(2024, 2, 10));
-    const schedule = vi.spyOn(pendingServices, 'scheduleNotifications');
     const manager = await started();
     const changes = vi.fn();
     manager.addListener(changes);
-    expect(schedule).not.toHaveBeenCalled();
 
     await manager.saveExpense(expense(new Date(2024, 2, 8), 42, 'Kaffe'));
     const saved = manager.expenses[0]!;
     await manager.saveExpense(saved.copyWith({ amount: 45 }));
     expect(manager.currentMonth().expenses.map((e) => [e.id, e.amount])).toEqual([[saved.id, 45]]);
-    expect(schedule).toHaveBeenLastCalledWith(manager.budgetMonths, manager.expenses);
 
     await manager.saveRecurringExpense(
       new RecurringExpense({ amount: 99, nextPayment: new Date(2024, 3, 1), isLuxury: true }),
     );
+    expect(manager.recurringExpenses.map((r) => r.amount)).toEqual([99]);
     await manager.deleteExpense(saved);
     expect(manager.expenses).toEqual([]);
     await manager.deleteRecurringExpense(manager.recurringExpenses[0]!);
     expect(manager.recurringExpenses).toEqual([]);
-    expect(schedule).toHaveBeenCalledTimes(5);
     expect(changes).toHaveBeenCalledTimes(5);
+  });
+
+  it('plans the reminders again after a change of data, but not when it only updates', async () => {
+    await setUp(new Date(2024, 2, 10, 12), { monthly_notifications: true }, undefined, 'granted');
+    const scheduler = services.notificationScheduler;
+    const earlier = { id: 999, title: 'x', body: 'x', payload: '', at: new Date(2024, 5, 1) };
+    await scheduler.schedule({ ...earlier, channel: { id: 'c', name: 'c' } });
+    const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+    const manager = await started();
+    await manager.update();
+    await settled();
+    expect(scheduler.pending.map((n) => n.id)).toEqual([999]);
+
+    await manager.saveExpense(expense(new Date(2024, 2, 8), 42, 'Kaffe'));
+    await settled();
+    expect(scheduler.pending.length).toBeGreaterThan(0);
+    expect(scheduler.pending.map((n) => n.id)).not.toContain(999);
   });
 
   it('creates the row of a filler month when an amount is saved for it', async () => {

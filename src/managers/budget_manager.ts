@@ -16,6 +16,7 @@ import type { Expense } from '../model/expense';
 import type { RecurringExpense } from '../model/recurring_expense';
 import { WidgetDataBudget } from '../model/widget_data_budget';
 import { debugLog } from '../platform/debug_log';
+import { NotificationService } from '../services/notification_service';
 import { TrackingService } from '../services/tracking_service';
 import { now, platform } from '../platform/platform';
 import {
@@ -26,7 +27,6 @@ import {
   rolledForwardMonth,
 } from './budget_months';
 import { ChangeNotifier } from './change_notifier';
-import { pendingServices } from './pending_services';
 import { SerialQueue } from './serial_queue';
 
 /** The key under which the home-screen widget reads the current month. */
@@ -251,6 +251,6 @@ export class BudgetManager extends ChangeNotifier {
   /** Reloads, then plans the reminders again from the new data. */
   private async _fetchWithNotificationsUpdate(): Promise<void> {
     await this._fetchBudgets();
-    pendingServices.scheduleNotifications(this.budgetMonths, this.expenses);
+    void NotificationService.scheduleNotifications(this.budgetMonths, this.expenses);
   }
 }

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTestApp, TestAppProviders, type LoadedApp } from '../platform/testing/loaded_app';
+import type { TestPlatform } from '../platform/testing/test_platform';
 import { ThemeRoot } from '../styling/theme_root';
 import { showConfirmationDialog } from '../widgets/confirmation_dialog';
 import {
@@ -14,21 +15,31 @@ import { Navigator } from './navigator';
 import type { NavigatorController } from './navigator_controller';
 import { pageRoute } from './route';
 
+let app: LoadedApp;
 let p: TestPlatform;
 let nav: NavigatorController;
 
 function renderApp(initialRouteName: string) {
   render(
-    <ThemeRoot>
-      <AppNavigator initialRouteName={initialRouteName} onController={(c) => (nav = c)} />
-    </ThemeRoot>,
+    <TestAppProviders data={app.data}>
+      <ThemeRoot>
+        <AppNavigator initialRouteName={initialRouteName} onController={(c) => (nav = c)} />
+      </ThemeRoot>
+    </TestAppProviders>,
   );
 }
 
-beforeEach(() => {
-  p = createTestPlatform({ now: new Date(2024, 2, 5, 12) });
+// The home page needs the loaded managers; only what the pages report from here on counts.
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  app = await loadTestApp({ now: new Date(2024, 2, 5, 12) });
+  p = app.services;
+  p.analytics.clear();
 });
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await app.close();
+});
 
 describe('screen tracking on the main stack', () => {
   it('reports an expense sheet once and the home page again when it closes', async () => {

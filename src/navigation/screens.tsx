@@ -8,10 +8,10 @@ export {
   AvailableAmountScreen,
   BudgetCalculatorScreen,
   ExpensesScreenProvider,
-  HomeScreen,
   NotificationInfoScreen,
   NotificationSettingsScreen,
   SettingsScreen,
   StartScreen,
   WelcomeScreen,
 } from './stand_in_pages';
+export { HomeScreen } from '../screens/home_screen';

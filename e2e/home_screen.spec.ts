@@ -1,0 +1,358 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
+
+const shots = process.env.HOME_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The column scrolled so that `text` stands at the top. */
+async function shotFrom(page: Page, text: string, name: string) {
+  if (!shots) return;
+  await page.getByText(text, { exact: true }).evaluate((el) => el.scrollIntoView());
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The whole scrolling column in one picture: the page made tall enough to hold it. */
+async function shotWhole(page: Page, name: string) {
+  if (!shots) return;
+  const height = await page.locator('main').evaluate((main) => main.scrollHeight + 70);
+  await page.setViewportSize({ width: 390, height });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const budgetLabel = /kroner, tryk for at indtaste dit rådighedsbeløb\.$/;
+
+/** Three months of a household's spending, seen on 20 March 2024. */
+const seed: Seed = {
+  now: '2024-03-20T12:00:00+01:00',
+  months: [
+    { date: '2024-03-01T00:00:00.000', availability: 12000, luxuryGoal: 2000 },
+    { date: '2024-02-01T00:00:00.000', availability: 10000, luxuryGoal: 3000 },
+    { date: '2024-01-01T00:00:00.000', availability: 11000, luxuryGoal: 1500 },
+  ],
+  expenses: [
+    { date: '2024-01-05T10:00:00.000', amount: 3100, description: 'Indkøb', category: 5 },
+    { date: '2024-01-12T08:00:00.000', amount: 450, description: 'Månedskort', category: 8 },
+    { date: '2024-01-20T14:00:00.000', amount: 300, description: 'Frisør', category: 6 },
+    {
+      date: '2024-01-27T19:00:00.000',
+      amount: 700,
+      description: 'Koncert',
+      category: 3,
+      luxury: true,
+    },
+    { date: '2024-02-03T10:00:00.000', amount: 2400, description: 'Storindkøb', category: 5 },
+    {
+      date: '2024-02-07T15:00:00.000',
+      amount: 1800,
+      description: 'Vinterjakke',
+      category: 9,
+      luxury: true,
+    },
+    {
+      date: '2024-02-10T12:00:00.000',
+      amount: 650,
+      description: 'Gave til mor',
+      category: 4,
+      luxury: true,
+    },
+    {
+      date: '2024-02-14T20:00:00.000',
+      amount: 1150,
+      description: 'Valentinsmiddag',
+      category: 7,
+      luxury: true,
+    },
+    { date: '2024-02-18T10:00:00.000', amount: 2600, description: 'Indkøb', category: 5 },
+    { date: '2024-02-22T08:00:00.000', amount: 450, description: 'Månedskort', category: 8 },
+    {
+      date: '2024-02-25T16:00:00.000',
+      amount: 1699,
+      description: 'Høretelefoner',
+      category: 1,
+      luxury: true,
+    },
+    { date: '2024-03-02T09:15:00.000', amount: 412.75, description: 'Netto', category: 5 },
+    { date: '2024-03-04T08:00:00.000', amount: 450, description: 'Månedskort', category: 8 },
+    {
+      date: '2024-03-08T19:30:00.000',
+      amount: 240,
+      description: 'Biograf',
+      category: 3,
+      luxury: true,
+    },
+    { date: '2024-03-12T11:00:00.000', amount: 395, description: 'Frisør', category: 6 },
+    {
+      date: '2024-03-15T18:45:00.000',
+      amount: 389,
+      description: 'Sushi',
+      category: 7,
+      luxury: true,
+    },
+    { date: '2024-03-17T10:20:00.000', amount: 623.5, description: 'Rema 1000', category: 5 },
+    { date: '2024-03-18T13:00:00.000', amount: 120, description: 'Loppemarked' },
+    { date: '2024-03-19T17:10:00.000', amount: 1215.25, description: 'Føtex', category: 5 },
+  ],
+};
+
+/** The home screen's controls, found the way a screen reader finds them. */
+class HomeScreenModel {
+  constructor(readonly page: Page) {}
+  get title() {
+    return this.page.getByRole('heading', { level: 1 });
+  }
+  get previous() {
+    return this.page.getByRole('button', { name: 'Forrige måned' });
+  }
+  get next() {
+    return this.page.getByRole('button', { name: 'Næste måned' });
+  }
+  get budget() {
+    return this.page.getByRole('button', { name: budgetLabel });
+  }
+  get overview() {
+    return this.page.getByRole('region', { name: 'Overblik over måneden' });
+  }
+  get centre() {
+    return this.page.getByRole('tabpanel');
+  }
+  tab(name: string) {
+    return this.page.getByRole('tab', { name });
+  }
+  get recent() {
+    return this.page.getByRole('region', { name: 'Seneste udgifter' }).getByRole('listitem');
+  }
+}
+
+/** Waits until the charts have finished drawing: two looks at every canvas see the same pixels. */
+async function settled(page: Page) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const pixels = await page
+        .locator('canvas')
+        .evaluateAll((canvases) =>
+          canvases.map((c) => (c as HTMLCanvasElement).toDataURL()).join(),
+        );
+      const same = pixels === last;
+      last = pixels;
+      return same;
+    })
+    .toBe(true);
+}
+
+/** Every console line of the page, from now on. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('home screen', () => {
+  test('shows the month on each tab', async ({ page, context, baseURL }) => {
+    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+    await expect(home.title).toHaveText('Marts 2024');
+    await expect(home.budget).toHaveText('12.000kr.');
+    await expect(home.page.getByText('Overskredet:')).toHaveCount(0);
+    await expect(home.centre).toContainText('Brugt3.846 kr.');
+    // 8.154,50 kr. left over the 12 days from the 20th to the 31st.
+    await expect(home.centre).toContainText('Tilbage8.155 kr.680 kr. pr. dag');
+    await expect(home.tab('UDGIFTER')).toHaveAttribute('aria-selected', 'true');
+    await expect(home.page.getByRole('button', { name: 'Ny udgift' })).toBeVisible();
+    await settled(home.page);
+    await shot(home.page, 'tab_udgifter');
+    await shotWhole(home.page, 'marts_whole');
+    await shotFrom(home.page, 'Seneste udgifter', 'marts_recent');
+    await shotFrom(home.page, 'Månedsoversigt', 'marts_bottom');
+    await home.page.locator('main').evaluate((main) => main.scrollTo(0, 0));
+
+    await home.tab('OVERBLIK').click();
+    await expect(home.tab('OVERBLIK')).toHaveAttribute('aria-selected', 'true');
+    await expect(home.page.getByRole('button', { name: 'Ny udgift' })).toHaveCount(0);
+    await expect(home.overview).toContainText(
+      'Til rådighed8.155 kr.Indkøb2.252 kr.Take away/restaurant389 kr.Personlig pleje395 kr.' +
+        'Fornøjelser240 kr.Transport450 kr.Andet120 kr.',
+    );
+    await settled(home.page);
+    await shot(home.page, 'tab_overblik');
+
+    await home.tab('LUKSUS').click();
+    await expect(home.page.getByText('Sæt et max for dit luksusforbrug')).toBeVisible();
+    await expect(
+      home.page.getByRole('button', {
+        name: '2000.0 kroner, tryk for at indtaste dit luksus rådighedsbeløb',
+      }),
+    ).toHaveText('2.000kr.');
+    await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('31%');
+    await home.page.getByText('Sæt et max for dit luksusforbrug').scrollIntoViewIfNeeded();
+    await settled(home.page);
+    await shot(home.page, 'tab_luksus');
+  });
+
+  test('pages back to an exceeded month and forward again', async ({ page, context, baseURL }) => {
+    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+    const recent = ['Føtex', 'Loppemarked', 'Rema 1000'];
+    await expect(home.recent).toHaveText(recent.map((d) => new RegExp(d)));
+    await expect(home.next).toBeDisabled();
+
+    await home.previous.click();
+    await expect(home.title).toHaveText('Februar 2024');
+    await expect(home.next).toBeEnabled();
+    await expect(home.budget).toHaveText('10.000kr.');
+    await expect(home.page.getByText('Overskredet:')).toBeVisible();
+    await expect(home.page.getByText('Overskredet:').locator('..')).toHaveText(
+      'Overskredet:749 kr.',
+    );
+    await expect(home.overview).toContainText('Rådighedsbeløb10.000 kr.Overskredet749 kr.');
+    // A past month has no amount per day.
+    await expect(home.centre).toContainText('Brugt10.749 kr.Tilbage0 kr.');
+    await expect(home.centre).not.toContainText('pr. dag');
+    await expect(home.recent).toHaveText(recent.map((d) => new RegExp(d)));
+    await settled(home.page);
+    await shot(home.page, 'februar_exceeded');
+    await shotWhole(home.page, 'februar_whole');
+
+    // Luxury of 5.299 kr. against a ceiling of 3.000 kr.
+    await home.tab('LUKSUS').click();
+    const luxury = home.page.getByText('Sæt et max for dit luksusforbrug').locator('..');
+    await expect(luxury).toContainText('Overskredet:2.299 kr.');
+    await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('177%');
+    await luxury.scrollIntoViewIfNeeded();
+    await settled(home.page);
+    await shot(home.page, 'februar_luksus');
+
+    // The tab stays while paging.
+    await home.previous.click();
+    await expect(home.title).toHaveText('Januar 2024');
+    await expect(home.tab('LUKSUS')).toHaveAttribute('aria-selected', 'true');
+    await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('47%');
+    await expect(home.previous).toBeDisabled();
+    await expect(home.page.getByText('Overskredet:')).toHaveCount(0);
+
+    await home.next.click();
+    await home.next.click();
+    await expect(home.title).toHaveText('Marts 2024');
+    await expect(home.next).toBeDisabled();
+    await expect(home.previous).toBeEnabled();
+  });
+
+  test('keeps a new disposable amount and reports whether it replaced one', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+    const lines = consoleLines(home.page);
+    await home.budget.click();
+    const field = home.page.getByRole('textbox', {
+      name: 'Indtast dit rådighedsbeløb for marts 2024',
+    });
+    await expect(field).toHaveValue('12.000');
+    await field.fill('14500');
+    await home.page.getByRole('button', { name: 'Færdig' }).click();
+    await expect(home.budget).toHaveText('14.500kr.');
+    await expect(
+      home.page.getByRole('button', {
+        name: '14500.0 kroner, tryk for at indtaste dit rådighedsbeløb.',
+      }),
+    ).toBeVisible();
+    await expect(home.centre).toContainText('Tilbage10.655 kr.');
+    expect(lines).toContain('Analytics: event Update_Budget');
+    expect(lines).toContain('Saving new available amount: 14500.0');
+    expect(lines).not.toContain('Analytics: event New_Budget');
+
+    await home.page.reload();
+    await expect(home.budget).toHaveText('14.500kr.');
+  });
+
+  test('sets the first amounts of a new user', async ({ page, context }) => {
+    await prepareContext(context, '2024-03-20T12:00:00+01:00');
+    const lines = consoleLines(page);
+    await page.goto('/');
+    const home = new HomeScreenModel(page);
+    await expect(home.budget).toHaveText('0kr.');
+    await expect(home.previous).toBeDisabled();
+    await expect(home.next).toBeDisabled();
+    await expect(home.centre).toContainText('Brugt0 kr.Rådighedsbeløb mangler');
+    await expect(page.getByText('Du har endnu ikke tilføjet nogle udgifter')).toBeVisible();
+    await settled(page);
+    await shot(page, 'new_user');
+
+    await home.budget.click();
+    await page.keyboard.type('9000');
+    await page.getByRole('button', { name: 'Færdig' }).click();
+    await expect(home.budget).toHaveText('9.000kr.');
+    await expect(home.centre).toContainText('Tilbage9.000 kr.750 kr. pr. dag');
+    expect(lines).toContain('Analytics: event New_Budget');
+
+    await home.tab('LUKSUS').click();
+    const luxury = page.getByRole('button', {
+      name: '0.0 kroner, tryk for at indtaste dit luksus rådighedsbeløb',
+    });
+    await expect(page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('0%');
+    await luxury.click();
+    const field = page.getByRole('textbox', {
+      name: 'Sæt et max for dit luksusforbrug for marts 2024',
+    });
+    await field.fill('1500');
+    await page.getByRole('button', { name: 'Færdig' }).click();
+    await expect(
+      page.getByRole('button', {
+        name: '1500.0 kroner, tryk for at indtaste dit luksus rådighedsbeløb',
+      }),
+    ).toHaveText('1.500kr.');
+    expect(lines).toContain('Analytics: event New_Luxury_Budget');
+    expect(lines).toContain('Saving new luxury allowance: 1500.0');
+  });
+
+  test('opens the sheets and pages it leads to', async ({ page, context, baseURL }) => {
+    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+    const screens: string[] = [];
+    home.page.on('console', (m) => {
+      const match = /^Analytics: (screen|event) (.+)$/.exec(m.text());
+      if (match?.[2]) screens.push(match[2]);
+    });
+    const back = async () => {
+      await home.page.goBack();
+      await expect(home.title).toBeVisible();
+    };
+
+    await home.page.getByRole('button', { name: 'Ny udgift' }).click();
+    await expect(home.page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();
+    await back();
+    await home.recent.filter({ hasText: 'Loppemarked' }).getByRole('button').click();
+    await expect(home.page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();
+    await back();
+    await home.page.getByRole('button', { name: 'Vis alle' }).click();
+    await back();
+    await home.tab('OVERBLIK').click();
+    await home.overview.getByRole('button', { name: /Andet/ }).click();
+    await back();
+    await expect(home.overview.getByRole('button', { name: /Til rådighed/ })).toHaveCount(0);
+    await home.page.getByRole('button', { name: 'Budgetudregner' }).click();
+    await back();
+    await home.page.getByRole('button', { name: 'Indstillinger' }).click();
+    await expect(home.page.getByRole('button', { name: 'Luk indstillinger skærm' })).toBeVisible();
+    await back();
+    await home.page.getByRole('button', { name: 'Om Morvane app’en' }).click();
+    await expect(home.page.getByRole('button', { name: 'Luk om morvane skærm' })).toBeVisible();
+    await back();
+
+    expect(screens.filter((s) => s !== 'Front_Page')).toEqual([
+      'New_Expense',
+      'Edit_Expense',
+      'Expense_List',
+      'Expense_List',
+      'Budget_Calculator',
+      'Settings',
+      'About',
+    ]);
+    // Leaving the calculator without a result changes nothing.
+    await expect(home.budget).toHaveText('12.000kr.');
+  });
+});

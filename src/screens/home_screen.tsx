@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import chevronLeft from '../assets/icons/icon_chevron_left.svg';
+import chevronRight from '../assets/icons/icon_chevron_right.svg';
+import { capitalize } from '../extensions/string_extensions';
+import { useBudgetManager } from '../managers/manager_context';
+import { useNavigator } from '../navigation/navigator_context';
+import type { NavigatorController } from '../navigation/navigator_controller';
+import { RemoteConfigService } from '../services/remote_config/remote_config_service';
+import { textStyle } from '../styling/text_styles';
+import { showAboutBottomSheet, showSettingsBottomSheet } from '../widgets/bottom_sheets/sheets';
+import { TextIconButton } from '../widgets/buttons/text_icon_button';
+import { BudgetSection } from '../widgets/home_screen_sections/budget_section';
+import { ExpensesSection } from '../widgets/home_screen_sections/expenses_section';
+import { MonthOverviewSection } from '../widgets/home_screen_sections/month_overview_section';
+import { OverviewSection } from '../widgets/home_screen_sections/overview/overview_section';
+import { SpendingsSection } from '../widgets/home_screen_sections/spendings_section';
+import { Icon } from '../widgets/icon';
+import styles from './home_screen.module.css';
+
+/**
+ * The remote URL prompt of the online services, looked for once the home screen has been drawn
+ * when the remote flag asks for it. The prompt itself is not part of the app yet, and the flag
+ * answers false until it is.
+ */
+function checkPendingUrlLaunch(_navigator: NavigatorController): void {
+  if (!RemoteConfigService.askToFillQuestionaire) return;
+}
+
+/** The index of the month to show: back to the current month when the list has shrunk. */
+export function shownMonthPosition(index: number, monthCount: number): number {
+  return index > monthCount - 1 ? 0 : index;
+}
+
+/** The app's main screen: one month at a time, with paging back to older months. */
+export function HomeScreen() {
+  const budgetManager = useBudgetManager();
+  const navigator = useNavigator();
+  const [shownMonthIndex, setShownMonthIndex] = useState(0);
+
+  useEffect(() => {
+    checkPendingUrlLaunch(navigator);
+  }, [navigator]);
+
+  const months = budgetManager.budgetMonths;
+  const index = shownMonthPosition(shownMonthIndex, months.length);
+  const month = months[index];
+  if (!month) return null;
+  const canGoBack = index < months.length - 1;
+  const canGoForward = index >= 1;
+  const previousMonth = () => setShownMonthIndex(index + 1);
+  const nextMonth = () => setShownMonthIndex(index - 1);
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.titleBar}>
+        <button
+          type="button"
+          className={styles.chevron}
+          aria-label="Forrige måned"
+          disabled={!canGoBack}
+          onClick={canGoBack ? previousMonth : undefined}
+        >
+          <Icon src={chevronLeft} size={32} />
+        </button>
+        <h1 className={`${textStyle('headlineMedium')} ${styles.title}`} aria-live="polite">
+          {capitalize(month.nameWithYear)}
+        </h1>
+        <button
+          type="button"
+          className={styles.chevron}
+          aria-label="Næste måned"
+          disabled={!canGoForward}
+          onClick={canGoForward ? nextMonth : undefined}
+        >
+          <Icon src={chevronRight} size={32} />
+        </button>
+      </header>
+      <main className={styles.column}>
+        <BudgetSection month={month} />
+        <OverviewSection month={month} />
+        <div className={styles.gap45} />
+        <ExpensesSection expenses={budgetManager.expenses} />
+        <div className={styles.gap60} />
+        <SpendingsSection month={month} />
+        <div className={styles.gap60} />
+        <MonthOverviewSection months={months} />
+        <div className={styles.gap50} />
+        {/* The tips carousel of the online services takes its place here. */}
+        <nav className={styles.links}>
+          <TextIconButton
+            text="Indstillinger"
+            className={styles.link}
+            action={() => void showSettingsBottomSheet(navigator)}
+          />
+          <div className={styles.gap35} />
+          <TextIconButton
+            text="Om Morvane app’en"
+            className={styles.link}
+            action={() => void showAboutBottomSheet(navigator)}
+          />
+        </nav>
+        <div className={styles.gap100} />
+      </main>
+    </div>
+  );
+}
