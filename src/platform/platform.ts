@@ -14,6 +14,7 @@ import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
 import type { SystemUi } from './system_ui';
 import type { WidgetBridge } from './widget_bridge';
+import type { UrlLauncher } from './url_launcher';
 
 /**
  * Every platform service the app uses, chosen once at start-up (the browser's, the phone's, or the
@@ -36,6 +37,7 @@ export interface Platform {
   widgetBridge: WidgetBridge;
   remoteConfig: RemoteConfig;
   realtimeDatabase: RealtimeDatabase;
+  urlLauncher: UrlLauncher;
 }
 
 let current: Platform | undefined;

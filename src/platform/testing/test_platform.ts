@@ -16,6 +16,7 @@ import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingShare } from './recording_share';
 import { RecordingSystemUi } from './recording_system_ui';
 import { RecordingWidgetBridge } from './recording_widget_bridge';
+import { RecordingUrlLauncher } from './recording_url_launcher';
 import { SequenceRandom } from './sequence_random';
 
 export interface TestPlatformOptions {
@@ -44,6 +45,7 @@ export interface TestPlatform extends Platform {
   widgetBridge: RecordingWidgetBridge;
   remoteConfig: FakeRemoteConfig;
   realtimeDatabase: FakeRealtimeDatabase;
+  urlLauncher: RecordingUrlLauncher;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -73,6 +75,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     widgetBridge: new RecordingWidgetBridge(),
     remoteConfig: new FakeRemoteConfig(),
     realtimeDatabase: new FakeRealtimeDatabase(),
+    urlLauncher: new RecordingUrlLauncher(),
   };
   installPlatform(services);
   return services;

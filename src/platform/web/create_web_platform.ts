@@ -17,6 +17,7 @@ import { onlineServices } from '../../config/online_services';
 import { fetchDocument } from '../online/fetch_document';
 import { FetchedRealtimeDatabase } from '../online/fetched_realtime_database';
 import { FetchedRemoteConfig } from '../online/fetched_remote_config';
+import { WebUrlLauncher } from './web_url_launcher';
 
 /** The browser's set of platform services. */
 export function createWebPlatform(): Platform {
@@ -47,5 +48,6 @@ export function createWebPlatform(): Platform {
       onlineServices.realtimeDatabaseUrl,
       fetchDocument,
     ),
+    urlLauncher: new WebUrlLauncher(),
   };
 }
