@@ -6,6 +6,7 @@ import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
 import { NotificationService } from './services/notification_service';
+import { initOnlineServices } from './services/online_services';
 import { installPlatform, platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/create_web_platform';
 import { routeGlobalErrors } from './platform/web/console_crash_reporter';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
 
   void platform().systemUi.lockPortrait();
   setDefaultOptions({ locale: da });
+  await initOnlineServices();
 
   await platform().crashReporter.setCollectionEnabled(true);
   await StorageHelper.init();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import chevronLeft from '../assets/icons/icon_chevron_left.svg';
 import chevronRight from '../assets/icons/icon_chevron_right.svg';
 import { capitalize } from '../extensions/string_extensions';
+import { unawaited } from '../helpers/unawaited';
 import { useBudgetManager } from '../managers/manager_context';
 import { useNavigator } from '../navigation/navigator_context';
 import type { NavigatorController } from '../navigation/navigator_controller';
@@ -18,12 +19,12 @@ import { Icon } from '../widgets/icon';
 import styles from './home_screen.module.css';
 
 /**
- * The remote URL prompt of the online services, looked for once the home screen has been drawn
- * when the remote flag asks for it. The prompt itself is not part of the app yet, and the flag
- * answers false until it is.
+ * Looks for the remote URL prompt once the screen has been drawn, when the remote flag asks for it.
+ * Nobody waits for it; its failures go to the crash reporter.
  */
-function checkPendingUrlLaunch(_navigator: NavigatorController): void {
+function checkPendingUrlLaunch(navigator: NavigatorController): void {
   if (!RemoteConfigService.askToFillQuestionaire) return;
+  unawaited(RemoteConfigService.checkPendingUrlLaunch(navigator));
 }
 
 /** The index of the month to show: back to the current month when the list has shrunk. */
