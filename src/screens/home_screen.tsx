@@ -15,6 +15,7 @@ import { ExpensesSection } from '../widgets/home_screen_sections/expenses_sectio
 import { MonthOverviewSection } from '../widgets/home_screen_sections/month_overview_section';
 import { OverviewSection } from '../widgets/home_screen_sections/overview/overview_section';
 import { SpendingsSection } from '../widgets/home_screen_sections/spendings_section';
+import { TipsSection } from '../widgets/home_screen_sections/tips/tips_section';
 import { Icon } from '../widgets/icon';
 import styles from './home_screen.module.css';
 
@@ -86,7 +87,7 @@ export function HomeScreen() {
         <div className={styles.gap60} />
         <MonthOverviewSection months={months} />
         <div className={styles.gap50} />
-        {/* The tips carousel of the online services takes its place here. */}
+        <TipsSection />
         <nav className={styles.links}>
           <TextIconButton
             text="Indstillinger"
