@@ -62,9 +62,9 @@ test.describe('back button', () => {
     await expect(hint).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Budgetudregner' }).click();
-    await expect(page.getByRole('heading', { name: '/budget_calculator' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Budgetudregner' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: '/budget_calculator' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Budgetudregner' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Ny udgift' })).toBeVisible();
     expect(screens).toEqual([
       'Front_Page',

@@ -36,3 +36,16 @@ export function withAlpha(argb: number, alpha: number): number {
 export function withOpacity(argb: number, percent: number): number {
   return withAlpha(argb, (255 * percent) / 100);
 }
+
+/** The colour `t` of the way from `a` to `b` (0 gives `a`, 1 gives `b`), channel by channel. */
+export function lerpColor(a: number, b: number, t: number): number {
+  const from = argbChannels(a);
+  const to = argbChannels(b);
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * Math.min(1, Math.max(0, t)));
+  return (
+    mix(from.alpha, to.alpha) * 0x1000000 +
+    mix(from.red, to.red) * 0x10000 +
+    mix(from.green, to.green) * 0x100 +
+    mix(from.blue, to.blue)
+  );
+}

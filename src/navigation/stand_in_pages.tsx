@@ -22,62 +22,8 @@ function StandInPage({ title, children }: { title: string; children?: ReactNode 
   );
 }
 
-export function StartScreen() {
-  const navigator = useNavigator();
-  return (
-    <StandInPage title="start_page">
-      <div className={styles.center}>
-        <PrimaryButton label="Start" action={() => void navigator.pushNamed('notification_info')} />
-      </div>
-    </StandInPage>
-  );
-}
-
-export function NotificationInfoScreen() {
-  const navigator = useNavigator();
-  return (
-    <StandInPage title="notification_info">
-      <div className={styles.center}>
-        <PrimaryButton label="OK" action={() => void navigator.pushNamed('welcome')} />
-      </div>
-    </StandInPage>
-  );
-}
-
-export function WelcomeScreen() {
-  const navigator = useNavigator();
-  return (
-    <StandInPage title="welcome">
-      <div className={styles.center}>
-        <PrimaryButton
-          label="Kom i gang"
-          action={() => void navigator.pushNamed('available_amount')}
-        />
-      </div>
-    </StandInPage>
-  );
-}
-
-export function AvailableAmountScreen() {
-  const navigator = useNavigator();
-  return (
-    <StandInPage title="available_amount">
-      <div className={styles.center}>
-        <PrimaryButton
-          label="Opret budget"
-          action={() => void navigator.pushNamedAndRemoveAll('/')}
-        />
-      </div>
-    </StandInPage>
-  );
-}
-
 export function ExpensesScreenProvider({ category }: { category?: Category }) {
   return <StandInPage title={category ? `/expenses: ${category.name}` : '/expenses'} />;
-}
-
-export function BudgetCalculatorScreen() {
-  return <StandInPage title="/budget_calculator" />;
 }
 
 export function AddEditExpense({ expenseToEdit }: { expenseToEdit?: Expense }) {
@@ -106,8 +52,4 @@ export function SettingsScreen() {
 
 export function NotificationSettingsScreen() {
   return <StandInPage title="notification_settings" />;
-}
-
-export function AboutSheetContent() {
-  return <StandInPage title="about" />;
 }
