@@ -7,11 +7,14 @@ import type { Files } from './files';
 import type { KeyValueStore } from './key_value_store';
 import type { KeyboardInfo } from './keyboard_info';
 import type { NotificationScheduler } from './notification_scheduler';
+import type { PackageInfo } from './package_info';
 import type { Random } from './random';
 import type { RealtimeDatabase } from './realtime_database';
 import type { Share } from './share';
 import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
+import type { StoreReview } from './store_review';
+import type { SystemSettings } from './system_settings';
 import type { SystemUi } from './system_ui';
 import type { WidgetBridge } from './widget_bridge';
 import type { UrlLauncher } from './url_launcher';
@@ -38,6 +41,9 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   realtimeDatabase: RealtimeDatabase;
   urlLauncher: UrlLauncher;
+  storeReview: StoreReview;
+  systemSettings: SystemSettings;
+  packageInfo: PackageInfo;
 }
 
 let current: Platform | undefined;

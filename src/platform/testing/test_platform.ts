@@ -5,6 +5,8 @@ import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
 import { FakeKeyboardInfo } from './fake_keyboard_info';
+import { FakeStoreReview } from './fake_store_review';
+import { FixedPackageInfo } from './fixed_package_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationScheduler } from './fake_notification_scheduler';
 import { MemoryFiles } from './memory_files';
@@ -14,6 +16,7 @@ import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
 import { RecordingCrashReporter } from './recording_crash_reporter';
 import { RecordingShare } from './recording_share';
+import { RecordingSystemSettings } from './recording_system_settings';
 import { RecordingSystemUi } from './recording_system_ui';
 import { RecordingWidgetBridge } from './recording_widget_bridge';
 import { RecordingUrlLauncher } from './recording_url_launcher';
@@ -46,6 +49,9 @@ export interface TestPlatform extends Platform {
   remoteConfig: FakeRemoteConfig;
   realtimeDatabase: FakeRealtimeDatabase;
   urlLauncher: RecordingUrlLauncher;
+  storeReview: FakeStoreReview;
+  systemSettings: RecordingSystemSettings;
+  packageInfo: FixedPackageInfo;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -76,6 +82,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     remoteConfig: new FakeRemoteConfig(),
     realtimeDatabase: new FakeRealtimeDatabase(),
     urlLauncher: new RecordingUrlLauncher(),
+    storeReview: new FakeStoreReview(),
+    systemSettings: new RecordingSystemSettings(options.device?.platform !== 'web'),
+    packageInfo: new FixedPackageInfo(),
   };
   installPlatform(services);
   return services;

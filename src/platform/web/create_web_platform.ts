@@ -18,6 +18,9 @@ import { fetchDocument } from '../online/fetch_document';
 import { FetchedRealtimeDatabase } from '../online/fetched_realtime_database';
 import { FetchedRemoteConfig } from '../online/fetched_remote_config';
 import { WebUrlLauncher } from './web_url_launcher';
+import { webPackageInfo } from './web_package_info';
+import { webStoreReview } from './web_store_review';
+import { webSystemSettings } from './web_system_settings';
 
 /** The browser's set of platform services. */
 export function createWebPlatform(): Platform {
@@ -49,5 +52,8 @@ export function createWebPlatform(): Platform {
       fetchDocument,
     ),
     urlLauncher: new WebUrlLauncher(),
+    storeReview: webStoreReview,
+    systemSettings: webSystemSettings,
+    packageInfo: webPackageInfo,
   };
 }

@@ -17,6 +17,8 @@ export interface ExpenseItemProps {
   /** Absent for an uncategorised expense, shown as "Andet". */
   category?: Category;
   isLuxury: boolean;
+  /** The amount as shown, when it is not the expense's own "1.234,50 kr." (a fixed expense's). */
+  amountText?: string;
 }
 
 /** The day of the month in two digits: "05". */
@@ -38,12 +40,22 @@ export function expenseItemAmount(amount: number): string {
  * One expense as a row: its date at the left, then its description and amount, and under them its
  * category and, for luxury, a "Luksus" mark. Built of inline elements, so it can sit in a button.
  */
-export function ExpenseItem({ date, description, amount, category, isLuxury }: ExpenseItemProps) {
+export function ExpenseItem({
+  date,
+  description,
+  amount,
+  category,
+  isLuxury,
+  amountText,
+}: ExpenseItemProps) {
   return (
     <span className={styles.item}>
       <_DateSection date={date} />
       <span className={styles.details}>
-        <_ExpenseSection description={description} amount={amount} />
+        <_ExpenseSection
+          description={description}
+          amountText={amountText ?? expenseItemAmount(amount)}
+        />
         <_LabelsSection category={category} isLuxury={isLuxury} />
       </span>
     </span>
@@ -61,15 +73,19 @@ function _DateSection({ date }: { date: Date }) {
   );
 }
 
-function _ExpenseSection({ description, amount }: { description?: string; amount: number }) {
+function _ExpenseSection({
+  description,
+  amountText,
+}: {
+  description?: string;
+  amountText: string;
+}) {
   return (
     <span className={styles.expense}>
       <span className={`${textStyle('headlineMedium')} ${styles.description}`}>
         {description ?? ''}
       </span>
-      <span className={`${textStyle('headlineMedium')} ${styles.amount}`}>
-        {expenseItemAmount(amount)}
-      </span>
+      <span className={`${textStyle('headlineMedium')} ${styles.amount}`}>{amountText}</span>
     </span>
   );
 }

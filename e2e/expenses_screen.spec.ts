@@ -1,0 +1,266 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { queryAppDatabase } from './support/app_database';
+import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
+import { ExpenseSheet, readDatabase, shot } from './support/morvane_app';
+
+/** Two months of 2024 and one of 2023, seen on 20 March 2024. */
+const seed: Seed = {
+  now: '2024-03-20T12:00:00+01:00',
+  months: [
+    { date: '2024-03-01T00:00:00.000', availability: 12000 },
+    { date: '2024-02-01T00:00:00.000', availability: 10000 },
+  ],
+  expenses: [
+    { date: '2023-03-14T10:00:00.000', amount: 99, description: 'Kaffe', category: 7 },
+    { date: '2024-02-03T10:00:00.000', amount: 2400, description: 'Storindkøb', category: 5 },
+    {
+      date: '2024-02-07T15:00:00.000',
+      amount: 1800,
+      description: 'Vinterjakke',
+      category: 9,
+      luxury: true,
+    },
+    { date: '2024-03-02T09:00:00.000', amount: 245, description: 'Netto', category: 5 },
+    { date: '2024-03-09T20:00:00.000', amount: 620.5, description: 'Biograf', luxury: true },
+    {
+      date: '2024-03-15T12:00:00.000',
+      amount: 389,
+      description: 'Vin',
+      category: 5,
+      luxury: true,
+    },
+    { date: '2024-03-18T08:00:00.000', amount: 120, description: 'Loppemarked' },
+  ],
+};
+
+const EXPENSES =
+  'SELECT expense.id, amount, description, name AS category, is_luxury FROM expense ' +
+  'LEFT JOIN category ON category.id = expense.category_id ORDER BY date DESC';
+
+class ExpensesScreenModel {
+  constructor(readonly page: Page) {}
+  get screen(): Locator {
+    return this.page.locator('[data-route="/expenses"]');
+  }
+  get filter(): Locator {
+    return this.screen.getByRole('button', { name: 'Filtrér udgifter' });
+  }
+  get panel(): Locator {
+    return this.screen.getByTestId('expense-filters');
+  }
+  get list(): Locator {
+    return this.screen.getByRole('region', { name: 'Udgifter pr. måned' });
+  }
+  /** The month headers with their totals, and the rows, as their texts in order. */
+  async shown(): Promise<string[]> {
+    return this.list
+      .locator('h2, button')
+      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  }
+  row(description: string): Locator {
+    return this.screen.getByRole('button', { name: new RegExp(description) });
+  }
+}
+
+async function openExpenses(
+  page: Page,
+  context: Parameters<typeof openSeededHome>[1],
+  baseURL: string,
+): Promise<ExpensesScreenModel> {
+  const home = await openSeededHome(page, context, baseURL, seed);
+  await home.getByRole('button', { name: 'Vis alle' }).click();
+  const screen = new ExpensesScreenModel(home);
+  await expect(screen.screen.getByRole('heading', { name: 'Udgifter' })).toBeVisible();
+  return screen;
+}
+
+test.describe('expenses screen', () => {
+  test('lists every month apart, edits an expense and deletes one after "Annuller" once', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const screen = await openExpenses(page, context, baseURL!);
+    await shot(screen.page, 'expenses_screen');
+    expect(await screen.shown()).toEqual([
+      'Marts 20241.374,50 kr.',
+      '18MarLoppemarked120,00 kr.Andet',
+      '15MarVin389,00 kr.IndkøbLuksus',
+      '09MarBiograf620,50 kr.AndetLuksus',
+      '02MarNetto245,00 kr.Indkøb',
+      'Februar 20244.200,00 kr.',
+      '07FebVinterjakke1.800,00 kr.Tøj/SkoLuksus',
+      '03FebStorindkøb2.400,00 kr.Indkøb',
+      'Marts 202399,00 kr.',
+      '14MarKaffe99,00 kr.Take away/restaurant',
+    ]);
+
+    await screen.row('Netto').click();
+    const sheet = new ExpenseSheet(screen.page);
+    await expect(sheet.amount).toHaveValue('245');
+    await expect(sheet.amount).not.toBeFocused();
+    await expect(screen.page.getByRole('checkbox', { name: 'Gentag hver måned' })).toHaveCount(0);
+    await expect(screen.page.getByRole('button', { name: '2-3-2024' })).toBeVisible();
+    await shot(screen.page, 'edit_expense');
+    await sheet.amount.fill('255,5');
+    await sheet.description.fill('Netto og Lidl');
+    await screen.page.getByRole('radio', { name: 'Luksus' }).click();
+    await sheet.save.click();
+    await sheet.expectClosed();
+    await expect(screen.row('Netto og Lidl')).toContainText('255,50 kr.IndkøbLuksus');
+    await expect(screen.list.locator('h2').first()).toHaveText('Marts 20241.385,00 kr.');
+
+    await screen.row('Vinterjakke').click();
+    await screen.page.getByRole('button', { name: 'Slet udgift' }).click();
+    const confirm = screen.page.getByRole('dialog', {
+      name: 'Er du sikker på, at du vil slette denne udgift?',
+    });
+    await shot(screen.page, 'delete_expense_confirmation');
+    await confirm.getByRole('button', { name: 'Annuller' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(sheet.handle).toBeVisible();
+    await screen.page.getByRole('button', { name: 'Slet udgift' }).click();
+    await confirm.getByRole('button', { name: 'Slet' }).click();
+    await sheet.expectClosed();
+    await expect(screen.row('Vinterjakke')).toHaveCount(0);
+    await expect(screen.list.locator('h2').nth(1)).toHaveText('Februar 20242.400,00 kr.');
+
+    const [rows] = await readDatabase(screen.page, context, baseURL!, [EXPENSES]);
+    expect(rows!.map((r) => [r.description, r.amount, r.category, r.is_luxury])).toEqual([
+      ['Loppemarked', 120, null, 0],
+      ['Vin', 389, 'Indkøb', 1],
+      ['Biograf', 620.5, null, 1],
+      ['Netto og Lidl', 255.5, 'Indkøb', 1],
+      ['Storindkøb', 2400, 'Indkøb', 0],
+      ['Kaffe', 99, 'Take away/restaurant', 0],
+    ]);
+  });
+
+  test('filters by luxury and by category, and shows all again', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const screen = await openExpenses(page, context, baseURL!);
+    await screen.filter.click();
+    await expect(screen.panel).toBeVisible();
+    await screen.panel.getByRole('checkbox', { name: 'Luksus' }).click();
+    await shot(screen.page, 'expenses_filter_luxury');
+    const luxury = await screen.shown();
+    await screen.panel.getByRole('button', { name: /^Kategorier/ }).click();
+    const chooser = screen.page.locator('[data-route="/expenses/filter_category_list"]');
+    await chooser.getByRole('checkbox', { name: 'Indkøb' }).click();
+    await chooser.getByRole('checkbox', { name: 'Andet' }).click();
+    await shot(screen.page, 'filter_category_list');
+    await chooser.getByRole('button', { name: 'Anvend filter' }).click();
+    await expect(chooser).toHaveCount(0);
+    const luxuryChosen = await screen.shown();
+    await screen.filter.click();
+    await shot(screen.page, 'expenses_filtered');
+    await screen.filter.click();
+    await screen.panel.getByRole('button', { name: 'Vis alle' }).click();
+    await expect(screen.list.locator('button')).toHaveCount(7);
+
+    const [all] = await readDatabase(screen.page, context, baseURL!, [EXPENSES]);
+    const luxuryRows = all!.filter((r) => r.is_luxury === 1);
+    expect(luxury.filter((t) => !/^\D/.test(t)).map((t) => t.replace(/^\d\d\w{3}/, ''))).toEqual(
+      luxuryRows.map((r) => expect.stringMatching(new RegExp(`^${r.description}`))),
+    );
+    const chosenRows = luxuryRows.filter((r) => r.category === 'Indkøb' || r.category === null);
+    expect(luxuryChosen).toEqual([
+      'Marts 20241.009,50 kr.',
+      ...chosenRows.map((r) => expect.stringContaining(String(r.description))),
+    ]);
+  });
+
+  test('opens on the uncategorised expenses from the legend\'s "Andet"', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const home = await openSeededHome(page, context, baseURL!, seed);
+    await home.getByRole('tab', { name: 'OVERBLIK' }).click();
+    await home
+      .getByRole('region', { name: 'Overblik over måneden' })
+      .getByRole('button', { name: /Andet/ })
+      .click();
+    const screen = new ExpensesScreenModel(home);
+    expect(await screen.shown()).toEqual([
+      'Marts 2024740,50 kr.',
+      '18MarLoppemarked120,00 kr.Andet',
+      '09MarBiograf620,50 kr.AndetLuksus',
+    ]);
+    await screen.filter.click();
+    await expect(screen.panel.getByRole('button', { name: 'Vis alle' })).toBeEnabled();
+    await shot(home, 'expenses_from_legend');
+  });
+});
+
+test('draws only the rows in view of ten years of expenses', async ({ page, context, baseURL }) => {
+  await prepareContext(context, seed.now);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.close();
+  // 20,000 expenses, one every 263 minutes back from the present: ten years.
+  await queryAppDatabase(context, baseURL!, [
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 19999)
+     INSERT INTO expense (amount, description, date, category_id, is_luxury)
+     SELECT (i % 500) + 9.5, 'Udgift ' || i,
+       strftime('%Y-%m-%dT%H:%M:%S.000', '2024-03-20 10:00', '-' || (i * 263) || ' minutes'),
+       CASE WHEN i % 10 = 0 THEN NULL ELSE (i % 9) + 1 END, i % 3 = 0
+     FROM n`,
+  ]);
+  const home = await context.newPage();
+  await home.goto('/');
+  await home.getByRole('button', { name: 'Vis alle' }).click();
+  const screen = new ExpensesScreenModel(home);
+  await expect(screen.list.locator('h2').first()).toHaveText(/^Marts 2024/);
+  await expect(screen.list.getByText('Udgift 0', { exact: true })).toBeVisible();
+  expect(await screen.list.locator('button').count()).toBeLessThan(60);
+
+  await screen.list.locator('[data-virtuoso-scroller]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(screen.list.getByText('Udgift 19999', { exact: true })).toBeVisible();
+  await expect(screen.list.locator('h2').last()).toHaveText(/^Marts 2014/);
+  expect(await screen.list.locator('button').count()).toBeLessThan(60);
+  await shot(home, 'expenses_ten_years_end');
+});
+
+test('offers the reminders over the home page after a save, once', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const tenExpenses: Seed = {
+    ...seed,
+    expenses: [...seed.expenses, ...seed.expenses.slice(0, 3)],
+  };
+  const home = await openSeededHome(page, context, baseURL!, tenExpenses);
+  const sheet = new ExpenseSheet(home);
+  await sheet.openNew();
+  await home.keyboard.type('35');
+  await sheet.save.click();
+  const dialog = home.getByRole('dialog', { name: 'Notifikationer' });
+  await expect(dialog).toContainText(
+    'Tak fordi du bruger Morvane. Vi ved fra vores brugere, at hvis du slår notifikationer til, så er det nemmere at få registreret alle udgifter. Og på den måde få mere styr på økonomien.',
+  );
+  await expect(sheet.handle).toHaveCount(0);
+  await shot(home, 'notification_promotion');
+  await dialog.getByRole('button', { name: 'Slå notifikationer til' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(home.getByRole('checkbox', { name: /^Daglig/ })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Tilbage' })).toHaveCount(0);
+  await shot(home, 'notification_settings_sheet');
+  await home.getByRole('button', { name: 'Luk indstillinger skærm' }).click();
+
+  await sheet.openNew();
+  await home.keyboard.type('36');
+  await sheet.save.click();
+  await sheet.expectClosed();
+  await expect(home.getByRole('button', { name: 'Vis alle' })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(
+    await home.evaluate(() => localStorage.getItem('morvane.has_promoted_notifications')),
+  ).toBe('true');
+});

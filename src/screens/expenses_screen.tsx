@@ -1,0 +1,111 @@
+import { useMemo, useState } from 'react';
+import filterIcon from '../assets/icons/icon_filter.svg';
+import { useBudgetManager } from '../managers/manager_context';
+import type { Category } from '../model/category';
+import type { Expense } from '../model/expense';
+import { useNavigator, useRoute } from '../navigation/navigator_context';
+import { textStyle } from '../styling/text_styles';
+import { lightTheme } from '../styling/theme';
+import { showAddEditExpenseBottomSheet } from '../widgets/bottom_sheets/sheets';
+import { BackButton } from '../widgets/buttons/back_button';
+import { FloatingIconButton } from '../widgets/buttons/floating_icon_button';
+import { ExpenseFilters } from '../widgets/expenses_screen/expense_filters';
+import { ExpensesList } from '../widgets/expenses_screen/expenses_list';
+import {
+  hasActiveFilter,
+  initialChoices,
+  sortedAndFilteredExpenses,
+  usedCategories,
+  type CategoryChoice,
+  type ExpenseFilter,
+} from '../widgets/expenses_screen/expenses_filter';
+import { Icon } from '../widgets/icon';
+import styles from './expenses_screen.module.css';
+
+interface ExpensesScreenProps {
+  expenses: readonly Expense[];
+  /** The category the screen opens filtered by; `Category.other` means the uncategorised. */
+  category?: Category;
+}
+
+/** Every expense by month, with a panel that filters by kind and category. */
+export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [filtersShown, setFiltersShown] = useState(false);
+  const [filter, setFilter] = useState<ExpenseFilter>(() => ({
+    onlyNecessary: false,
+    onlyLuxury: false,
+    categories: initialChoices(category),
+  }));
+  const availableCategories = useMemo(() => usedCategories(expenses), [expenses]);
+  const groups = useMemo(() => sortedAndFilteredExpenses(expenses, filter), [expenses, filter]);
+  const active = hasActiveFilter(filter);
+  const theme = lightTheme();
+
+  const onToggleFilterPressed = () => setFiltersShown((shown) => !shown);
+  const onOnlyNecessaryChanged = (value: boolean) =>
+    setFilter((f) => ({ ...f, onlyNecessary: value }));
+  const onOnlyLuxuryChanged = (value: boolean) => setFilter((f) => ({ ...f, onlyLuxury: value }));
+  const onCategoryFilterChanged = (list: CategoryChoice[]) =>
+    setFilter((f) => ({ ...f, categories: list }));
+  const onClearFilterPressed = () =>
+    setFilter({ onlyNecessary: false, onlyLuxury: false, categories: [] });
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <BackButton onPressed={() => navigator.popRoute(route)} />
+        <h1 className={`${textStyle('displayMedium')} ${styles.title}`}>Udgifter</h1>
+        <FloatingIconButton
+          size={48}
+          label="Filtrér udgifter"
+          background={active ? theme.colors.secondary : theme.colors.background}
+          icon={
+            <Icon
+              src={filterIcon}
+              color={active ? 'var(--color-background)' : 'var(--color-secondary)'}
+            />
+          }
+          action={onToggleFilterPressed}
+          className={styles.filterButton}
+        />
+      </div>
+      <div
+        className={filtersShown ? `${styles.panel} ${styles.open}` : styles.panel}
+        inert={!filtersShown}
+        aria-hidden={!filtersShown || undefined}
+        data-testid="expense-filters"
+      >
+        <div className={styles.panelClip}>
+          <div className={styles.panelScroll}>
+            <ExpenseFilters
+              filter={filter}
+              availableCategories={availableCategories}
+              onOnlyNecessaryChanged={onOnlyNecessaryChanged}
+              onOnlyLuxuryChanged={onOnlyLuxuryChanged}
+              onCategoryFilterChanged={onCategoryFilterChanged}
+              onClearFilterPressed={onClearFilterPressed}
+            />
+          </div>
+        </div>
+      </div>
+      {groups.length > 0 ? (
+        <ExpensesList
+          groups={groups}
+          onExpensePressed={(expense) => void showAddEditExpenseBottomSheet(navigator, expense)}
+        />
+      ) : (
+        <div className={styles.emptyBox}>
+          <p className={textStyle('bodyMedium')}>Der er ingen udgifter at vise</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The expenses screen on the budget manager's list of all expenses, rebuilt on every change. */
+export function ExpensesScreenProvider({ category }: { category?: Category }) {
+  const { expenses } = useBudgetManager();
+  return <ExpensesScreen expenses={expenses} category={category} />;
+}

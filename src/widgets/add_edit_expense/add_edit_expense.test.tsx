@@ -1,0 +1,229 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SQLiteDatabase } from '../../database/database_utils';
+import type { InitData } from '../../init_data';
+import { Expense } from '../../model/expense';
+import { AppNavigator } from '../../navigation/app_navigator';
+import type { NavigatorController } from '../../navigation/navigator_controller';
+import { pageRoute } from '../../navigation/route';
+import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
+import type { TestPlatform } from '../../platform/testing/test_platform';
+import { ThemeRoot } from '../../styling/theme_root';
+import { showAddEditExpenseBottomSheet } from '../bottom_sheets/sheets';
+
+let app: LoadedApp | undefined;
+let services: TestPlatform;
+let data: InitData;
+let nav: NavigatorController;
+
+async function start(now = new Date(2024, 2, 20, 12)) {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  app = await loadTestApp({ now });
+  ({ services, data } = app);
+  render(
+    <TestAppProviders data={data}>
+      <ThemeRoot>
+        <AppNavigator initialRouteName="/nowhere" onController={(c) => (nav = c)} />
+      </ThemeRoot>
+    </TestAppProviders>,
+  );
+  // The page the sheet is opened from.
+  act(() => void nav.push(pageRoute(() => <p>Udgifter</p>, { name: 'opener' })));
+  services.analytics.clear();
+}
+
+afterEach(async () => {
+  cleanup();
+  await app?.close();
+  app = undefined;
+});
+
+const amount = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Beløb' });
+const description = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Beskrivelse' });
+const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Gem udgift' });
+const handle = () => screen.queryByRole('button', { name: 'Luk udgifts skærm' });
+const manager = () => data.budgetManager;
+
+function type(field: HTMLInputElement, text: string) {
+  fireEvent.change(field, { target: { value: text } });
+}
+
+async function openSheet(expense?: Expense) {
+  await act(async () => void showAddEditExpenseBottomSheet(nav, expense));
+}
+
+async function stored(fields: Partial<ConstructorParameters<typeof Expense>[0]> = {}) {
+  await manager().saveExpense(
+    new Expense({ amount: 245, date: new Date(2024, 2, 2), isLuxury: false, ...fields }),
+  );
+  return manager().expenses[0]!;
+}
+
+describe('AddEditExpense', () => {
+  it.each([
+    ['', false],
+    ['0', false],
+    ['0,5', true],
+    ['1.234,5', true],
+  ])('enables "Gem udgift" for the amount text %j: %j', async (text, enabled) => {
+    await start();
+    await openSheet();
+    expect(amount()).toBe(document.activeElement);
+    type(amount(), text);
+    expect(save().disabled).toBe(!enabled);
+  });
+
+  it('saves a new expense of 15 December 2024 with its fixed expense from 1 January 2025', async () => {
+    await start(new Date(2024, 11, 15, 10, 30));
+    await openSheet();
+    type(amount(), '129,5');
+    type(description(), 'Netflix');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Gentag hver måned' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Luksus' }));
+    await act(async () => fireEvent.click(save()));
+
+    expect(handle()).toBeNull();
+    await waitFor(() => expect(manager().recurringExpenses).toHaveLength(1));
+    await waitFor(() => expect(manager().expenses).toHaveLength(1));
+    const [expense] = manager().expenses;
+    expect([expense!.amount, expense!.description, expense!.date, expense!.isLuxury]).toEqual([
+      129.5,
+      'Netflix',
+      new Date(2024, 11, 15),
+      true,
+    ]);
+    const [fixed] = manager().recurringExpenses;
+    expect([fixed!.amount, fixed!.description, fixed!.nextPayment, fixed!.isLuxury]).toEqual([
+      129.5,
+      'Netflix',
+      new Date(2025, 0, 1),
+      true,
+    ]);
+    expect(services.analytics.events).toEqual(['New_Expense', 'New_Recurring_Expense']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['UndefinedView', 'opener']);
+  });
+
+  it('edits an expense without a repeat box, and logs only the update', async () => {
+    await start();
+    const expense = await stored({ description: 'Netto' });
+    await openSheet(expense);
+    expect(amount().value).toBe('245');
+    expect(amount()).not.toBe(document.activeElement);
+    expect(screen.queryByRole('checkbox', { name: 'Gentag hver måned' })).toBeNull();
+    expect(screen.getByRole('button', { name: '2-3-2024' })).toBeTruthy();
+    type(amount(), '255,5');
+    await act(async () => fireEvent.click(save()));
+    await waitFor(() => expect(manager().expenses[0]!.amount).toBe(255.5));
+    expect(manager().expenses).toHaveLength(1);
+    expect(manager().recurringExpenses).toEqual([]);
+    expect(services.analytics.events).toEqual(['Update_Expense']);
+  });
+
+  it('suggests the most used category when the description is left, unless one is chosen', async () => {
+    await start();
+    const [, , fun] = data.categoriesManager.categories;
+    await stored({ description: 'Biograf', category: fun });
+    await openSheet();
+    type(description(), 'BIOGRAF');
+    await act(async () => fireEvent.blur(description()));
+    await waitFor(() => expect(screen.getByRole('button', { name: fun!.name })).toBeTruthy());
+
+    // Picked from the list, the chosen category stays when the description is left again.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: fun!.name })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Indkøb' })));
+    type(description(), 'Biograf');
+    await act(async () => fireEvent.blur(description()));
+    expect(screen.getByRole('button', { name: 'Indkøb' })).toBeTruthy();
+  });
+
+  it('registers one expense for two taps while the store is still answering', async () => {
+    await start();
+    let answer!: () => void;
+    services.remoteConfig.values.set('askForAppReview', true);
+    services.storeReview.availabilityGate = new Promise((resolve) => (answer = resolve));
+    await openSheet();
+    type(amount(), '89,95');
+    await act(async () => {
+      fireEvent.click(save());
+      fireEvent.click(save());
+    });
+    expect(save().disabled).toBe(true);
+    await act(async () => answer());
+    await waitFor(() => expect(manager().expenses).toHaveLength(1));
+    expect(services.analytics.events).toEqual(['New_Expense']);
+    expect(handle()).toBeNull();
+  });
+
+  it('closes only its own sheet, not the page below when the sheet was closed meanwhile', async () => {
+    await start();
+    let answer!: () => void;
+    services.remoteConfig.values.set('askForAppReview', true);
+    services.storeReview.availabilityGate = new Promise((resolve) => (answer = resolve));
+    await openSheet();
+    type(amount(), '50');
+    await act(async () => fireEvent.click(save()));
+    act(() => fireEvent.click(handle()!));
+    await act(async () => answer());
+    expect(nav.routes.map((r) => r.name)).toEqual(['UndefinedView', 'opener']);
+    await waitFor(() => expect(manager().expenses).toHaveLength(1));
+  });
+
+  it('tells the user when the expense could not be stored', async () => {
+    await start();
+    const db = await SQLiteDatabase.instance();
+    await db.execute('DROP TABLE expense');
+    await openSheet();
+    type(amount(), '50');
+    await act(async () => fireEvent.click(save()));
+    await waitFor(() =>
+      expect(screen.getByText('Udgiften kunne ikke gemmes. Prøv igen.')).toBeTruthy(),
+    );
+    expect(services.crashReporter.errors).toHaveLength(1);
+  });
+
+  it('deletes only after "Slet", and closes the sheet then', async () => {
+    await start();
+    const expense = await stored();
+    await openSheet(expense);
+    const remove = () => screen.getByRole('button', { name: 'Slet udgift' });
+    await act(async () => fireEvent.click(remove()));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Annuller' })));
+    expect(handle()).toBeTruthy();
+    expect(manager().expenses).toHaveLength(1);
+
+    await act(async () => fireEvent.click(remove()));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Slet' })));
+    await waitFor(() => expect(handle()).toBeNull());
+    expect(manager().expenses).toEqual([]);
+    expect(services.analytics.events).toEqual(['Delete_Expense']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['UndefinedView', 'opener']);
+  });
+
+  it('keeps the sheet open and says so when a delete fails', async () => {
+    await start();
+    const expense = await stored();
+    await openSheet(expense);
+    await (await SQLiteDatabase.instance()).execute('DROP TABLE expense');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Slet udgift' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Slet' })));
+    await waitFor(() =>
+      expect(screen.getByText('Udgiften kunne ikke slettes. Prøv igen.')).toBeTruthy(),
+    );
+    expect(handle()).toBeTruthy();
+    expect(services.analytics.events).toEqual([]);
+  });
+
+  it('forgets a chosen category that was deleted while the list was open', async () => {
+    await start();
+    await openSheet();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vælg' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gaver' })));
+    expect(screen.getByRole('button', { name: 'Gaver' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gaver' })));
+    const gifts = data.categoriesManager.categories.find((c) => c.name === 'Gaver')!;
+    await act(async () => data.categoriesManager.delete(gifts));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tilbage' })));
+    expect(screen.getByRole('button', { name: 'Vælg' })).toBeTruthy();
+  });
+});

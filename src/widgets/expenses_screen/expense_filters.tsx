@@ -1,0 +1,54 @@
+import { SecondaryButton } from '../buttons/secondary_button';
+import { Divider } from '../divider';
+import { hasActiveFilter, type CategoryChoice, type ExpenseFilter } from './expenses_filter';
+import { FilterCategoryTile } from './filter_category_tile';
+import { FilterCheckboxTile } from './filter_checkbox_tile';
+import styles from './expense_filters.module.css';
+
+interface ExpenseFiltersProps {
+  filter: ExpenseFilter;
+  availableCategories: readonly CategoryChoice[];
+  onOnlyNecessaryChanged: (value: boolean) => void;
+  onOnlyLuxuryChanged: (value: boolean) => void;
+  onCategoryFilterChanged: (chosen: CategoryChoice[]) => void;
+  onClearFilterPressed: () => void;
+}
+
+/** The filter panel's content: the two kinds, the categories and "Vis alle". */
+export function ExpenseFilters({
+  filter,
+  availableCategories,
+  onOnlyNecessaryChanged,
+  onOnlyLuxuryChanged,
+  onCategoryFilterChanged,
+  onClearFilterPressed,
+}: ExpenseFiltersProps) {
+  return (
+    <div className={styles.filters}>
+      <FilterCheckboxTile
+        title="Nødvendig"
+        value={filter.onlyNecessary}
+        onChanged={onOnlyNecessaryChanged}
+      />
+      <Divider />
+      <FilterCheckboxTile
+        title="Luksus"
+        value={filter.onlyLuxury}
+        onChanged={onOnlyLuxuryChanged}
+      />
+      <Divider />
+      <FilterCategoryTile
+        available={availableCategories}
+        chosen={filter.categories}
+        onChanged={onCategoryFilterChanged}
+      />
+      <Divider />
+      <div className={styles.clear}>
+        <SecondaryButton
+          label="Vis alle"
+          action={hasActiveFilter(filter) ? onClearFilterPressed : undefined}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import type { PackageInfoData } from '../../platform/package_info';
+import { platform } from '../../platform/platform';
+import { textStyle } from '../../styling/text_styles';
+import styles from './settings_screen.module.css';
+
+/** "Morvane 2.1.0-45": the display name, the version and the build number. */
+export function buildLine(info: PackageInfoData): string {
+  return `${info.appName} ${info.version}-${info.buildNumber}`;
+}
+
+/** The app's name and version at the foot of the settings; empty until the platform answers. */
+function BuildVersionNumber() {
+  const [info, setInfo] = useState<PackageInfoData | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    platform()
+      .packageInfo.fromPlatform()
+      .then(
+        (answer) => {
+          if (current) setInfo(answer);
+        },
+        (error: unknown) => platform().crashReporter.recordError(error),
+      );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return (
+    <p className={`${textStyle('bodyMedium')} ${styles.version}`}>
+      {info ? buildLine(info) : '\u00a0'}
+    </p>
+  );
+}
+
+export { BuildVersionNumber as _BuildVersionNumber };

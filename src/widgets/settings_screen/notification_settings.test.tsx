@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StorageHelper } from '../../helpers/storage_helper';
+import { Navigator } from '../../navigation/navigator';
+import type { NavigatorController } from '../../navigation/navigator_controller';
+import { pageRoute } from '../../navigation/route';
+import type { DevicePlatform } from '../../platform/device';
+import type { NotificationPermissionStatus } from '../../platform/notification_scheduler';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import {
+  ANDROID_HELP,
+  BROWSER_DENIED_HELP,
+  BROWSER_NOT_ASKED_HELP,
+  IOS_HELP,
+} from './notification_help';
+import { NotificationSettings } from './notification_settings';
+
+const LINK = 'Åbn systemindstillinger for at aktivere notifikationer';
+let nav: NavigatorController;
+
+async function open(
+  permission: NotificationPermissionStatus,
+  device: DevicePlatform = 'web',
+): Promise<TestPlatform> {
+  StorageHelper._reset();
+  const p = createTestPlatform({
+    notificationPermission: permission,
+    device: { platform: device, look: 'material' },
+  });
+  await StorageHelper.init();
+  render(
+    <Navigator
+      initialRoute={() =>
+        pageRoute(() => <NotificationSettings />, { name: 'notification_settings' })
+      }
+      onController={(c) => (nav = c)}
+    />,
+  );
+  await act(async () => {});
+  return p;
+}
+
+function row(name: string): HTMLButtonElement {
+  return screen.getByRole<HTMLButtonElement>('checkbox', { name: new RegExp(`^${name}`) });
+}
+
+afterEach(() => {
+  cleanup();
+  StorageHelper._reset();
+});
+
+describe('NotificationSettings', () => {
+  it('stores a ticked row and reports one event, with all rows unticked at first', async () => {
+    const p = await open('granted');
+    for (const name of ['Daglig', 'Ugentlig', 'Månedlig']) {
+      expect(row(name).getAttribute('aria-checked')).toBe('false');
+      expect(row(name).disabled).toBe(false);
+    }
+    await act(async () => fireEvent.click(row('Ugentlig')));
+    expect(StorageHelper.getBool('weekly_notifications')).toBe(true);
+    expect(row('Ugentlig').getAttribute('aria-checked')).toBe('true');
+    expect(p.analytics.events).toEqual(['Settings_changed_and_updated']);
+    expect(p.notificationScheduler.pending).toEqual([]);
+    expect(screen.queryByRole('button', { name: LINK })).toBeNull();
+    // The first page of its own sheet has no back arrow.
+    expect(screen.queryByRole('button', { name: 'Tilbage' })).toBeNull();
+  });
+
+  it.each<[string, NotificationPermissionStatus, DevicePlatform, string, boolean]>([
+    ['a browser that refused', 'denied', 'web', BROWSER_DENIED_HELP, false],
+    ['a browser not asked yet', 'prompt', 'web', BROWSER_NOT_ASKED_HELP, true],
+    ['Android', 'denied', 'android', ANDROID_HELP, true],
+    ['iOS', 'denied', 'ios', IOS_HELP, true],
+  ])('on %s disables the rows and explains the way', async (_, permission, device, text, link) => {
+    await open(permission, device);
+    expect(row('Daglig').disabled).toBe(true);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: LINK }) !== null).toBe(link);
+  });
+
+  it('asks the browser for permission from the link, and enables the rows when granted', async () => {
+    const p = await open('prompt');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: LINK })));
+    expect(p.notificationScheduler.permissionRequests).toBe(1);
+    expect(row('Daglig').disabled).toBe(false);
+    expect(screen.queryByText(BROWSER_NOT_ASKED_HELP)).toBeNull();
+  });
+
+  it('opens the phone settings from the link, and asks again when the app comes back', async () => {
+    const p = await open('denied', 'android');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: LINK })));
+    expect(p.systemSettings.notificationSettingsOpened).toBe(1);
+    expect(row('Daglig').disabled).toBe(true);
+
+    p.notificationScheduler.permission = 'granted';
+    await act(async () => p.lifecycle.resume());
+    expect(row('Daglig').disabled).toBe(false);
+  });
+
+  it('has a back arrow when pushed over another page', async () => {
+    await open('granted');
+    await act(async () => {
+      void nav.push(pageRoute(() => <NotificationSettings />, { name: 'notification_settings' }));
+    });
+    const back = screen.getAllByRole('button', { name: 'Tilbage' });
+    expect(back).toHaveLength(1);
+    act(() => fireEvent.click(back[0]!));
+    expect(nav.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { TrackingEvent } from '../../model/enums';
+import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import type { NotificationPermissionStatus } from '../../platform/notification_scheduler';
+import { platform } from '../../platform/platform';
+import { NotificationService } from '../../services/notification_service';
+import { TrackingService } from '../../services/tracking_service';
+import { textStyle } from '../../styling/text_styles';
+import { TextIconButton } from '../buttons/text_icon_button';
+import { Divider } from '../divider';
+import { PageBar } from '../page_bar';
+import { CheckListRow } from './check_list_row';
+import { notificationHelp } from './notification_help';
+import styles from './notification_settings.module.css';
+
+/** One reminder row: its title, what it gives, and the stored choice (absent when never set). */
+interface _CheckboxState {
+  title: string;
+  description: string;
+  value: boolean | undefined;
+}
+
+const schedules: readonly { title: string; description: string; key: StorageKey }[] = [
+  {
+    title: 'Daglig',
+    description:
+      'Få daglige reminders om dit Morvane og hjælp til at taste ind hver gang du bruger penge.',
+    key: StorageKey.dailyNotifications,
+  },
+  {
+    title: 'Ugentlig',
+    description: 'Vi samler op og giver dig en ugentlig status på dit forbrug.',
+    key: StorageKey.weeklyNotifications,
+  },
+  {
+    title: 'Månedlig',
+    description:
+      'Få en månedlig notifikation om dit forbrug. Fx om du har overholdt dit månedlige rådighedsbeløb og dit max for luksusforbrug.',
+    key: StorageKey.monthlyNotifications,
+  },
+];
+
+function readSchedules(): _CheckboxState[] {
+  return schedules.map(({ title, description, key }) => ({
+    title,
+    description,
+    value: StorageHelper.getBool(key),
+  }));
+}
+
+/** Stores the choice of reminder row `index` (0 daily, 1 weekly, 2 monthly). */
+export function onNotificationScheduleChanged(index: number, value: boolean | undefined): void {
+  if (value === undefined) return;
+  const key = schedules[index]?.key;
+  if (key) void StorageHelper.setBool(key, value);
+  TrackingService.logEvent(TrackingEvent.Settings_changed_and_updated);
+}
+
+interface Permission {
+  enabled: boolean;
+  status: NotificationPermissionStatus | undefined;
+}
+
+/** Asks whether notifications are allowed, and (where a page can only ask) how things stand. */
+async function askPermission(): Promise<Permission> {
+  const enabled = await NotificationService.isNotificationsEnabled();
+  const status =
+    enabled || platform().systemSettings.canOpenNotificationSettings
+      ? undefined
+      : await platform().notificationScheduler.checkPermission();
+  return { enabled, status };
+}
+
+/** The daily, weekly and monthly reminder switches. */
+export function NotificationSettings() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [notificationSchedules, setNotificationSchedules] = useState(readSchedules);
+  // Until the first answer has come the rows are disabled; a pending repeat keeps the last one.
+  const [permission, setPermission] = useState<Permission | undefined>(undefined);
+  const [asked, setAsked] = useState(0);
+  const askAgain = useCallback(() => setAsked((n) => n + 1), []);
+
+  useEffect(() => {
+    let current = true;
+    askPermission().then(
+      (answer) => {
+        if (current) setPermission(answer);
+      },
+      (error: unknown) => platform().crashReporter.recordError(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [asked]);
+
+  // Back from the system settings the answer may have changed.
+  useEffect(() => platform().lifecycle.onResumed(askAgain), [askAgain]);
+
+  const onChanged = (index: number, value: boolean) => {
+    onNotificationScheduleChanged(index, value);
+    setNotificationSchedules(readSchedules());
+    askAgain();
+  };
+
+  const help =
+    permission && !permission.enabled
+      ? notificationHelp(
+          platform().device.platform,
+          platform().systemSettings.canOpenNotificationSettings,
+          permission.status,
+        )
+      : undefined;
+
+  const openLink = async () => {
+    if (help?.link === 'openSettings') {
+      await platform().systemSettings.openNotificationSettings();
+    } else if (help?.link === 'askPermission') {
+      await platform().notificationScheduler.requestPermission();
+    }
+    askAgain();
+  };
+
+  return (
+    <div className={styles.page}>
+      <PageBar
+        title="Notifikationer"
+        onBack={navigator.canPop() ? () => navigator.popRoute(route) : undefined}
+      />
+      <div className={styles.scroll}>
+        {notificationSchedules.map((row, index) => (
+          <div key={row.title}>
+            {index > 0 ? <Divider /> : null}
+            <CheckListRow
+              value={row.value === true}
+              disabled={permission?.enabled !== true}
+              onChanged={(value) => onChanged(index, value)}
+            >
+              <span className={`${textStyle('displaySmall')} ${styles.rowTitle}`}>{row.title}</span>
+              <span className={`${textStyle('titleMedium')} ${styles.rowDescription}`}>
+                {row.description}
+              </span>
+            </CheckListRow>
+          </div>
+        ))}
+        <Divider />
+        {help ? (
+          <div className={styles.help}>
+            <p className={`${textStyle('bodyMedium')} ${styles.helpText}`}>{help.text}</p>
+            {help.link ? (
+              <TextIconButton
+                text="Åbn systemindstillinger for at aktivere notifikationer"
+                action={() => {
+                  openLink().catch((error: unknown) => platform().crashReporter.recordError(error));
+                }}
+              />
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

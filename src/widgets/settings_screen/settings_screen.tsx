@@ -1,0 +1,145 @@
+import { useState, type ReactNode } from 'react';
+import arrowRight from '../../assets/icons/icon_arrow_right.svg';
+import { formatDate } from '../../helpers/date_format';
+import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
+import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { toIsoLocalString } from '../../extensions/date_time_extensions';
+import { useBudgetManager } from '../../managers/manager_context';
+import { TrackingEvent } from '../../model/enums';
+import { useNavigator } from '../../navigation/navigator_context';
+import { pageRoute } from '../../navigation/route';
+import { now } from '../../platform/platform';
+import { DataExporterService } from '../../services/data_exporter';
+import { TrackingService } from '../../services/tracking_service';
+import { textStyle } from '../../styling/text_styles';
+import { CategoryList } from '../add_edit_category/category_list';
+import { TextIconButton } from '../buttons/text_icon_button';
+import { Divider } from '../divider';
+import { Icon } from '../icon';
+import { RecurringExpensesList } from '../recurring_expenses/recurring_expenses_list';
+import { showSnackBar } from '../snack_bar';
+import { _BuildVersionNumber } from './build_version_number';
+import { CheckListRow } from './check_list_row';
+import { NotificationSettings } from './notification_settings';
+import styles from './settings_screen.module.css';
+
+/** The export's subject: "Eksport af data fra Morvane d. 05-03-2024". */
+export function exportSubject(today: Date): string {
+  return 'Eksport af data fra Morvane d. ' + formatDate(today, 'dd-MM-yyyy');
+}
+
+/** Stores the moment a repeat was switched on, or forgets it when switched off. */
+function storeRepeat(key: StorageKey, value: boolean | undefined): boolean {
+  if (value === undefined) return false;
+  if (value) void StorageHelper.setString(key, toIsoLocalString(now()));
+  else void StorageHelper.remove(key);
+  TrackingService.logEvent(TrackingEvent.Settings_changed_and_updated);
+  return true;
+}
+
+function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.linkRow} onClick={onTap}>
+      <span className={textStyle('displaySmall')}>{label}</span>
+      <Icon src={arrowRight} size={24} color="var(--color-secondary)" />
+    </button>
+  );
+}
+
+function Rows({ children }: { children: ReactNode[] }) {
+  return (
+    <>
+      {children.map((row, i) => (
+        <div key={i}>
+          {row}
+          <Divider />
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The settings sheet's first page. */
+export function SettingsScreen() {
+  const navigator = useNavigator();
+  const budgetManager = useBudgetManager();
+  const [repeatBudget, setRepeatBudget] = useState(() =>
+    StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
+  );
+  const [repeatLuxuryBudget, setRepeatLuxuryBudget] = useState(() =>
+    StorageHelper.containsKey(StorageKey.repeatLuxuryAllowanceSince),
+  );
+
+  const onRepeatBudgetChanged = (value: boolean | undefined) => {
+    if (storeRepeat(StorageKey.repeatAvailableAmountSince, value)) setRepeatBudget(value === true);
+  };
+  const onRepeatLuxuryBudgetChanged = (value: boolean | undefined) => {
+    if (storeRepeat(StorageKey.repeatLuxuryAllowanceSince, value)) {
+      setRepeatLuxuryBudget(value === true);
+    }
+  };
+
+  const _onExportData = () => {
+    const expenses = budgetManager.expenses;
+    if (expenses.length === 0) {
+      showSnackBar('Der er ingen udgifter at eksportere.');
+      return;
+    }
+    const text = new ExpenseFormatHelper(expenses).toTsv();
+    void DataExporterService.exportStringAsFile(text, exportSubject(now()));
+  };
+
+  return (
+    <div className={styles.page}>
+      <h1 className={`${textStyle('displaySmall')} ${styles.title}`}>Indstillinger</h1>
+      <Divider />
+      <div className={styles.rows}>
+        <Rows>
+          {[
+            <LinkRow
+              key="categories"
+              label="Kategorier"
+              onTap={() =>
+                void navigator.push(
+                  pageRoute(() => <CategoryList pickMode={false} />, { name: 'category_list' }),
+                )
+              }
+            />,
+            <LinkRow
+              key="recurring"
+              label="Faste udgifter"
+              onTap={() =>
+                void navigator.push(
+                  pageRoute(() => <RecurringExpensesList />, { name: 'recurring_expenses' }),
+                )
+              }
+            />,
+            <LinkRow
+              key="notifications"
+              label="Notifikationer"
+              onTap={() =>
+                void navigator.push(
+                  pageRoute(() => <NotificationSettings />, { name: 'notification_settings' }),
+                )
+              }
+            />,
+            <CheckListRow key="budget" value={repeatBudget} onChanged={onRepeatBudgetChanged}>
+              <span className={textStyle('displaySmall')}>Gentag rådighedsbeløb</span>
+            </CheckListRow>,
+            <CheckListRow
+              key="luxury"
+              value={repeatLuxuryBudget}
+              onChanged={onRepeatLuxuryBudgetChanged}
+            >
+              <span className={textStyle('displaySmall')}>Gentag max for luksus</span>
+            </CheckListRow>,
+          ]}
+        </Rows>
+      </div>
+      <div className={styles.foot}>
+        <TextIconButton text="Eksportér data" action={_onExportData} />
+        <_BuildVersionNumber />
+      </div>
+    </div>
+  );
+}

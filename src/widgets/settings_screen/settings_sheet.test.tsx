@@ -1,0 +1,252 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StorageHelper } from '../../helpers/storage_helper';
+import type { InitData } from '../../init_data';
+import { Category } from '../../model/category';
+import { Expense } from '../../model/expense';
+import { RecurringExpense } from '../../model/recurring_expense';
+import { AppNavigator } from '../../navigation/app_navigator';
+import type { NavigatorController } from '../../navigation/navigator_controller';
+import type { KeyValue } from '../../platform/key_value_store';
+import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
+import type { TestPlatform } from '../../platform/testing/test_platform';
+import { ThemeRoot } from '../../styling/theme_root';
+import { showSettingsBottomSheet } from '../bottom_sheets/sheets';
+
+let app: LoadedApp | undefined;
+let services: TestPlatform;
+let data: InitData;
+let nav: NavigatorController;
+
+async function openSettings(preferences: Record<string, KeyValue> = {}) {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  app = await loadTestApp({
+    now: new Date(2024, 2, 5, 14, 30),
+    preferences,
+  });
+  ({ services, data } = app);
+  render(
+    <TestAppProviders data={data}>
+      <ThemeRoot>
+        <AppNavigator initialRouteName="/nowhere" onController={(c) => (nav = c)} />
+      </ThemeRoot>
+    </TestAppProviders>,
+  );
+  services.analytics.clear();
+  await act(async () => void showSettingsBottomSheet(nav));
+}
+
+afterEach(async () => {
+  cleanup();
+  await app?.close();
+  app = undefined;
+});
+
+const box = (name: string) => screen.getByRole('checkbox', { name });
+const click = (name: string | RegExp) =>
+  act(async () => fireEvent.click(screen.getByRole('button', { name })));
+
+describe('SettingsScreen', () => {
+  it('stores the moment a repeat is switched on, removes it when off, one event each', async () => {
+    // Not a first start, which would switch both repeats on.
+    await openSettings({
+      is_first_start: false,
+      repeat_luxury_allowance_since: '2024-01-01T00:00:00.000',
+    });
+    expect(box('Gentag rådighedsbeløb').getAttribute('aria-checked')).toBe('false');
+    expect(box('Gentag max for luksus').getAttribute('aria-checked')).toBe('true');
+
+    act(() => fireEvent.click(box('Gentag rådighedsbeløb')));
+    act(() => fireEvent.click(box('Gentag max for luksus')));
+    expect(StorageHelper.getString('repeat_available_amount_since')).toBe(
+      '2024-03-05T14:30:00.000',
+    );
+    expect(StorageHelper.containsKey('repeat_luxury_allowance_since')).toBe(false);
+    expect(services.analytics.events).toEqual([
+      'Settings_changed_and_updated',
+      'Settings_changed_and_updated',
+    ]);
+    expect(box('Gentag rådighedsbeløb').getAttribute('aria-checked')).toBe('true');
+    expect(box('Gentag max for luksus').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('says there is nothing to export, and exports every expense with the dated subject', async () => {
+    await openSettings();
+    await click('Eksportér data');
+    expect(screen.getByText('Der er ingen udgifter at eksportere.')).toBeTruthy();
+    expect(services.share.shared).toEqual([]);
+
+    await data.budgetManager.saveExpense(
+      new Expense({
+        amount: 12.5,
+        date: new Date(2024, 2, 1),
+        description: 'Bus',
+        isLuxury: false,
+      }),
+    );
+    await data.budgetManager.saveExpense(
+      new Expense({ amount: 300, date: new Date(2024, 2, 4), isLuxury: true }),
+    );
+    await click('Eksportér data');
+    await waitFor(() => expect(services.share.shared).toHaveLength(1));
+    const [shared] = services.share.shared;
+    expect(shared!.subject).toBe('Eksport af data fra Morvane d. 05-03-2024');
+    expect(shared!.content.split('\n').map((line) => line.split('\t').slice(1, 3))).toEqual([
+      ['Date', 'Amount'],
+      ['04-03-2024', '300,00'],
+      ['01-03-2024', '12,50'],
+    ]);
+  });
+
+  it('shows the build line once the platform has answered', async () => {
+    await openSettings();
+    expect(screen.getByText('Morvane 2.1.0-45')).toBeTruthy();
+  });
+
+  it('opens its pages on its own stack, and their back arrow returns to it', async () => {
+    await openSettings();
+    await click('Notifikationer');
+    expect(services.analytics.screens.at(-1)).toBe('Settings_Notifications');
+    await click('Tilbage');
+    expect(screen.getByRole('heading', { name: 'Indstillinger' })).toBeTruthy();
+    expect(services.analytics.screens.at(-1)).toBe('Settings');
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe('fixed expenses', () => {
+  const fixed = (amount: number) =>
+    new RecurringExpense({
+      amount,
+      description: 'Husleje',
+      nextPayment: new Date(2024, 3, 1),
+      isLuxury: false,
+    });
+
+  it('tells when there are none', async () => {
+    await openSettings();
+    await click('Faste udgifter');
+    expect(screen.getByText('Du har endnu ikke tilføjet nogle faste udgifter')).toBeTruthy();
+  });
+
+  it('updates one and keeps its next payment, then stops it after "Slet"', async () => {
+    await openSettings();
+    await data.budgetManager.saveRecurringExpense(fixed(0.5));
+    await click('Faste udgifter');
+    const row = screen.getByRole('button', { name: /Husleje/ });
+    expect(row.textContent).toBe('01AprHusleje,50 kr.Andet');
+
+    await act(async () => fireEvent.click(row));
+    const field = screen.getByRole('textbox', { name: 'Beløb' });
+    expect((field as HTMLInputElement).value).toBe('0,5');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(
+      screen.getByRole<HTMLButtonElement>('button', { name: 'Opdater fast udgift' }).disabled,
+    ).toBe(true);
+    fireEvent.change(field, { target: { value: '7.500' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'Luksus' }));
+    await click('Opdater fast udgift');
+    await waitFor(() => expect(data.budgetManager.recurringExpenses[0]!.amount).toBe(7500));
+    const [updated] = data.budgetManager.recurringExpenses;
+    expect([updated!.nextPayment, updated!.isLuxury]).toEqual([new Date(2024, 3, 1), true]);
+    expect(services.analytics.events).toEqual(['Update_Recurring_Expense']);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Husleje/ })));
+    await click('Slet fast udgift');
+    await click('Annuller');
+    expect(data.budgetManager.recurringExpenses).toHaveLength(1);
+    await click('Slet fast udgift');
+    await click('Slet');
+    await waitFor(() =>
+      expect(screen.getByText('Du har endnu ikke tilføjet nogle faste udgifter')).toBeTruthy(),
+    );
+    expect(services.analytics.events.at(-1)).toBe('Delete_Recurring_Expense');
+  });
+});
+
+describe('categories', () => {
+  it('reacts to a tap only in edit mode, which a tap on a row ends', async () => {
+    await openSettings();
+    await click('Kategorier');
+    expect(screen.queryByRole('button', { name: 'Gaver' })).toBeNull();
+    await click('Redigér kategori');
+    await click('Gaver');
+    expect(services.analytics.screens.at(-1)).toBe('Edit_Category');
+    const name = screen.getByRole<HTMLInputElement>('textbox', { name: 'Kategorinavn' });
+    expect(name.value).toBe('Gaver');
+    expect(screen.getByRole('radio', { name: 'Orange' }).getAttribute('aria-checked')).toBe('true');
+    expect(
+      screen.getByRole<HTMLButtonElement>('button', { name: 'Opdater kategori' }).disabled,
+    ).toBe(false);
+    fireEvent.change(name, { target: { value: '   ' } });
+    expect(
+      screen.getByRole<HTMLButtonElement>('button', { name: 'Opdater kategori' }).disabled,
+    ).toBe(true);
+    await click('Tilbage');
+    expect(screen.queryByRole('button', { name: 'Gaver' })).toBeNull();
+  });
+
+  it('shows no ring for a colour outside the offered ones until one is tapped', async () => {
+    await openSettings();
+    await data.categoriesManager.save(new Category({ name: 'Kat', color: 0xff123456 }));
+    await click('Kategorier');
+    await click('Redigér kategori');
+    await click('Kat');
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    fireEvent.click(screen.getByRole('radio', { name: 'Mint' }));
+    expect(screen.getByRole('radio', { name: 'Mint' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('deletes a category after showing its total, and its expenses become "Andet"', async () => {
+    await openSettings();
+    const gifts = data.categoriesManager.categories.find((c) => c.name === 'Gaver')!;
+    for (const amount of [250.5, 1000]) {
+      await data.budgetManager.saveExpense(
+        new Expense({ amount, date: new Date(2023, 11, 20), category: gifts, isLuxury: true }),
+      );
+    }
+    await click('Kategorier');
+    await click('Redigér kategori');
+    await click('Gaver');
+    await click('Slet kategori');
+    const page = screen.getByText('Er du sikker på du vil slette kategorien:').parentElement!;
+    await waitFor(() => expect(within(page).getByText('1.250,5')).toBeTruthy());
+    expect(
+      within(page).getByText(
+        'Hvis du sletter kategorien vil beløbet blive vist i seneste udgifter som “Andet”',
+      ),
+    ).toBeTruthy();
+
+    await click('Annuller');
+    expect(screen.getByRole('textbox', { name: 'Kategorinavn' })).toBeTruthy();
+    await click('Slet kategori');
+    await click('Slet');
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Kategorinavn' })).toBeNull());
+    expect(screen.queryByText('Gaver')).toBeNull();
+    expect(services.analytics.events).toEqual(['Delete_Category']);
+    await waitFor(() =>
+      expect(data.budgetManager.expenses.map((e) => e.category)).toEqual([undefined, undefined]),
+    );
+  });
+
+  it('adds a category with a trimmed name once a colour is chosen', async () => {
+    await openSettings();
+    await click('Kategorier');
+    await click('Tilføj kategori');
+    const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Gem kategori' });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Kategorinavn' }), {
+      target: { value: '  Øl  ' },
+    });
+    expect(save().disabled).toBe(true);
+    fireEvent.click(screen.getByRole('radio', { name: 'Gul' }));
+    await act(async () => {
+      fireEvent.click(save());
+      fireEvent.click(save());
+    });
+    await waitFor(() => expect(screen.getByText('Øl')).toBeTruthy());
+    expect(data.categoriesManager.categories.filter((c) => c.name === 'Øl')).toHaveLength(1);
+    expect(data.categoriesManager.categories.at(-1)!.name).toBe('Øl');
+    expect(services.analytics.events).toEqual(['New_Category']);
+  });
+});
