@@ -8,7 +8,7 @@ import { CategoriesManager } from './managers/categories_manager';
 import { OnboardingState } from './model/enums';
 import type { InitData } from './init_data';
 import { debugLog } from './platform/debug_log';
-import { tipsLocation } from './services/tips/tip_service';
+import { tipsLocation } from './services/firebase/tip_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
 

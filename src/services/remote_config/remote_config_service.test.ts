@@ -62,9 +62,7 @@ describe('RemoteConfigService.getLaunchData', () => {
       const local = { ...prompt, shown: true };
       await start({ remote, local });
       expect(RemoteConfigService.getLaunchData()).toBeUndefined();
-      expect(console.log).toHaveBeenCalledWith(
-        'No remote url launch data available from the remote configuration',
-      );
+      expect(console.log).toHaveBeenCalledWith('No remote url launch data available from firebase');
       expect(stored()).toEqual(local);
     },
   );

@@ -32,7 +32,7 @@ export class RemoteConfigService {
     const remoteText = platform().remoteConfig.getString('remoteUrlLaunch');
     const localText = StorageHelper.getString(StorageKey.localUrlLaunch);
     if (remoteText.trim() === '') {
-      debugLog('No remote url launch data available from the remote configuration');
+      debugLog('No remote url launch data available from firebase');
       return undefined;
     }
     const remote = RemoteUrlLaunchData.fromString(remoteText);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Tip } from '../../../model/tip';
-import { TipService } from '../../../services/tips/tip_service';
+import { TipService } from '../../../services/firebase/tip_service';
 import { _PageView } from './page_view';
 import styles from './tips_section.module.css';
 
