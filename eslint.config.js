@@ -4,7 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-harness', 'node_modules', 'bench-results', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-harness',
+      'dist-bench',
+      'node_modules',
+      'bench-results',
+      'test-results',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

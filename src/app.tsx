@@ -7,6 +7,8 @@ import { OnboardingState } from './model/enums';
 import { debugLog } from './platform/debug_log';
 import { TrackingService } from './services/tracking_service';
 import { platform } from './platform/platform';
+import { preloadPages } from './navigation/screens';
+import { useDisplay } from './widgets/charts/display_context';
 
 /** The first route for how far the user got through onboarding. */
 export function firstRouteFor(state: OnboardingState): string {
@@ -54,6 +56,22 @@ function useAppLifecycle(budgetManager: BudgetManager): void {
   }, [budgetManager]);
 }
 
+/** Loads the other pages' code once the first screen has been drawn, so they open at once. */
+function usePreloadedPages(): void {
+  const display = useDisplay();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The next frame draws the first screen; a task queued from its callback runs after it.
+    const frame = display.requestFrame(() => {
+      timer = setTimeout(() => void preloadPages(), 0);
+    });
+    return () => {
+      display.cancelFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [display]);
+}
+
 export interface AppProps {
   initData: InitData;
 }
@@ -61,6 +79,7 @@ export interface AppProps {
 /** The application frame: the main page stack from the first route. */
 export function App({ initData }: AppProps) {
   useAppLifecycle(initData.budgetManager);
+  usePreloadedPages();
   const route = firstRouteFor(initData.onboardingState);
   return (
     <ThemeRoot>

@@ -1,41 +1,16 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setDefaultOptions } from 'date-fns';
-import { da } from 'date-fns/locale';
-import { AppBuilder } from './app_builder';
-import { StorageHelper } from './helpers/storage_helper';
-import { initApp } from './init_app';
-import { NotificationService } from './services/notification_service';
-import { initOnlineServices } from './services/online_services';
-import { installPlatform, platform } from './platform/platform';
-import { createWebPlatform } from './platform/web/create_web_platform';
-import { routeGlobalErrors } from './platform/web/console_crash_reporter';
-import { ErrorBoundary } from './widgets/error_boundary';
-import { StartErrorScreen } from './screens/start_error_screen';
+// The entry point. Opening SQLite is the slowest part of a start (its worker loads and compiles
+// the engine and opens the file pool), so the worker starts first, while the rest of the app is
+// still loading; start_app then runs the start-up in its usual order around that driver.
+import { SqliteWebDriver } from './platform/web/sqlite_web_driver';
 import './styling/global.css';
 
-async function main(): Promise<void> {
-  installPlatform(createWebPlatform());
-  // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
-  routeGlobalErrors(platform().crashReporter);
+const sql = new SqliteWebDriver();
+sql.warmUp();
 
-  void platform().systemUi.lockPortrait();
-  setDefaultOptions({ locale: da });
-  await initOnlineServices();
-
-  await platform().crashReporter.setCollectionEnabled(true);
-  await StorageHelper.init();
-  await NotificationService.init();
-
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ErrorBoundary fallback={(retry) => <StartErrorScreen inUse={false} onRetry={retry} />}>
-        <AppBuilder initApp={initApp} />
-      </ErrorBoundary>
-    </StrictMode>,
-  );
-}
-
-main().catch((error: unknown) => {
-  platform().crashReporter.recordError(error);
-});
+import('./start_app').then(
+  ({ startApp }) => startApp(sql),
+  (error: unknown) => {
+    // Without the app's code there is no crash reporter to tell.
+    console.error(error);
+  },
+);

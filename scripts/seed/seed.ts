@@ -1,21 +1,17 @@
 // Fills a database file with generated Danish budget data through the app's own services and
-// budget manager. Run with `npm run seed -- [path] [--years N | --months N] [--seed N]
+// budget manager (./seed_writer). Run with `npm run seed -- [path] [--years N | --months N] [--seed N]
 // [--now YYYY-MM-DD] [--force] [--print-preferences]`.
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { SQLiteDatabase } from '../../src/database/database_utils';
-import { BudgetService } from '../../src/database/services/budget_service';
-import { CategoryService } from '../../src/database/services/category_service';
-import { ExpenseService } from '../../src/database/services/expense_service';
-import { RecurringExpenseService } from '../../src/database/services/recurring_expense_service';
 import { parseIsoLocal } from '../../src/extensions/date_time_extensions';
 import { StorageHelper } from '../../src/helpers/storage_helper';
-import { BudgetManager } from '../../src/managers/budget_manager';
 import { BetterSqliteDriver } from '../../src/platform/node/better_sqlite_driver';
 import { createTestPlatform } from '../../src/platform/testing/test_platform';
 import { generateSeedData } from './seed_data';
+import { writeSeedData } from './seed_writer';
 
 const DEFAULT_PATH = 'seed/personal_spending.sqlite';
 
@@ -62,11 +58,6 @@ export function parseCommand(args: readonly string[]): SeedCommand {
   };
 }
 
-/** Runs the statements without waiting for each; the database keeps their order. */
-async function all(writes: Promise<unknown>[]): Promise<void> {
-  await Promise.all(writes);
-}
-
 export interface SeedResult {
   /** One line on what was written and how long the app's reload of it took. */
   summary: string;
@@ -94,23 +85,7 @@ export async function seed(command: SeedCommand): Promise<SeedResult> {
     await StorageHelper.init();
     console.log = () => {};
 
-    // A scratch file, moved into place only when complete: no need to wait for the disk.
-    await (await SQLiteDatabase.instance()).execute('PRAGMA synchronous = OFF');
-    await SQLiteDatabase.insertDefaultData();
-    for (const category of data.categories.slice(9)) {
-      const id = await CategoryService.create(category);
-      if (id !== category.id) throw new Error(`Category ${category.name} got id ${id}`);
-    }
-    await all(data.budgetMonths.map((month) => BudgetService.create(month)));
-    await all(data.expenses.map((expense) => ExpenseService.create(expense)));
-    await all(data.recurringExpenses.map((fixed) => RecurringExpenseService.create(fixed)));
-
-    // The app's own roll-forward turns the fixed expenses into their monthly expenses.
-    const manager = new BudgetManager();
-    await manager.init();
-    const started = performance.now();
-    await manager.update();
-    const reload = performance.now() - started;
+    const { manager, reloadMs: reload } = await writeSeedData(data);
     await (await SQLiteDatabase.instance()).close();
     console.log = log;
 

@@ -108,12 +108,31 @@ describe('stored ISO form', () => {
     expect(parseIsoLocal(text)).toEqual(expected);
   });
 
-  it.each(['', '5-3-2024', '2024-03-05T14:23:11Z', '2024-13-01T00:00:00.000', 'i går'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseIsoLocal(text)).toThrow(FormatError);
+  // Copenhagen's clocks jump on 31 March and 27 October 2024; 31 April rolls over to 1 May.
+  it.each(['2024-03-31', '2024-10-27', '2024-04-31', '2024-03-30', '2023-12-31'])(
+    'reads every time of %s as building it from its fields does',
+    (day) => {
+      const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+      for (let minutes = 0; minutes < 24 * 60; minutes += 15) {
+        const h = Math.floor(minutes / 60);
+        const min = minutes % 60;
+        const text = `${day}T${String(h).padStart(2, '0')}:${String(min).padStart(2, '0')}:07.250`;
+        expect(parseIsoLocal(text)).toEqual(d(year, month, date, h, min, 7, 250));
+      }
     },
   );
+
+  it.each([
+    '',
+    '5-3-2024',
+    '2024-03-05T14:23:11Z',
+    '2024-13-01T00:00:00.000',
+    '2024-03-05T24:00:00.000',
+    '2024-03-05T14:23:11.12a',
+    'i går',
+  ])('refuses %j', (text) => {
+    expect(() => parseIsoLocal(text)).toThrow(FormatError);
+  });
 
   it('toIso8601StringIOS appends Z to the local fields without converting', () => {
     expect(toIso8601StringIOS(d(2024, 3, 1))).toBe('2024-03-01T00:00:00Z');

@@ -27,6 +27,8 @@ export function localDateTime(
   second = 0,
   millisecond = 0,
 ): Date {
+  // From year 100 on the constructor reads the fields as they are, in one step.
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);
@@ -126,14 +128,91 @@ const isoLocalPattern =
  * `FormatError` for any other text.
  */
 export function parseIsoLocal(text: string): Date {
+  return parseStoredForm(text) ?? parseAnyForm(text);
+}
+
+function parseAnyForm(text: string): Date {
   const match = isoLocalPattern.exec(text);
   if (!match) throw new FormatError('Invalid date format', text);
   const [, year, month, day, hour, minute, second, fraction] = match;
   const fields = [month, day, hour, minute, second].map((part) => Number(part ?? 0));
   const [m, d, h, min, s] = fields as [number, number, number, number, number];
+  checkFields(text, m, d, h, min, s);
+  const milliseconds = fraction ? Math.trunc(Number(fraction.padEnd(6, '0')) / 1000) : 0;
+  return localDateTime(Number(year), m, d, h, min, s, milliseconds);
+}
+
+function checkFields(text: string, m: number, d: number, h: number, min: number, s: number) {
   if (m < 1 || m > 12 || d < 1 || d > 31 || h > 23 || min > 59 || s > 59) {
     throw new FormatError('Invalid date format', text);
   }
-  const milliseconds = fraction ? Math.trunc(Number(fraction.padEnd(6, '0')) / 1000) : 0;
-  return localDateTime(Number(year), m, d, h, min, s, milliseconds);
+}
+
+/** The value of the digits from `start` to `end`, or -1 when one of them is not a digit. */
+function digits(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * Every reload reads thousands of stored dates, and building a local date from its fields is the
+ * slow part. Within one synchronous run the local midnight of each day is looked up once: on a
+ * day of 24 hours the time of day only adds to it. Days of a clock change, and every other form,
+ * go the full way. The table is dropped when the run ends, so a change of time zone is seen.
+ */
+let dayStarts: Map<number, number> | undefined;
+
+const DAY_MS = 86_400_000;
+
+function dayStart(year: number, month: number, day: number): number {
+  const key = (year * 16 + month) * 32 + day;
+  if (!dayStarts) {
+    dayStarts = new Map();
+    queueMicrotask(() => {
+      dayStarts = undefined;
+    });
+  }
+  let start = dayStarts.get(key);
+  if (start === undefined) {
+    const midnight = localDateTime(year, month, day).getTime();
+    const next = localDateTime(year, month, day + 1).getTime();
+    // NaN marks a day whose clock jumps: its times are built field by field.
+    start = next - midnight === DAY_MS ? midnight : NaN;
+    dayStarts.set(key, start);
+  }
+  return start;
+}
+
+/** The form the app writes, 2024-03-05T14:23:11.123 (1 to 6 fraction digits), or undefined. */
+function parseStoredForm(text: string): Date | undefined {
+  const length = text.length;
+  if (length < 21 || length > 26) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 // .
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const m = digits(text, 5, 7);
+  const d = digits(text, 8, 10);
+  const h = digits(text, 11, 13);
+  const min = digits(text, 14, 16);
+  const s = digits(text, 17, 19);
+  const fraction = digits(text, 20, length);
+  if (year < 0 || m < 0 || d < 0 || h < 0 || min < 0 || s < 0 || fraction < 0) return undefined;
+  checkFields(text, m, d, h, min, s);
+  const milliseconds = Math.trunc((fraction * 10 ** (26 - length)) / 1000);
+  const start = dayStart(year, m, d);
+  if (Number.isNaN(start)) return localDateTime(year, m, d, h, min, s, milliseconds);
+  return new Date(start + ((h * 60 + min) * 60 + s) * 1000 + milliseconds);
 }

@@ -7,16 +7,24 @@ import { readInteger, readText, type ValueMap } from './map_readers';
  * without the foreign key clearing the id) reads as no category rather than failing the whole read.
  */
 export function readJoinedCategory(row: ValueMap, record: string): Category | undefined {
-  const id = row['category_id'];
-  if (id === null || id === undefined) return undefined;
+  const categoryId = row['category_id'];
+  if (categoryId === null || categoryId === undefined) return undefined;
   const name = row['name'];
   const color = row['color'];
   if ((name === null || name === undefined) && (color === null || color === undefined)) {
     return undefined;
   }
-  return new Category({
-    id: readInteger(row, 'category_id', record),
-    name: readText(row, 'name', record),
-    color: readInteger(row, 'color', record),
-  });
+  const id = readInteger(row, 'category_id', record);
+  const text = readText(row, 'name', record);
+  const argb = readInteger(row, 'color', record);
+  // Thousands of rows share a few categories: equal ones are handed out as one record (records
+  // are values), which spares building a copy for every expense.
+  const known = madeCategories.get(id);
+  if (known && known.name === text && known.color === argb) return known;
+  const category = new Category({ id, name: text, color: argb });
+  madeCategories.set(id, category);
+  return category;
 }
+
+/** The last category read for each id. */
+const madeCategories = new Map<number, Category>();

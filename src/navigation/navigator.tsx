@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -119,7 +120,12 @@ interface RouteViewProps {
 
 function RouteView({ route, isTop, covered, isFirst, layer }: RouteViewProps) {
   const content = useMemo(() => route.builder(), [route]);
-  const wrapped = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  // A page whose code is still loading (see lazy_page) waits here, inside its own route.
+  const wrapped = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'page') {
     const className = [styles.page, isFirst ? '' : styles.enter, covered ? styles.covered : '']
       .filter(Boolean)

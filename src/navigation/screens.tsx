@@ -1,12 +1,46 @@
-/** Every page the route table and the sheets build, in one place. */
+import { lazyPage } from './lazy_page';
+
+/**
+ * Every page the route table and the sheets build, in one place. The home screen and the
+ * onboarding pages come with the first screen's code; the others load apart (see `lazyPage`),
+ * and `preloadPages` fetches them as soon as the first screen is up.
+ */
 export { HomeScreen } from '../screens/home_screen';
-export { BudgetCalculatorScreen } from '../screens/budget_calculator_screen';
 export { StartScreen } from '../screens/onboarding/start_screen';
 export { NotificationInfoScreen } from '../screens/onboarding/notification_info_screen';
 export { WelcomeScreen } from '../screens/onboarding/welcome_screen';
 export { AvailableAmountScreen } from '../screens/onboarding/available_amount_screen';
-export { AboutSheetContent } from '../widgets/bottom_sheets/about_sheet';
-export { AddEditExpense } from '../widgets/add_edit_expense/add_edit_expense';
-export { ExpensesScreenProvider } from '../screens/expenses_screen';
-export { SettingsScreen } from '../widgets/settings_screen/settings_screen';
-export { NotificationSettings as NotificationSettingsScreen } from '../widgets/settings_screen/notification_settings';
+
+export const BudgetCalculatorScreen = lazyPage(() =>
+  import('../screens/budget_calculator_screen').then((m) => m.BudgetCalculatorScreen),
+);
+export const AboutSheetContent = lazyPage(() =>
+  import('../widgets/bottom_sheets/about_sheet').then((m) => m.AboutSheetContent),
+);
+export const AddEditExpense = lazyPage(() =>
+  import('../widgets/add_edit_expense/add_edit_expense').then((m) => m.AddEditExpense),
+);
+export const ExpensesScreenProvider = lazyPage(() =>
+  import('../screens/expenses_screen').then((m) => m.ExpensesScreenProvider),
+);
+export const SettingsScreen = lazyPage(() =>
+  import('../widgets/settings_screen/settings_screen').then((m) => m.SettingsScreen),
+);
+export const NotificationSettingsScreen = lazyPage(() =>
+  import('../widgets/settings_screen/notification_settings').then((m) => m.NotificationSettings),
+);
+
+const lazyPages = [
+  AddEditExpense,
+  ExpensesScreenProvider,
+  SettingsScreen,
+  NotificationSettingsScreen,
+  BudgetCalculatorScreen,
+  AboutSheetContent,
+];
+
+/** Loads the code of every page that is not part of the first screen; resolves when it has. */
+export async function preloadPages(): Promise<void> {
+  // A page that fails to load here is loaded again when it is opened.
+  await Promise.all(lazyPages.map((page) => page.preload().catch(() => {})));
+}

@@ -1,5 +1,6 @@
 import { BudgetMonth } from '../../model/budget_month';
 import { SQLiteDatabase } from '../database_utils';
+import { READ_BUDGETS } from './read_statements';
 import { withoutId } from './row_utils';
 
 const TABLE = 'budget';
@@ -9,7 +10,7 @@ export const BudgetService = {
   /** Every stored month, newest first, each with an empty expense list. */
   async readBudgets(): Promise<BudgetMonth[]> {
     const db = await SQLiteDatabase.instance();
-    const rows = await db.rawQuery('SELECT * FROM budget ORDER BY date DESC');
+    const rows = await db.rawQuery(READ_BUDGETS);
     return rows.map((row) => BudgetMonth.fromMap(row));
   },
 

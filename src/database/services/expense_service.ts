@@ -1,14 +1,13 @@
 import { Expense } from '../../model/expense';
 import { SQLiteDatabase } from '../database_utils';
+import { READ_EXPENSES } from './read_statements';
+import { RowRecords } from './row_records';
 import { withoutId } from './row_utils';
 
 const TABLE = 'expense';
 
-const READ_EXPENSES = `
-    SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
-    FROM expense
-    LEFT JOIN category ON expense.category_id = category.id
-    ORDER BY date DESC`;
+/** The expenses of the last read, given back for the rows that have not changed since. */
+const expenseRecords = new RowRecords((row) => Expense.fromMap(row));
 
 /** The registered expenses (table "expense"). */
 export const ExpenseService = {
@@ -16,7 +15,7 @@ export const ExpenseService = {
   async readExpenses(): Promise<Expense[]> {
     const db = await SQLiteDatabase.instance();
     const rows = await db.rawQuery(READ_EXPENSES);
-    return rows.map((row) => Expense.fromMap(row));
+    return expenseRecords.read(rows);
   },
 
   async create(expense: Expense): Promise<number> {

@@ -1,19 +1,15 @@
 import { RecurringExpense } from '../../model/recurring_expense';
 import { SQLiteDatabase } from '../database_utils';
+import { READ_RECURRING_EXPENSES } from './read_statements';
 import { withoutId } from './row_utils';
 
 const TABLE = 'recurring_expense';
-
-const READ_EXPENSES = `
-    SELECT recurring_expense.id, amount, description, next_payment, category_id, name, color, is_luxury
-    FROM recurring_expense
-    LEFT JOIN category ON recurring_expense.category_id = category.id`;
 
 /** The fixed monthly expenses (table "recurring_expense"). */
 export const RecurringExpenseService = {
   async readExpenses(): Promise<RecurringExpense[]> {
     const db = await SQLiteDatabase.instance();
-    const rows = await db.rawQuery(READ_EXPENSES);
+    const rows = await db.rawQuery(READ_RECURRING_EXPENSES);
     return rows.map((row) => RecurringExpense.fromMap(row));
   },
 

@@ -247,6 +247,47 @@ export const sqlDriverContract: readonly SqlDriverCase[] = [
     ],
   },
   {
+    name: 'answers each write of a burst on its own, inside and outside a transaction',
+    steps: [
+      async (driver) => {
+        const c = await openFile(driver, 'burst.sqlite');
+        await c.execute('CREATE TABLE m (id INTEGER PRIMARY KEY AUTOINCREMENT, month TEXT UNIQUE)');
+        const month = (n: number) => `2024-${String(n).padStart(2, '0')}`;
+        // Month 5 comes twice: only the second of the two fails.
+        const months = [...range(1, 5), 5, ...range(6, 12)];
+        const writes = months.map((n) => c.run('INSERT INTO m (month) VALUES (?)', [month(n)]));
+        const renamed = c.run("UPDATE m SET month = month || '!' WHERE month > ?", ['2024-10']);
+        const settled = await Promise.allSettled(writes);
+        expectEqual(
+          settled.map((r) => (r.status === 'fulfilled' ? r.value.lastInsertId : 'failed')),
+          [1, 2, 3, 4, 5, 'failed', 6, 7, 8, 9, 10, 11, 12],
+          'ids of the burst',
+        );
+        expectEqual((await renamed).changes, 2, 'rows the update changed');
+
+        void c.execute('BEGIN');
+        const inside = range(13, 15).map((n) => c.run('INSERT INTO m (month) VALUES (?)', [n]));
+        void c.execute('ROLLBACK');
+        await Promise.all(inside);
+        expectEqual(
+          await c.query('SELECT count(*) AS count, max(month) AS last FROM m'),
+          [{ count: 12, last: '2024-12!' }],
+          'rows after the burst and the rolled back one',
+        );
+        await c.close();
+      },
+      async (driver) => {
+        const c = await openFile(driver, 'burst.sqlite');
+        expectEqual(
+          await c.query('SELECT count(*) AS count FROM m'),
+          [{ count: 12 }],
+          'rows after a restart',
+        );
+        await c.close();
+      },
+    ],
+  },
+  {
     name: 'keeps the data across closing, reopening and a restart',
     steps: [
       async (driver) => {

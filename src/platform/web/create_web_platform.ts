@@ -1,6 +1,7 @@
 import { mathRandom } from '../random';
 import { systemClock } from '../clock';
 import type { Platform } from '../platform';
+import type { SqlDriver } from '../sql_driver';
 import { noWidgetBridge } from '../widget_bridge';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { createLocalAnalytics } from './local_analytics';
@@ -22,12 +23,15 @@ import { webPackageInfo } from './web_package_info';
 import { webStoreReview } from './web_store_review';
 import { webSystemSettings } from './web_system_settings';
 
-/** The browser's set of platform services. */
-export function createWebPlatform(): Platform {
+/**
+ * The browser's set of platform services; `sql` is given when the entry point has already started
+ * the database driver.
+ */
+export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platform {
   const files = new PageFiles();
   const keyValueStore = new LocalStorageStore();
   return {
-    sql: new SqliteWebDriver(),
+    sql,
     keyValueStore,
     device: createWebDevice(),
     lifecycle: new WebLifecycle(),

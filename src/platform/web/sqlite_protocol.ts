@@ -18,8 +18,9 @@ export type SqliteRequest =
 export type SqliteOp = SqliteRequest['op'];
 
 /**
- * Rows of a query. Normally SQLite itself writes them as one JSON text of value arrays, which the
- * page parses at once; statements that cannot be wrapped that way send the arrays themselves.
+ * Rows of a query. Normally SQLite itself writes them as one JSON text of row objects, which the
+ * page parses straight into its rows; statements that cannot be wrapped that way send the value
+ * arrays themselves.
  */
 export type QueryAnswer =
   { columns: string[]; json: string } | { columns: string[]; rows: SqlValue[][] };

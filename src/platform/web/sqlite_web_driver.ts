@@ -38,6 +38,11 @@ class WorkerChannel {
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
 
+  /** Starts the worker now instead of with the first request. */
+  start(): void {
+    this._ensureWorker();
+  }
+
   get generation(): number {
     this._ensureWorker();
     return this._generation;
@@ -105,6 +110,11 @@ class WorkerChannel {
 /** The browser's SQLite: the WebAssembly build in a worker, on the origin-private file system. */
 export class SqliteWebDriver implements SqlDriver {
   private readonly _channel = new WorkerChannel();
+
+  /** Starts the worker, and with it the engine, ahead of the first statement. */
+  warmUp(): void {
+    this._channel.start();
+  }
 
   async databasesDirectory(): Promise<string> {
     return DATABASES_DIRECTORY;
@@ -177,8 +187,10 @@ class WebConnection implements SqlConnection {
 }
 
 function toRows(answer: QueryAnswer): SqlRow[] {
+  // The parse builds the row objects themselves, with the keys in the order of the columns.
+  if ('json' in answer) return JSON.parse(answer.json) as SqlRow[];
   const { columns } = answer;
-  const values = 'json' in answer ? (JSON.parse(answer.json) as SqlValue[][]) : answer.rows;
+  const values = answer.rows;
   const rows = new Array<SqlRow>(values.length);
   for (let r = 0; r < values.length; r++) {
     const source = values[r];

@@ -9,7 +9,7 @@ import type {
   SAHPoolUtil,
   Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from '../sql_driver';
+import type { SqlRunResult, SqlValue } from '../sql_driver';
 import {
   IN_USE_ERROR_NAME,
   type QueryAnswer,
@@ -52,12 +52,97 @@ const engine: Promise<Engine> = start();
 engine.catch(() => {});
 const openFiles = new Map<number, OpenFile>();
 let nextHandle = 1;
-let tail: Promise<void> = Promise.resolve();
+/** Requests that have arrived and wait for their turn, oldest first. */
+const waiting: SqliteRequest[] = [];
+let draining = false;
 
 scope.onmessage = (event) => {
-  const request = event.data;
-  tail = tail.then(() => answer(request));
+  waiting.push(event.data);
+  if (!draining) {
+    draining = true;
+    void drain();
+  }
 };
+
+/** Answers the waiting requests one after another, in the order they arrived. */
+async function drain(): Promise<void> {
+  // One task's pause lets the rest of a burst of messages arrive, so it can be seen whole.
+  await nextTask();
+  while (waiting.length > 0) {
+    const group = takeWriteGroup();
+    if (group.length > 1) await answerGroup(group);
+    else await answer(waiting.shift()!);
+  }
+  draining = false;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+type RunRequest = Extract<SqliteRequest, { op: 'run' }>;
+
+/** Most writes one commit takes, so that answers never wait on an endless burst. */
+const MAX_GROUP = 1000;
+const PLAIN_WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\s/i;
+
+/**
+ * The plain writes at the head of the queue on one file, when they are several and that file is
+ * not inside a transaction of its own: writes started without waiting, such as a start's updates
+ * of every fixed expense, come in bursts.
+ */
+function takeWriteGroup(): RunRequest[] {
+  const first = waiting[0];
+  if (first?.op !== 'run' || !PLAIN_WRITE.test(first.sql)) return [];
+  let count = 1;
+  while (count < waiting.length && count < MAX_GROUP) {
+    const next = waiting[count]!;
+    if (next.op !== 'run' || next.handle !== first.handle || !PLAIN_WRITE.test(next.sql)) break;
+    count++;
+  }
+  if (count < 2) return [];
+  return waiting.splice(0, count) as RunRequest[];
+}
+
+/**
+ * Runs a burst of writes as one transaction, so that the file is written and synced once instead
+ * of once per statement; the answers go out after the commit, so every write that is reported
+ * done is on disk. When any of them fails (or the file is busy with a transaction of its own),
+ * the group is undone and each write runs on its own instead, exactly as it would have alone.
+ */
+async function answerGroup(group: RunRequest[]): Promise<void> {
+  let results: SqlRunResult[] | undefined;
+  try {
+    const { sqlite3 } = await engine;
+    const { db } = file(group[0]!.handle);
+    if (sqlite3.capi.sqlite3_get_autocommit(db) !== 0) {
+      db.exec('BEGIN');
+      try {
+        results = group.map((request) => runStatement(sqlite3, db, request));
+        db.exec('COMMIT');
+      } catch {
+        results = undefined;
+        if (sqlite3.capi.sqlite3_get_autocommit(db) === 0) db.exec('ROLLBACK');
+      }
+    }
+  } catch {
+    results = undefined;
+  }
+  if (!results) {
+    for (const request of group) await answer(request);
+    return;
+  }
+  for (let i = 0; i < group.length; i++) {
+    scope.postMessage({ id: group[i]!.id, ok: true, result: results[i]! });
+  }
+}
 
 async function answer(request: SqliteRequest): Promise<void> {
   let ready: Engine;
@@ -141,14 +226,8 @@ async function perform(
     }
     case 'query':
       return query(file(request.handle).db, sqlite3, request.sql, request.args);
-    case 'run': {
-      const { db } = file(request.handle);
-      withStatement(db, request.sql, request.args, (statement) => stepAll(statement));
-      return {
-        lastInsertId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
-        changes: Number(db.changes()),
-      };
-    }
+    case 'run':
+      return runStatement(sqlite3, file(request.handle).db, request);
     case 'close': {
       file(request.handle).db.close();
       openFiles.delete(request.handle);
@@ -173,8 +252,9 @@ async function perform(
 }
 
 /**
- * The fast read: SQLite wraps the query and writes all rows as one JSON text, so that the page
- * parses one string instead of the worker stepping through every value. Statements that cannot
+ * The fast read: SQLite wraps the query and writes all rows as one JSON text of row objects, so
+ * that the page parses one string into its rows instead of the worker stepping through every
+ * value and the page copying them into objects. Statements that cannot
  * be wrapped (writes, pragmas, repeated column names) are stepped through instead.
  */
 function query(
@@ -217,22 +297,37 @@ function query(
   });
 }
 
-/** The query as one aggregate that gives all its rows as a JSON array of value arrays. */
+/** The query as one aggregate that gives all its rows as a JSON array of row objects. */
 function prepareAsJson(
   db: Sqlite3Database,
   sql: string,
   columns: string[],
 ): PreparedStatement | undefined {
-  // Backquotes never fall back to string literals as double quotes may.
-  const values = columns.map((name) => '`' + name.replaceAll('`', '``') + '`').join(', ');
+  // Each column's name as a text literal, then its value; backquotes never fall back to string
+  // literals as double quotes may.
+  const values = columns
+    .map((name) => `'${name.replaceAll("'", "''")}', ` + '`' + name.replaceAll('`', '``') + '`')
+    .join(', ');
   const inner = sql.replace(/[\s;]+$/, '');
   try {
     // The inner query feeds the aggregate in its own ORDER BY order; the line breaks end any
     // trailing "--" comment before the closing parenthesis.
-    return db.prepare(`SELECT json_group_array(json_array(${values})) FROM (\n${inner}\n)`);
+    return db.prepare(`SELECT json_group_array(json_object(${values})) FROM (\n${inner}\n)`);
   } catch {
     return undefined;
   }
+}
+
+function runStatement(
+  sqlite3: Sqlite3Static,
+  db: Sqlite3Database,
+  request: RunRequest,
+): SqlRunResult {
+  withStatement(db, request.sql, request.args, (statement) => stepAll(statement));
+  return {
+    lastInsertId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    changes: Number(db.changes()),
+  };
 }
 
 function withStatement<T>(

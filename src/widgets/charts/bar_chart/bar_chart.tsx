@@ -49,6 +49,11 @@ export function BarChart({ width, height, months }: BarChartProps) {
   const plotHeight = 0.775 * height;
   const pageWidth = 0.85 * width;
 
+  // The pages beside the one in view draw their bars too, so a swipe always lands on drawn bars;
+  // pages further off stay empty boxes of the same size (ten years make twenty pages). A page
+  // that is drawn later starts its bars' growth as far on as the first pages' has come.
+  const [startedAt] = useState(() => performance.now());
+
   const shownIndexRef = useRef(shownPartitionIndex);
   useLayoutEffect(() => {
     shownIndexRef.current = shownPartitionIndex;
@@ -87,7 +92,14 @@ export function BarChart({ width, height, months }: BarChartProps) {
         >
           {monthPartitions.map((partition, i) => (
             <div key={i} className={styles.page}>
-              <LineRow barWidth={0.035 * width} height={plotHeight} partition={partition} />
+              {Math.abs(i - shownPartitionIndex) <= 1 && (
+                <LineRow
+                  barWidth={0.035 * width}
+                  height={plotHeight}
+                  partition={partition}
+                  growthStartedAt={startedAt}
+                />
+              )}
             </div>
           ))}
         </div>

@@ -10,6 +10,8 @@ export interface LineProps {
   height: number;
   /** How long the bar takes to grow to its value; 0 shows it at once. */
   durationMs: number;
+  /** When the growth starts from the bar's appearing; negative starts it that far on. */
+  delayMs?: number;
   /** How much of the box the bar fills, 0 to 1. */
   scaleFactor: number;
 }
@@ -24,6 +26,7 @@ export function Line({
   width,
   height,
   durationMs,
+  delayMs = 0,
   scaleFactor,
 }: LineProps) {
   const radius = `${width}px`;
@@ -46,6 +49,7 @@ export function Line({
             background: argbToCss(color),
             borderRadius: radius,
             animationDuration: animated ? `${durationMs}ms` : undefined,
+            animationDelay: animated && delayMs !== 0 ? `${delayMs}ms` : undefined,
             transitionDuration: animated ? `${durationMs}ms` : undefined,
           }}
         />

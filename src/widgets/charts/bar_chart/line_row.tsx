@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { monthBars } from './bar_geometry';
 import { Line } from './line';
 import { BarChartColors, type MonthPartition } from './month_partition';
@@ -15,6 +16,11 @@ export interface LineRowProps {
   /** The height of the bar area. */
   height: number;
   partition: MonthPartition;
+  /**
+   * When (on `performance.now()`'s clock) the chart's bars began to grow; a row drawn later joins
+   * their growth where it has come to. Without it the row's bars grow from the moment it appears.
+   */
+  growthStartedAt?: number;
 }
 
 /** The bars of one page: per month the disposable amount, pale, and the spending over it. */
@@ -24,7 +30,11 @@ export function LineRow({
   barWidth,
   height,
   partition,
+  growthStartedAt,
 }: LineRowProps) {
+  const [lateByMs] = useState(() =>
+    growthStartedAt === undefined ? 0 : Math.max(0, performance.now() - growthStartedAt),
+  );
   const top = partition.top;
   return (
     <div className={styles.row}>
@@ -53,6 +63,7 @@ export function LineRow({
                 width={barWidth}
                 height={bars.spending.height}
                 durationMs={growthMs}
+                delayMs={-lateByMs}
                 scaleFactor={bars.spending.scaleFactor}
               />
             )}

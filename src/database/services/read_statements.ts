@@ -1,0 +1,15 @@
+// The reads of the record services, in a module of their own without imports, so that a tool can
+// issue the very same statements without loading the services.
+
+export const READ_BUDGETS = 'SELECT * FROM budget ORDER BY date DESC';
+
+export const READ_EXPENSES = `
+    SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
+    FROM expense
+    LEFT JOIN category ON expense.category_id = category.id
+    ORDER BY date DESC`;
+
+export const READ_RECURRING_EXPENSES = `
+    SELECT recurring_expense.id, amount, description, next_payment, category_id, name, color, is_luxury
+    FROM recurring_expense
+    LEFT JOIN category ON recurring_expense.category_id = category.id`;

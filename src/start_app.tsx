@@ -1,0 +1,50 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { da } from 'date-fns/locale';
+import { AppBuilder } from './app_builder';
+import { StorageHelper } from './helpers/storage_helper';
+import { initApp } from './init_app';
+import { NotificationService } from './services/notification_service';
+import { initOnlineServices } from './services/online_services';
+import { installPlatform, platform } from './platform/platform';
+import { createWebPlatform } from './platform/web/create_web_platform';
+import type { SqlDriver } from './platform/sql_driver';
+import { routeGlobalErrors } from './platform/web/console_crash_reporter';
+import { ErrorBoundary } from './widgets/error_boundary';
+import { StartErrorScreen } from './screens/start_error_screen';
+
+/**
+ * The start-up of the browser app, once the entry point (main.tsx) has set the database engine
+ * loading: installs the platform services around that driver, then the preferences and the
+ * notifications, and draws the app, which runs `initApp`.
+ */
+export async function startApp(sql: SqlDriver): Promise<void> {
+  try {
+    await start(sql);
+  } catch (error) {
+    platform().crashReporter.recordError(error);
+  }
+}
+
+async function start(sql: SqlDriver): Promise<void> {
+  installPlatform(createWebPlatform(sql));
+  // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
+  routeGlobalErrors(platform().crashReporter);
+
+  void platform().systemUi.lockPortrait();
+  setDefaultOptions({ locale: da });
+  await initOnlineServices();
+
+  await platform().crashReporter.setCollectionEnabled(true);
+  await StorageHelper.init();
+  await NotificationService.init();
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ErrorBoundary fallback={(retry) => <StartErrorScreen inUse={false} onRetry={retry} />}>
+        <AppBuilder initApp={initApp} />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}

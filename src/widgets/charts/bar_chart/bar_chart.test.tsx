@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BudgetMonth } from '../../../model/budget_month';
+import { Expense } from '../../../model/expense';
+import { BarChart } from './bar_chart';
+
+afterEach(cleanup);
+
+/** Thirty months newest first, each with a disposable amount and some spending: five pages. */
+function thirtyMonths(): BudgetMonth[] {
+  return Array.from({ length: 30 }, (_, i) => {
+    const date = new Date(2024, 6 - i, 1);
+    return new BudgetMonth(date, {
+      id: 30 - i,
+      availability: 3000,
+      expenses: [new Expense({ amount: 1000 + 50 * i, date, isLuxury: false })],
+    });
+  });
+}
+
+function show() {
+  const view = render(<BarChart width={300} height={200} months={thirtyMonths()} />);
+  const pager = view.container.querySelector<HTMLElement>('[class*="pager"]')!;
+  let scrollLeft = 0;
+  Object.defineProperty(pager, 'scrollLeft', {
+    get: () => scrollLeft,
+    set: (value: number) => (scrollLeft = value),
+  });
+  const pages = () => [...pager.children].map((page) => page.childElementCount > 0);
+  /** The growth delay of each spending bar of a page, as its style gives it. */
+  const delays = (index: number) =>
+    [...pager.children[index]!.querySelectorAll<HTMLElement>('[class*="animated"]')].map(
+      (bar) => bar.style.animationDelay,
+    );
+  return { pager, pages, delays };
+}
+
+describe('BarChart', () => {
+  it('draws the bars of the page in view and its neighbours, and the others once near', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const { pager, pages, delays } = show();
+    expect(pages()).toEqual([false, false, false, true, true]);
+    expect(delays(4).every((delay) => delay === '')).toBe(true);
+
+    // Swiped one page back, 700 ms later: the page before it joins the growth 700 ms on.
+    now.mockReturnValue(1700);
+    pager.scrollLeft = 3 * 0.85 * 300;
+    fireEvent.scroll(pager);
+    expect(pages()).toEqual([false, false, true, true, true]);
+    expect(new Set(delays(2))).toEqual(new Set(['-700ms']));
+    expect(delays(3).every((delay) => delay === '')).toBe(true);
+  });
+});
