@@ -79,4 +79,12 @@ describe('initApp', () => {
     await start({ onboarding: stored, is_first_start: false, migration_complete: false });
     expect((await initApp()).onboardingState).toBe(expected);
   });
+
+  it('starts the online services and finishes without them answering', async () => {
+    const services = await start({ is_first_start: false, migration_complete: false });
+    services.remoteConfig.fetchAndActivate = () => new Promise<boolean>(() => {});
+    await initApp();
+    expect(services.realtimeDatabase.persistenceEnabled).toBe(true);
+    expect([...services.realtimeDatabase.synced]).toEqual(['tips']);
+  });
 });

@@ -8,6 +8,7 @@ import { CategoriesManager } from './managers/categories_manager';
 import { OnboardingState } from './model/enums';
 import type { InitData } from './init_data';
 import { debugLog } from './platform/debug_log';
+import { tipsLocation } from './services/firebase/tip_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
 
@@ -20,6 +21,10 @@ const WHITE = 0xffffffff;
 export async function initApp(): Promise<InitData> {
   TrackingService.logAppOpen();
   void platform().systemUi.setStatusBarColor(WHITE);
+  // The online services are started here and never waited for: offline the app works the same.
+  const realtimeDatabase = platform().realtimeDatabase;
+  realtimeDatabase.setPersistenceEnabled(true);
+  realtimeDatabase.keepSynced(tipsLocation, true);
   void platform().remoteConfig.fetchAndActivate();
 
   if (!StorageHelper.containsKey(StorageKey.migrationComplete)) {

@@ -6,6 +6,7 @@ import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
 import { NotificationService } from './services/notification_service';
+import { initOnlineServices } from './services/online_services';
 import { installPlatform, platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/create_web_platform';
 import type { SqlDriver } from './platform/sql_driver';
@@ -33,6 +34,7 @@ async function start(sql: SqlDriver): Promise<void> {
 
   void platform().systemUi.lockPortrait();
   setDefaultOptions({ locale: da });
+  await initOnlineServices();
 
   await platform().crashReporter.setCollectionEnabled(true);
   await StorageHelper.init();

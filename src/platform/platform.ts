@@ -9,6 +9,7 @@ import type { KeyboardInfo } from './keyboard_info';
 import type { NotificationScheduler } from './notification_scheduler';
 import type { PackageInfo } from './package_info';
 import type { Random } from './random';
+import type { RealtimeDatabase } from './realtime_database';
 import type { Share } from './share';
 import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
@@ -38,6 +39,7 @@ export interface Platform {
   keyboard: KeyboardInfo;
   widgetBridge: WidgetBridge;
   remoteConfig: RemoteConfig;
+  realtimeDatabase: RealtimeDatabase;
   urlLauncher: UrlLauncher;
   storeReview: StoreReview;
   systemSettings: SystemSettings;

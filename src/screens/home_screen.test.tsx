@@ -137,3 +137,28 @@ describe('month paging', () => {
     expect(screen.getByText('Du har endnu ikke tilføjet nogle udgifter')).toBeTruthy();
   });
 });
+
+describe('the remote URL prompt at the start', () => {
+  const prompt = JSON.stringify({
+    url: 'https://survey.example/morvane',
+    titleText: 'Hjælp os med Morvane',
+    bodyText: 'Vil du svare på fem korte spørgsmål?',
+    confirmButtonText: 'Ja, gerne',
+    cancelButtonText: 'Nej tak',
+    percentageToTarget: 1,
+    startDate: '2024-03-01T00:00:00.000',
+    endDate: '2024-04-01T00:00:00.000',
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with askToFillQuestionaire %s shows a due prompt: %s', async (flag, shown) => {
+    services.remoteConfig.values.set('askToFillQuestionaire', flag);
+    services.remoteConfig.values.set('remoteUrlLaunch', prompt);
+    await act(async () => showHome());
+    expect(screen.queryByRole('dialog', { name: 'Hjælp os med Morvane' }) !== null).toBe(shown);
+    // Without the flag the prompt is not even decided on.
+    expect('localUrlLaunch' in services.keyValueStore.values).toBe(shown);
+  });
+});

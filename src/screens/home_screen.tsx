@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import chevronLeft from '../assets/icons/icon_chevron_left.svg';
 import chevronRight from '../assets/icons/icon_chevron_right.svg';
 import { capitalize } from '../extensions/string_extensions';
+import { unawaited } from '../helpers/unawaited';
 import { useBudgetManager } from '../managers/manager_context';
 import { useNavigator } from '../navigation/navigator_context';
 import type { NavigatorController } from '../navigation/navigator_controller';
@@ -14,16 +15,17 @@ import { ExpensesSection } from '../widgets/home_screen_sections/expenses_sectio
 import { MonthOverviewSection } from '../widgets/home_screen_sections/month_overview_section';
 import { OverviewSection } from '../widgets/home_screen_sections/overview/overview_section';
 import { SpendingsSection } from '../widgets/home_screen_sections/spendings_section';
+import { TipsSection } from '../widgets/home_screen_sections/tips/tips_section';
 import { Icon } from '../widgets/icon';
 import styles from './home_screen.module.css';
 
 /**
- * The remote URL prompt of the online services, looked for once the home screen has been drawn
- * when the remote flag asks for it. The prompt itself is not part of the app yet, and the flag
- * answers false until it is.
+ * Looks for the remote URL prompt once the screen has been drawn, when the remote flag asks for it.
+ * Nobody waits for it; its failures go to the crash reporter.
  */
-function checkPendingUrlLaunch(_navigator: NavigatorController): void {
+function checkPendingUrlLaunch(navigator: NavigatorController): void {
   if (!RemoteConfigService.askToFillQuestionaire) return;
+  unawaited(RemoteConfigService.checkPendingUrlLaunch(navigator));
 }
 
 /** The index of the month to show: back to the current month when the list has shrunk. */
@@ -85,7 +87,7 @@ export function HomeScreen() {
         <div className={styles.gap60} />
         <MonthOverviewSection months={months} />
         <div className={styles.gap50} />
-        {/* The tips carousel of the online services takes its place here. */}
+        <TipsSection />
         <nav className={styles.links}>
           <TextIconButton
             text="Indstillinger"

@@ -1,5 +1,6 @@
 // The reads of the record services, in a module of their own without imports, so that a tool can
-// issue the very same statements without loading the services.
+// issue the very same statements without loading the services. Expenses of the same moment (every
+// expense of a day is dated at its midnight) come newest registered first.
 
 export const READ_BUDGETS = 'SELECT * FROM budget ORDER BY date DESC';
 
@@ -7,7 +8,7 @@ export const READ_EXPENSES = `
     SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
     FROM expense
     LEFT JOIN category ON expense.category_id = category.id
-    ORDER BY date DESC`;
+    ORDER BY date DESC, expense.id DESC`;
 
 export const READ_RECURRING_EXPENSES = `
     SELECT recurring_expense.id, amount, description, next_payment, category_id, name, color, is_luxury

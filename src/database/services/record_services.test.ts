@@ -75,6 +75,15 @@ describe('record services', () => {
     expect(expenses.map((e) => e.id)).toEqual([oldId]);
   });
 
+  it('lists expenses of the same day newest registered first', async () => {
+    const day = new Date(2024, 2, 5);
+    const first = await ExpenseService.create(expense({ date: day, description: 'Bager' }));
+    const second = await ExpenseService.create(expense({ date: day, description: 'Netto' }));
+    const earlier = await ExpenseService.create(expense({ date: new Date(2024, 2, 4) }));
+    const ids = (await ExpenseService.readExpenses()).map((e) => e.id);
+    expect(ids).toEqual([second, first, earlier]);
+  });
+
   it('leaves expenses and fixed expenses uncategorised when their category is deleted', async () => {
     const category = await stored(food);
     await ExpenseService.create(expense({ category }));

@@ -4,9 +4,15 @@ import type { RemoteConfig } from '../remote_config';
 export class FakeRemoteConfig implements RemoteConfig {
   readonly values = new Map<string, boolean | string>();
   fetches = 0;
+  initialised = false;
 
-  async fetchAndActivate(): Promise<void> {
+  async init(): Promise<void> {
+    this.initialised = true;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
     this.fetches++;
+    return true;
   }
 
   getBool(key: string): boolean {

@@ -10,6 +10,7 @@ import { FixedPackageInfo } from './fixed_package_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationScheduler } from './fake_notification_scheduler';
 import { MemoryFiles } from './memory_files';
+import { FakeRealtimeDatabase } from './fake_realtime_database';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { RecordingAnalytics } from './recording_analytics';
@@ -46,6 +47,7 @@ export interface TestPlatform extends Platform {
   keyboard: FakeKeyboardInfo;
   widgetBridge: RecordingWidgetBridge;
   remoteConfig: FakeRemoteConfig;
+  realtimeDatabase: FakeRealtimeDatabase;
   urlLauncher: RecordingUrlLauncher;
   storeReview: FakeStoreReview;
   systemSettings: RecordingSystemSettings;
@@ -78,6 +80,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     keyboard: new FakeKeyboardInfo(),
     widgetBridge: new RecordingWidgetBridge(),
     remoteConfig: new FakeRemoteConfig(),
+    realtimeDatabase: new FakeRealtimeDatabase(),
     urlLauncher: new RecordingUrlLauncher(),
     storeReview: new FakeStoreReview(),
     systemSettings: new RecordingSystemSettings(options.device?.platform !== 'web'),

@@ -14,7 +14,10 @@ import { WebShare } from './web_share';
 import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
-import { unsetRemoteConfig } from './unset_remote_config';
+import { onlineServices } from '../../config/online_services';
+import { fetchDocument } from '../online/fetch_document';
+import { FetchedRealtimeDatabase } from '../online/fetched_realtime_database';
+import { FetchedRemoteConfig } from '../online/fetched_remote_config';
 import { WebUrlLauncher } from './web_url_launcher';
 import { webPackageInfo } from './web_package_info';
 import { webStoreReview } from './web_store_review';
@@ -26,9 +29,10 @@ import { webSystemSettings } from './web_system_settings';
  */
 export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platform {
   const files = new PageFiles();
+  const keyValueStore = new LocalStorageStore();
   return {
     sql,
-    keyValueStore: new LocalStorageStore(),
+    keyValueStore,
     device: createWebDevice(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
@@ -41,7 +45,16 @@ export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platf
     files,
     share: new WebShare(files),
     widgetBridge: noWidgetBridge,
-    remoteConfig: unsetRemoteConfig,
+    remoteConfig: new FetchedRemoteConfig(
+      keyValueStore,
+      onlineServices.remoteConfigUrl,
+      fetchDocument,
+    ),
+    realtimeDatabase: new FetchedRealtimeDatabase(
+      keyValueStore,
+      onlineServices.realtimeDatabaseUrl,
+      fetchDocument,
+    ),
     urlLauncher: new WebUrlLauncher(),
     storeReview: webStoreReview,
     systemSettings: webSystemSettings,

@@ -1,6 +1,15 @@
-import { platform } from '../../platform/platform';
+import { isInRange } from '../../extensions/date_time_extensions';
+import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import type { NavigatorController } from '../../navigation/navigator_controller';
+import { debugLog } from '../../platform/debug_log';
+import { now, platform } from '../../platform/platform';
+import { showUrlLaunchDialog } from '../../widgets/url_launch_dialog';
+import { RemoteUrlLaunchData } from './remote_url_launch_data';
 
-/** The app's remotely switched behaviours. */
+/** The addresses whose prompt is open now on each navigator, so that none is shown twice at once. */
+const openPrompts = new WeakMap<NavigatorController, Set<string>>();
+
+/** The app's remotely switched behaviours and the remote URL prompt. */
 export class RemoteConfigService {
   private constructor() {}
 
@@ -12,5 +21,53 @@ export class RemoteConfigService {
   /** Whether the home screen looks for a pending URL prompt. */
   static get askToFillQuestionaire(): boolean {
     return platform().remoteConfig.getBool('askToFillQuestionaire');
+  }
+
+  /**
+   * The prompt to consider on this device, or nothing. An address new to the device is decided
+   * once: targeted with the chance `percentageToTarget`, and recorded as shown when not targeted.
+   * Fails with the decoder's error when the remote or the stored text is not a prompt.
+   */
+  static getLaunchData(): RemoteUrlLaunchData | undefined {
+    const remoteText = platform().remoteConfig.getString('remoteUrlLaunch');
+    const localText = StorageHelper.getString(StorageKey.localUrlLaunch);
+    if (remoteText.trim() === '') {
+      debugLog('No remote url launch data available from firebase');
+      return undefined;
+    }
+    const remote = RemoteUrlLaunchData.fromString(remoteText);
+    const local =
+      localText === undefined
+        ? RemoteUrlLaunchData.empty
+        : RemoteUrlLaunchData.fromString(localText);
+    if (remote.url === local.url) return local;
+
+    const targeted = remote.percentageToTarget > platform().random.next();
+    const decided = remote.copyWith({ shown: !targeted });
+    void StorageHelper.setString(StorageKey.localUrlLaunch, decided.toString());
+    return decided;
+  }
+
+  /**
+   * Shows the prompt if it is due: not shown yet on this device and now within its dates. It is
+   * recorded as shown once the dialog has closed, whichever way.
+   */
+  static async checkPendingUrlLaunch(navigator: NavigatorController): Promise<void> {
+    const data = RemoteConfigService.getLaunchData();
+    if (!data || data.shown) return;
+    if (!isInRange(now(), data.startDate, data.endDate)) return;
+    const open = openPrompts.get(navigator) ?? new Set<string>();
+    if (open.has(data.url)) return;
+
+    openPrompts.set(navigator, open.add(data.url));
+    try {
+      await showUrlLaunchDialog(navigator, data);
+    } finally {
+      open.delete(data.url);
+    }
+    void StorageHelper.setString(
+      StorageKey.localUrlLaunch,
+      data.copyWith({ shown: true }).toString(),
+    );
   }
 }

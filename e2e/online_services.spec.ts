@@ -1,0 +1,261 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+const shots = process.env.ONLINE_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('morvane.onboarding', '"completed"');
+    localStorage.setItem('morvane.is_first_start', 'false');
+    localStorage.setItem('morvane.migration_complete', 'false');
+  });
+});
+
+/** The home screen's tips carousel. */
+class TipsCarousel {
+  constructor(private readonly page: Page) {}
+
+  get region() {
+    return this.page.getByRole('region', { name: 'Tips' });
+  }
+
+  get cards() {
+    return this.region.getByRole('group');
+  }
+
+  get pager() {
+    return this.region.locator('div:has(> [role="group"])');
+  }
+
+  dot(n: number, count: number) {
+    return this.page.getByRole('button', { name: `Vis tip ${n} af ${count}` });
+  }
+
+  async show(): Promise<void> {
+    await this.region.scrollIntoViewIfNeeded();
+  }
+
+  /** The middle of card n (from 1) across the screen. */
+  async middleOf(n: number): Promise<number> {
+    const box = await this.cards.nth(n - 1).boundingBox();
+    return box ? box.x + box.width / 2 : Number.NaN;
+  }
+
+  /** A finger's swipe from right to left across the pager, in small moves. */
+  async swipeLeft(): Promise<void> {
+    const box = (await this.pager.boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const x = Math.round(box.x + box.width * 0.75);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x - step * 20, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}
+
+async function openHome(page: Page, path = '/') {
+  await page.goto(path);
+  // By its tag: a dialog over the screen hides the heading from the accessibility tree.
+  await expect(page.locator('h1')).toBeVisible();
+}
+
+const screenMiddle = 390 / 2;
+
+test('the home screen shows the bundled tips as cards that swipe, with a dot for each', async ({
+  page,
+}) => {
+  const tips = new TipsCarousel(page);
+  await openHome(page);
+  await tips.show();
+  await expect(tips.cards).toHaveCount(8);
+  await expect(tips.cards.first().getByRole('heading')).toHaveText('Betal dig selv først');
+  await expect(tips.dot(1, 8)).toHaveAttribute('aria-current', 'true');
+  expect(await tips.middleOf(1)).toBeCloseTo(screenMiddle, 0);
+  // The next card peeks in at the right.
+  const next = (await tips.cards.nth(1).boundingBox())!;
+  expect(next.x).toBeGreaterThan(350);
+  expect(next.x).toBeLessThan(390);
+  expect((await tips.pager.boundingBox())!.height).toBe(190);
+  await shot(page, 'tips_first');
+
+  await tips.swipeLeft();
+  await expect(tips.dot(2, 8)).toHaveAttribute('aria-current', 'true');
+  await expect.poll(() => tips.middleOf(2)).toBeCloseTo(screenMiddle, 0);
+  await expect(tips.dot(1, 8)).not.toHaveAttribute('aria-current', 'true');
+
+  await tips.dot(7, 8).click();
+  await expect.poll(() => tips.middleOf(7)).toBeCloseTo(screenMiddle, 0);
+  await expect(tips.dot(7, 8)).toHaveAttribute('aria-current', 'true');
+  await expect(tips.cards.nth(6).getByRole('button')).toHaveText('Se råd om at vælge og skifte');
+  await shot(page, 'tips_seventh');
+
+  await tips.dot(1, 8).click();
+  await expect.poll(() => tips.middleOf(1)).toBeCloseTo(screenMiddle, 0);
+});
+
+test('the tips grow with the text size up to double size', async ({ page }) => {
+  const tips = new TipsCarousel(page);
+  await openHome(page);
+  await page.addStyleTag({ content: 'html { font-size: 40px !important; }' });
+  await tips.show();
+  expect((await tips.pager.boundingBox())!.height).toBe(380);
+  const title = tips.cards.first().getByRole('heading');
+  await expect(title).toHaveCSS('font-size', '28px');
+  await shot(page, 'tips_largest_text');
+});
+
+test('offline the app starts without tips, and once seen the tips are kept for the next offline start', async ({
+  page,
+}) => {
+  const tips = new TipsCarousel(page);
+  const refused = new Set<string>();
+  const offline = async (route: Route) => {
+    refused.add(new URL(route.request().url()).pathname);
+    await route.abort('internetdisconnected');
+  };
+  await page.route('**/tips.json', offline);
+  await page.route('**/remote_config.json', offline);
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Indstillinger' })).toBeVisible();
+  await expect.poll(() => [...refused].sort()).toEqual(['/remote_config.json', '/tips.json']);
+  await expect(tips.region).toHaveCount(0);
+
+  await page.unrouteAll();
+  await openHome(page);
+  await expect(tips.cards).toHaveCount(8);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('morvane.realtime_database_cache')))
+    .toContain('Betal dig selv først');
+
+  await page.route('**/tips.json', offline);
+  await page.route('**/remote_config.json', offline);
+  refused.clear();
+  await openHome(page);
+  await expect(tips.cards).toHaveCount(8);
+  await expect.poll(() => refused.size).toBe(2);
+});
+
+/** A URL prompt for March 2024. */
+function promptConfig(url: string) {
+  return {
+    askToFillQuestionaire: true,
+    remoteUrlLaunch: JSON.stringify({
+      url,
+      titleText: 'Hjælp os med at gøre Morvane bedre',
+      bodyText: 'Vil du svare på fem korte spørgsmål om, hvordan du bruger appen?',
+      confirmButtonText: 'Ja, gerne',
+      cancelButtonText: 'Nej tak',
+      percentageToTarget: 1,
+      startDate: '2024-03-10T00:00:00',
+      endDate: '2024-03-20T00:00:00',
+    }),
+  };
+}
+
+/**
+ * Serves the remote configuration. The first answer waits until the home screen is shown, so the
+ * values are only there from the next start on, as after a real first start.
+ */
+async function serveConfig(page: Page, document: object): Promise<void> {
+  let first = true;
+  await page.route('**/remote_config.json', async (route) => {
+    if (first) {
+      first = false;
+      await page.locator('h1').waitFor();
+    }
+    await route.fulfill({ json: document });
+  });
+}
+
+/** Waits until the served values are activated and kept, with the prompt for `url`. */
+async function configActivated(page: Page, url: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('morvane.remote_config_values')))
+    .toContain(url);
+}
+
+const promptDialog = (page: Page) =>
+  page.getByRole('dialog', { name: 'Hjælp os med at gøre Morvane bedre' });
+
+test('a prompt of the served configuration appears once, and its confirm opens the address', async ({
+  page,
+  context,
+}) => {
+  const address = 'https://survey.example/morvane?kilde=app';
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+01:00'));
+  await context.route('https://survey.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Spørgeskema</title>' }),
+  );
+  await serveConfig(page, promptConfig(address));
+
+  await openHome(page);
+  await configActivated(page, address);
+  await expect(promptDialog(page)).toHaveCount(0);
+
+  await openHome(page);
+  const dialog = promptDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Vil du svare på fem korte spørgsmål');
+  await expect(dialog.getByRole('button')).toHaveText(['Nej tak', 'Ja, gerne']);
+  await shot(page, 'prompt_standard');
+  const popup = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'Ja, gerne' }).click();
+  expect((await popup).url()).toBe(address);
+  await expect(dialog).toHaveCount(0);
+  expect(
+    await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('morvane.localUrlLaunch')!)),
+    ),
+  ).toMatchObject({ url: address, shown: true });
+
+  await openHome(page);
+  await new TipsCarousel(page).show();
+  await expect(promptDialog(page)).toHaveCount(0);
+});
+
+test('a prompt waits for its start date, shows in the iOS form, and never after its end', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-03-09T23:59:00+01:00'));
+  await serveConfig(page, promptConfig('https://survey.example/1'));
+  await openHome(page);
+  await configActivated(page, 'https://survey.example/1');
+  await openHome(page);
+  await new TipsCarousel(page).show();
+  await expect(promptDialog(page)).toHaveCount(0);
+  // The device has already been decided on: targeted, not shown yet.
+  expect(
+    await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('morvane.localUrlLaunch')!)),
+    ),
+  ).toMatchObject({ shown: false });
+
+  await page.clock.setFixedTime(new Date('2024-03-10T00:00:00+01:00'));
+  await openHome(page, '/?look=ios');
+  const dialog = promptDialog(page);
+  await expect(dialog).toBeVisible();
+  await shot(page, 'prompt_ios');
+  // The iOS alert closes by its buttons only.
+  await page.mouse.click(20, 20);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Nej tak' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.unrouteAll();
+  await serveConfig(page, promptConfig('https://survey.example/2'));
+  await page.clock.setFixedTime(new Date('2024-03-20T00:00:00+01:00'));
+  await openHome(page);
+  await configActivated(page, 'https://survey.example/2');
+  await openHome(page);
+  await new TipsCarousel(page).show();
+  await expect(promptDialog(page)).toHaveCount(0);
+});

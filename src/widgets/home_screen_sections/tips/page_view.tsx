@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { checkOutsideAddress } from '../../../helpers/outside_address';
+import { unawaited } from '../../../helpers/unawaited';
+import type { Tip } from '../../../model/tip';
+import { platform } from '../../../platform/platform';
+import { ease } from '../../charts/animation';
+import { _DotIndicator } from './dot_indicator';
+import { TipCard } from './tip_card';
+import styles from './page_view.module.css';
+
+const PAGE_ANIMATION_MS = 400;
+
+/**
+ * Opens a tip's link in the browser and waits for it. Fails with "Could not launch " and the
+ * address when it is missing or may not be opened; the screen stays as it is.
+ */
+export async function _launchURL(url: string | undefined): Promise<void> {
+  const address = url ?? '';
+  await checkOutsideAddress(address);
+  await platform().urlLauncher.openExternally(address);
+}
+
+/** The width of one page: all pages are as wide as the first. */
+function pageWidth(pager: HTMLElement): number {
+  const first = pager.firstElementChild;
+  return first instanceof HTMLElement ? first.offsetWidth : 0;
+}
+
+/** The page whose middle is nearest the pager's middle. */
+function pageAt(pager: HTMLElement, pageCount: number): number {
+  const width = pageWidth(pager);
+  if (width <= 0) return 0;
+  return Math.min(pageCount - 1, Math.max(0, Math.round(pager.scrollLeft / width)));
+}
+
+/**
+ * The tips as a horizontal pager, one card per page; each page is 0.88 of the width, so the
+ * neighbouring cards peek in. Under it the dots of the pages.
+ */
+function PageView({ tips }: { tips: readonly Tip[] }) {
+  const pageCount = tips.length;
+  const [pageInView, setPageInView] = useState(0);
+  const pager = useRef<HTMLDivElement | null>(null);
+  const frame = useRef<number | undefined>(undefined);
+
+  const stopAnimation = useCallback(() => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+    if (pager.current) pager.current.style.scrollSnapType = '';
+  }, []);
+  useEffect(() => stopAnimation, [stopAnimation]);
+
+  const onScroll = () => {
+    if (pager.current) setPageInView(pageAt(pager.current, pageCount));
+  };
+
+  /** Moves to a page over 400 ms with the standard ease curve. */
+  const animateToPage = (index: number) => {
+    const element = pager.current;
+    if (!element) return;
+    stopAnimation();
+    const from = element.scrollLeft;
+    const to = index * pageWidth(element);
+    // Snapping would pull the pager to the nearest page on every step of the animation.
+    element.style.scrollSnapType = 'none';
+    let start: number | undefined;
+    const step = (time: number) => {
+      start ??= time;
+      const progress = Math.min(1, (time - start) / PAGE_ANIMATION_MS);
+      element.scrollLeft = from + (to - from) * ease(progress);
+      if (progress < 1) {
+        frame.current = requestAnimationFrame(step);
+      } else {
+        frame.current = undefined;
+        element.style.scrollSnapType = '';
+      }
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  return (
+    <div className={styles.pageView}>
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={onScroll}
+        // A finger on the pager takes over from a running animation.
+        onPointerDown={stopAnimation}
+        onWheel={stopAnimation}
+      >
+        {tips.map((tip, index) => (
+          <div
+            key={index}
+            className={styles.page}
+            role="group"
+            aria-label={`Tip ${index + 1} af ${pageCount}`}
+          >
+            <TipCard
+              title={tip.title ?? ''}
+              body={tip.body ?? ''}
+              linkText={tip.linkText ?? ''}
+              onLinkTap={() => unawaited(_launchURL(tip.linkUrl))}
+            />
+          </div>
+        ))}
+      </div>
+      <div className={styles.dots}>
+        <_DotIndicator
+          currentIndex={pageInView % pageCount}
+          count={pageCount}
+          onTap={animateToPage}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const _PageView = PageView;
