@@ -233,9 +233,13 @@ export class BudgetManager extends ChangeNotifier {
 
   /** Reads everything again, places each expense in its month and tells the listeners. */
   private async _fetchBudgets(): Promise<void> {
-    const expenses = await ExpenseService.readExpenses();
-    const recurringExpenses = await RecurringExpenseService.readExpenses();
-    const stored = await BudgetService.readBudgets();
+    // The three reads reach the database together and run there in this order; the expenses'
+    // records are made while it answers the other two. A failure of any ends the reload.
+    const [expenses, recurringExpenses, stored] = await Promise.all([
+      ExpenseService.readExpenses(),
+      RecurringExpenseService.readExpenses(),
+      BudgetService.readBudgets(),
+    ]);
     const months = placeMonths(stored, expenses, now());
 
     this._expenses = expenses;

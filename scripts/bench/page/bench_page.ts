@@ -57,7 +57,7 @@ const bench: BenchApi = {
         const started = performance.now();
         const { lastInsertId } = await connection.run(insert, Object.values(values));
         const inserted = performance.now();
-        for (const sql of RELOAD_READS) await connection.query(sql);
+        await Promise.all(RELOAD_READS.map((sql) => connection.query(sql)));
         const done = performance.now();
         await connection.run('DELETE FROM expense WHERE id = ?', [lastInsertId]);
         results.push({
