@@ -44,21 +44,23 @@ test.describe('adding an expense', () => {
       [1245.5, 'Netto', 'Indkøb', 1],
       [12, 'netto', 'Indkøb', 0],
     ]);
-    // The downloaded export holds the same rows (same day: in the order they were stored).
+    // The downloaded export holds the same rows, newest first (same day: the latest registered first).
     expect(
       exported
         .split('\n')
         .slice(1)
         .map((line) => line.split('\t')),
     ).toEqual(
-      rows!.map((r) => [
-        String(r.id),
-        `${String(r.date).slice(8, 10)}-${String(r.date).slice(5, 7)}-${String(r.date).slice(0, 4)}`,
-        r.amount === 12 ? '12,00' : '1245,50',
-        'Indkøb',
-        String(r.is_luxury === 1),
-        r.description,
-      ]),
+      [...rows!]
+        .reverse()
+        .map((r) => [
+          String(r.id),
+          `${String(r.date).slice(8, 10)}-${String(r.date).slice(5, 7)}-${String(r.date).slice(0, 4)}`,
+          r.amount === 12 ? '12,00' : '1245,50',
+          'Indkøb',
+          String(r.is_luxury === 1),
+          r.description,
+        ]),
     );
   });
 });
