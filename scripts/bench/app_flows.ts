@@ -14,10 +14,10 @@ import {
 } from './probes';
 
 /**
- * Pixels the expenses list moves a frame: 30,000 px a second at 60 frames a second, faster than
+ * Pixels the expenses list moves a frame: 24,000 px a second at 60 frames a second, faster than
  * any fling of a finger, so that every frame mounts new rows.
  */
-export const SCROLL_STEP = 500;
+export const SCROLL_STEP = 400;
 
 async function withApp<T>(
   profile: string,

@@ -309,7 +309,7 @@ export async function main(args: readonly string[]): Promise<void> {
       : await tryMeasure('(c)', () => measureSaves(profile, base, runs));
     const rawSaves = skip.has('c') ? undefined : await measureRawSaves(profile, base, runs);
 
-    // A scroll through ten years takes about a minute.
+    // A scroll through ten years takes over a minute.
     const scrollRuns = Math.max(1, Math.min(runs, 2));
     progress(
       `(d) the expenses screen, opened and scrolled to its oldest month, ${scrollRuns} runs…`,
@@ -344,6 +344,11 @@ export async function main(args: readonly string[]): Promise<void> {
     const mounted = lists && figure(lists.map((l) => l.scroll.mostMounted));
     const longFrames = lists && figure(lists.map((l) => l.scroll.longFrames));
     const longestFrame = lists && figure(lists.map((l) => l.scroll.longestFrameMs));
+    const loafCounts = lists?.map((l) => l.scroll.longAnimationFrames);
+    const loafs =
+      loafCounts && loafCounts.every((count) => count !== undefined)
+        ? figure(loafCounts as number[])
+        : undefined;
     const reachedOldest = lists?.every((l) => l.scroll.lastHeading.length > 0) ?? false;
     const exported = exports && figure(exports.map((e) => e.ms));
 
@@ -392,6 +397,11 @@ export async function main(args: readonly string[]): Promise<void> {
         holds: longFrames && longFrames.max === 0 && reachedOldest,
       },
       { name: '    longest frame while scrolling', value: longestFrame, unit: 'ms' },
+      {
+        name: "    long animation frames by the browser's own count",
+        value: loafs,
+        unit: 'frames',
+      },
       { name: '(e) export of every expense: tap to file ready', value: exported, unit: 'ms' },
       { name: '(f) iOS store conversion, 20,000 expenses (Node)', value: conversion, unit: 'ms' },
       {
