@@ -349,7 +349,10 @@ export async function main(args: readonly string[]): Promise<void> {
       loafCounts && loafCounts.every((count) => count !== undefined)
         ? figure(loafCounts as number[])
         : undefined;
-    const reachedOldest = lists?.every((l) => l.scroll.lastHeading.length > 0) ?? false;
+    // The oldest of the 121 months is the current month ten years ago.
+    const oldestYear = String(new Date().getFullYear() - 10);
+    const reachedOldest = lists?.every((l) => l.scroll.lastHeading.includes(oldestYear)) ?? false;
+    if (lists && !reachedOldest) progress('  (d) did not reach the oldest month');
     const exported = exports && figure(exports.map((e) => e.ms));
 
     const rows: Row[] = [
