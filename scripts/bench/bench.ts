@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app, writes ten years of data into a fresh Chromium profile through
 // the app's own storage code, and measures the app against the bare SQLite driver in the same
 // run. Prints one table and writes the same figures to bench-results/bench.json.
-//   npm run bench -- [--runs N] [--port N] [--skip-build]
+//   npm run bench -- [--runs N] [--port N] [--skip-build] [--profile-dir DIR] [--skip c,d,e,f]
+//                    [--trace a|b|c|d]
 import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
@@ -28,7 +29,7 @@ interface Options {
   build: boolean;
   /** A profile to keep (and reuse when it holds the data already) instead of a new one. */
   profileDir: string | undefined;
-  /** Instead of measuring: records a trace of one run of this measure ("a" or "b"). */
+  /** Instead of measuring: records a trace of one run of this measure (a, b, c or d). */
   trace: string | undefined;
   /** Measures to leave out, of c, d, e and f (to look at the others sooner). */
   skip: Set<string>;
@@ -102,6 +103,7 @@ async function seedProfile(profile: string, base: string): Promise<SeedSummary> 
 /** Records a trace of one cold run of `measure` (after a warm-up) and prints where time went. */
 async function traceOne(profile: string, base: string, measure: string): Promise<void> {
   const roots = { [BENCH_PREFIX]: 'dist-bench/', '/': 'dist/' };
+  await mkdir('bench-results', { recursive: true });
   if (measure === 'c') {
     await measureSaves(profile, base, 3, async (page, save) => {
       const session = await page.context().newCDPSession(page);
@@ -336,7 +338,9 @@ export async function main(args: readonly string[]): Promise<void> {
     const limitDriver = figure(limits.map((l) => l.driverMs));
     const coldStart = figure(starts.map((s) => s.readyMs));
     const coldDrawn = figure(starts.map((s) => s.drawnMs));
-    const startRatio = ratio(coldStart, limit);
+    // Each start against the floor taken just before it, so that a slow moment of the machine
+    // weighs on both sides of the quotient.
+    const startRatio = figure(starts.map((s, i) => s.readyMs / limits[i]!.fromNavigationMs));
     const save = saves && figure(saves);
     const rawSave = rawSaves && figure(rawSaves.map((r) => r.totalMs));
     const saveRatio = save && rawSave && ratio(save, rawSave);
@@ -369,7 +373,7 @@ export async function main(args: readonly string[]): Promise<void> {
       { name: '(b) cold start to home screen answering a tap', value: coldStart, unit: 'ms' },
       { name: '    of that, home screen drawn', value: coldDrawn, unit: 'ms' },
       {
-        name: '(b)/(a)',
+        name: '(b)/(a), each start against the floor run just before it',
         value: startRatio,
         unit: '×',
         target: '≤ 1.5',
@@ -378,7 +382,7 @@ export async function main(args: readonly string[]): Promise<void> {
       { name: '(c) save through the sheet to new total shown', value: save, unit: 'ms' },
       { name: "    raw SQL: one insert and the reload's 3 reads", value: rawSave, unit: 'ms' },
       {
-        name: '(c)/raw',
+        name: '(c)/raw, of the medians',
         value: saveRatio,
         unit: '×',
         target: '≤ 2',
