@@ -7,6 +7,12 @@ import './styling/global.css';
 const sql = new SqliteWebDriver();
 sql.warmUp();
 
+// The two weights of the app's font are loaded while the engine starts, so that the first screen
+// is laid out once, in its own font, instead of again when the font arrives.
+for (const weight of [400, 600]) {
+  document.fonts.load(`${weight} 1em "IBM Plex Sans"`).catch(() => {});
+}
+
 import('./start_app').then(
   ({ startApp }) => startApp(sql),
   (error: unknown) => {
