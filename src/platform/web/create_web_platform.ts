@@ -5,7 +5,8 @@ import type { SqlDriver } from '../sql_driver';
 import { noWidgetBridge } from '../widget_bridge';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { createLocalAnalytics } from './local_analytics';
-import { LocalStorageStore } from './local_storage_store';
+import { earlierLocalStorage } from './local_storage_store';
+import { SqliteKeyValueStore } from './sqlite_key_value_store';
 import { PageFiles } from './page_files';
 import { createWebDevice } from './web_device';
 import { WebLifecycle } from './web_lifecycle';
@@ -29,7 +30,12 @@ import { webSystemSettings } from './web_system_settings';
  */
 export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platform {
   const files = new PageFiles();
-  const keyValueStore = new LocalStorageStore();
+  // The preferences go through the database's worker into a file of their own, so that a write
+  // is on disk when it returns; `localStorage` is only read once, to move earlier values over.
+  const keyValueStore = new SqliteKeyValueStore(
+    sql,
+    earlierLocalStorage(() => window.localStorage),
+  );
   return {
     sql,
     keyValueStore,

@@ -166,7 +166,27 @@ async function start(): Promise<Engine> {
   const deadline = Date.now() + POOL_WAIT_MS;
   const [, sqlite3] = await Promise.all([holdPoolLock(), sqlite3InitModule()]);
   warmUpEngine(sqlite3);
-  return { sqlite3, pool: await installPool(sqlite3, deadline) };
+  try {
+    return { sqlite3, pool: await installPool(sqlite3, deadline) };
+  } catch (error) {
+    throw storageFailure(error) ?? error;
+  }
+}
+
+/**
+ * The pool's failures whose cause the user can be told: site data blocked, a browser without
+ * the synchronous file access the pool needs, or no room left.
+ */
+function storageFailure(error: unknown): Error | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const name = error instanceof Error ? error.name : '';
+  const failure = (kind: string) => Object.assign(new Error(message), { name: kind });
+  if (name === 'SecurityError') return failure('StorageBlockedError');
+  if (name === 'QuotaExceededError') return failure('StorageFullError');
+  if (/Missing required OPFS APIs|too old for opfs-sahpool/.test(message)) {
+    return failure('StorageUnsupportedError');
+  }
+  return undefined;
 }
 
 /**
