@@ -57,7 +57,10 @@ describe('SqliteKeyValueStore', () => {
     // Values that turn up there later are never moved again.
     old.values = { onboarding: 'start' };
     const second = new SqliteKeyValueStore(new BetterSqliteDriver(dir), old);
-    expect(await second.loadAll()).toEqual({ onboarding: 'completed', weekly_notifications: false });
+    expect(await second.loadAll()).toEqual({
+      onboarding: 'completed',
+      weekly_notifications: false,
+    });
     expect(old.reads).toBe(1);
   });
 
