@@ -2,6 +2,7 @@
 // the engine and opens the file pool), so the worker starts first, while the rest of the app is
 // still loading; start_app then runs the start-up in its usual order around that driver.
 import { SqliteWebDriver } from './platform/web/sqlite_web_driver';
+import { showLoadFailure } from './platform/web/load_failure_page';
 import './styling/global.css';
 
 const sql = new SqliteWebDriver();
@@ -13,10 +14,10 @@ for (const weight of [400, 600]) {
   document.fonts.load(`${weight} 1em "IBM Plex Sans"`).catch(() => {});
 }
 
-import('./start_app').then(
-  ({ startApp }) => startApp(sql),
-  (error: unknown) => {
-    // Without the app's code there is no crash reporter to tell.
+import('./start_app')
+  .then(({ startApp }) => startApp(sql))
+  .catch((error: unknown) => {
+    // Without the app's code there is no crash reporter to tell, and nothing else to draw.
     console.error(error);
-  },
-);
+    showLoadFailure();
+  });

@@ -5,46 +5,67 @@ import { da } from 'date-fns/locale';
 import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
+import type { InitData } from './init_data';
 import { NotificationService } from './services/notification_service';
 import { initOnlineServices } from './services/online_services';
 import { installPlatform, platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/create_web_platform';
 import type { SqlDriver } from './platform/sql_driver';
 import { routeGlobalErrors } from './platform/web/console_crash_reporter';
+import { reloadPage } from './platform/web/page_reload';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { StartErrorScreen } from './screens/start_error_screen';
 
 /**
  * The start-up of the browser app, once the entry point (main.tsx) has set the database engine
- * loading: installs the platform services around that driver, then the preferences and the
- * notifications, and draws the app, which runs `initApp`.
+ * loading: installs the platform services around that driver and draws the app at once, which
+ * prepares the online services, the preferences and the notifications and then runs `initApp`.
+ * So every failure of the start, also of the preferences, shows its screen instead of a blank
+ * page, and a retry takes up where the last try stopped.
  */
-export async function startApp(sql: SqlDriver): Promise<void> {
-  try {
-    await start(sql);
-  } catch (error) {
-    platform().crashReporter.recordError(error);
-  }
-}
-
-async function start(sql: SqlDriver): Promise<void> {
+export function startApp(sql: SqlDriver): void {
   installPlatform(createWebPlatform(sql));
   // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
   routeGlobalErrors(platform().crashReporter);
 
   void platform().systemUi.lockPortrait();
   setDefaultOptions({ locale: da });
-  await initOnlineServices();
-
-  await platform().crashReporter.setCollectionEnabled(true);
-  await StorageHelper.init();
-  await NotificationService.init();
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <ErrorBoundary fallback={(retry) => <StartErrorScreen inUse={false} onRetry={retry} />}>
-        <AppBuilder initApp={initApp} />
+      <ErrorBoundary
+        fallback={() => <StartErrorScreen failure="screenFailed" onRetry={reloadPage} />}
+      >
+        <AppBuilder initApp={prepareAndInitApp} reload={reloadPage} />
       </ErrorBoundary>
     </StrictMode>,
   );
+}
+
+/** Each step of the preparation runs until it has succeeded once. */
+function once(step: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | undefined;
+  return () => {
+    if (!done) {
+      const running = step();
+      done = running;
+      running.catch(() => {
+        if (done === running) done = undefined;
+      });
+    }
+    return done;
+  };
+}
+
+const preparation = [
+  once(initOnlineServices),
+  once(() => platform().crashReporter.setCollectionEnabled(true)),
+  // The first use of the database's worker: another window holding the files fails here.
+  once(() => StorageHelper.init()),
+  once(() => NotificationService.init()),
+];
+
+async function prepareAndInitApp(): Promise<InitData> {
+  for (const step of preparation) await step();
+  return initApp();
 }

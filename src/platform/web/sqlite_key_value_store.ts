@@ -33,8 +33,6 @@ export class SqliteKeyValueStore implements KeyValueStore {
 
   async loadAll(): Promise<Record<string, KeyValue>> {
     const connection = await this._open();
-    const [row] = await connection.query('PRAGMA user_version');
-    if (Number(row?.user_version ?? 0) < MOVED) await this._moveEarlierValues(connection);
     const rows = await connection.query('SELECT key, value FROM preference');
     const all: Record<string, KeyValue> = {};
     for (const { key, value } of rows) {
@@ -71,7 +69,10 @@ export class SqliteKeyValueStore implements KeyValueStore {
     }
   }
 
-  /** Opens the file once; a failed open is tried again by the next call (another window let go). */
+  /**
+   * Opens the file once and takes over the earlier store's values; a failed open is tried again by
+   * the next call (another window may have let go of the files since).
+   */
   private _open(): Promise<SqlConnection> {
     if (!this._connection) {
       const opening = this._openFile();
@@ -86,10 +87,17 @@ export class SqliteKeyValueStore implements KeyValueStore {
   private async _openFile(): Promise<SqlConnection> {
     const directory = await this._driver.databasesDirectory();
     const connection = await this._driver.open(this._driver.join(directory, PREFERENCES_FILE));
-    await connection.execute(
-      'CREATE TABLE IF NOT EXISTS preference (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
-    );
-    return connection;
+    try {
+      await connection.execute(
+        'CREATE TABLE IF NOT EXISTS preference (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
+      );
+      const [row] = await connection.query('PRAGMA user_version');
+      if (Number(row?.user_version ?? 0) < MOVED) await this._moveEarlierValues(connection);
+      return connection;
+    } catch (error) {
+      await connection.close().catch(() => {});
+      throw error;
+    }
   }
 
   private async _moveEarlierValues(connection: SqlConnection): Promise<void> {
