@@ -30,15 +30,11 @@ describe('SqliteKeyValueStore', () => {
     },
   );
 
-  /** An earlier store holding `values`, counting how often it was read and cleared. */
+  /** An earlier store holding `values`. */
   function earlier(values: Record<string, KeyValue>) {
     const store = {
       values: { ...values },
-      reads: 0,
-      read: () => {
-        store.reads++;
-        return { ...store.values };
-      },
+      read: () => ({ ...store.values }),
       clear: () => {
         store.values = {};
       },
@@ -46,7 +42,7 @@ describe('SqliteKeyValueStore', () => {
     return store satisfies EarlierStore;
   }
 
-  it('moves the earlier values over once, keeping what was written here since', async () => {
+  it('moves the earlier values over and clears them there, keeping what was written here since', async () => {
     const dir = directory();
     const old = earlier({ onboarding: 'completed', weekly_notifications: true });
     const first = new SqliteKeyValueStore(new BetterSqliteDriver(dir), old);
@@ -54,14 +50,15 @@ describe('SqliteKeyValueStore', () => {
     expect(await first.loadAll()).toEqual({ onboarding: 'completed', weekly_notifications: false });
     expect(old.values).toEqual({});
 
-    // Values that turn up there later are never moved again.
-    old.values = { onboarding: 'start' };
+    // A value left there by an older copy of the app never replaces a newer one here.
+    old.values = { onboarding: 'start', daily_notifications: true };
     const second = new SqliteKeyValueStore(new BetterSqliteDriver(dir), old);
     expect(await second.loadAll()).toEqual({
       onboarding: 'completed',
       weekly_notifications: false,
+      daily_notifications: true,
     });
-    expect(old.reads).toBe(1);
+    expect(old.values).toEqual({});
   });
 
   it('fails the load, and moves nothing, when the earlier store cannot be read', async () => {

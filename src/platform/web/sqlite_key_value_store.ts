@@ -5,7 +5,7 @@ import type { SqlConnection, SqlDriver } from '../sql_driver';
 /** The preferences' own small database, beside the app's file in the same directory. */
 export const PREFERENCES_FILE = 'preferences.sqlite';
 
-/** An older store whose values are moved over once, on the first load. */
+/** An older store whose values are moved over once, when the store opens. */
 export interface EarlierStore {
   read(): Record<string, KeyValue>;
   /** Forgets the moved values there; called once they are safely here. */
@@ -14,14 +14,12 @@ export interface EarlierStore {
 
 const NO_EARLIER_STORE: EarlierStore = { read: () => ({}), clear: () => {} };
 
-/** `user_version` once the earlier store's values have been moved over. */
-const MOVED = 1;
-
 /**
  * Preferences in a SQLite file of their own, written through the same driver as the budget data,
  * so that a write is on disk when it reports success, as an expense is. Each value is kept as
- * JSON, so that booleans stay booleans. On its first load the store takes over the values of an
- * earlier store (`earlier`), in one transaction with the mark that they have been moved.
+ * JSON, so that booleans stay booleans. When it opens, the store takes over whatever values an
+ * earlier store (`earlier`) still holds, in one transaction, and then clears them there: each
+ * value moves once, and one written here since is newer and stays.
  */
 export class SqliteKeyValueStore implements KeyValueStore {
   private _connection: Promise<SqlConnection> | undefined;
@@ -91,8 +89,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
       await connection.execute(
         'CREATE TABLE IF NOT EXISTS preference (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
       );
-      const [row] = await connection.query('PRAGMA user_version');
-      if (Number(row?.user_version ?? 0) < MOVED) await this._moveEarlierValues(connection);
+      await this._moveEarlierValues(connection);
       return connection;
     } catch (error) {
       await connection.close().catch(() => {});
@@ -102,6 +99,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
 
   private async _moveEarlierValues(connection: SqlConnection): Promise<void> {
     const earlier = Object.entries(this._earlier.read());
+    if (earlier.length === 0) return;
     await connection.execute('BEGIN');
     try {
       for (const [key, value] of earlier) {
@@ -111,18 +109,16 @@ export class SqliteKeyValueStore implements KeyValueStore {
           JSON.stringify(value),
         ]);
       }
-      await connection.execute(`PRAGMA user_version = ${MOVED}`);
       await connection.execute('COMMIT');
     } catch (error) {
       await connection.execute('ROLLBACK').catch(() => {});
       throw error;
     }
-    if (earlier.length === 0) return;
     debugLog(`Preferences: moved ${earlier.length} values over`);
     try {
       this._earlier.clear();
     } catch {
-      // Left behind, they are never read again.
+      // Left behind, they are offered again at the next start, where the values here win.
     }
   }
 }
