@@ -23,7 +23,7 @@ const texts: Record<StartFailure, FailureText> = {
   },
   storageBlocked: {
     title: 'Browseren tillader ikke, at Morvane gemmer data',
-    text: 'Morvane gemmer dine udgifter på denne enhed, og det har browseren slået fra for siden. Tillad, at siden gemmer data, i browserens indstillinger, og åbn Morvane igen.',
+    text: 'Morvane gemmer dine udgifter her på enheden, men browseren har slået lagring af data fra for denne side. Tillad, at siden gemmer data, i browserens indstillinger, og åbn Morvane igen.',
     canRetry: false,
   },
   storageUnsupported: {
