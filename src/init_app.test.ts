@@ -80,6 +80,16 @@ describe('initApp', () => {
     expect((await initApp()).onboardingState).toBe(expected);
   });
 
+  it.each([
+    ['completed', 1],
+    ['welcome', 0],
+  ])('with onboarding %s asks %i times to keep the storage', async (stored, requests) => {
+    const services = await start({ onboarding: stored, is_first_start: false });
+    await initApp();
+    await Promise.resolve();
+    expect(services.storagePersistence.requests).toBe(requests);
+  });
+
   it('starts the online services and finishes without them answering', async () => {
     const services = await start({ is_first_start: false, migration_complete: false });
     services.remoteConfig.fetchAndActivate = () => new Promise<boolean>(() => {});

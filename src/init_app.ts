@@ -9,6 +9,7 @@ import { OnboardingState } from './model/enums';
 import type { InitData } from './init_data';
 import { debugLog } from './platform/debug_log';
 import { tipsLocation } from './services/firebase/tip_service';
+import { askToKeepStorage } from './services/storage_keeping';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
 
@@ -58,5 +59,7 @@ export async function initApp(): Promise<InitData> {
   const onboardingText = StorageHelper.getString(StorageKey.onboarding) ?? '';
   const onboardingState =
     Utils.enumFromString(Object.values(OnboardingState), onboardingText) ?? OnboardingState.start;
+  // Also asked on later starts: the browser may say yes later, or an earlier copy never asked.
+  if (onboardingState === OnboardingState.completed) void askToKeepStorage();
   return { categoriesManager, budgetManager, onboardingState };
 }

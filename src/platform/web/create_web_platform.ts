@@ -23,6 +23,7 @@ import { WebUrlLauncher } from './web_url_launcher';
 import { webPackageInfo } from './web_package_info';
 import { webStoreReview } from './web_store_review';
 import { webSystemSettings } from './web_system_settings';
+import { webStoragePersistence } from './web_storage_persistence';
 
 /**
  * The browser's set of platform services; `sql` is given when the entry point has already started
@@ -65,5 +66,6 @@ export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platf
     storeReview: webStoreReview,
     systemSettings: webSystemSettings,
     packageInfo: webPackageInfo,
+    storagePersistence: webStoragePersistence,
   };
 }

@@ -21,6 +21,7 @@ import { showSnackBar } from '../snack_bar';
 import { _BuildVersionNumber } from './build_version_number';
 import { CheckListRow } from './check_list_row';
 import { NotificationSettings } from './notification_settings';
+import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
 
 /** The export's subject: "Eksport af data fra Morvane d. 05-03-2024". */
@@ -137,6 +138,7 @@ export function SettingsScreen() {
         </Rows>
       </div>
       <div className={styles.foot}>
+        <StorageKeptNote />
         <TextIconButton text="Eksportér data" action={_onExportData} />
         <_BuildVersionNumber />
       </div>
