@@ -67,3 +67,19 @@ test('waits visibly for the other window after a retry and opens once it lets go
   await first.close();
   await expect(second.locator('[data-route="start_page"]')).toBeVisible({ timeout: 15_000 });
 });
+
+test('shows the page its own message when not even the entry code arrives', async ({ page }) => {
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('failed'));
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  // Hidden while the code may still come.
+  await expect(alert).toHaveCount(0);
+  // The message appears after a generous wait; the test skips that wait.
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  await expect(alert.getByRole('heading')).toHaveText('Morvane kunne ikke indlæses');
+  await shot(page, 'entry_failed');
+
+  await page.unrouteAll();
+  await alert.getByRole('link', { name: 'Indlæs igen' }).click();
+  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+});
