@@ -3,7 +3,7 @@ import { isStorageKept } from '../../services/storage_keeping';
 import { textStyle } from '../../styling/text_styles';
 import styles from './storage_kept_note.module.css';
 
-export const STORAGE_NOT_KEPT = 'Browseren kan slette dine data, hvis den mangler plads.';
+export const STORAGE_NOT_KEPT = 'Browseren kan slette dine data ved pladsmangel.';
 
 /** One line where the browser has not promised to keep the app's storage. */
 export function StorageKeptNote() {
