@@ -58,10 +58,12 @@ function once(step: () => Promise<void>): () => Promise<void> {
 }
 
 const preparation = [
+  // The preferences come first: they are the first use of the database's worker, where another
+  // window holding the files or a browser that blocks the site's data fails the start; the
+  // online services then take up their kept values from the same store.
+  once(() => StorageHelper.init()),
   once(initOnlineServices),
   once(() => platform().crashReporter.setCollectionEnabled(true)),
-  // The first use of the database's worker: another window holding the files fails here.
-  once(() => StorageHelper.init()),
   once(() => NotificationService.init()),
 ];
 
