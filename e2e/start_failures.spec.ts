@@ -83,3 +83,19 @@ test('shows the page its own message when not even the entry code arrives', asyn
   await alert.getByRole('link', { name: 'Indlæs igen' }).click();
   await expect(page.locator('[data-route="start_page"]')).toBeVisible();
 });
+
+test('offers to start again when the engine never answers', async ({ page }) => {
+  await page.clock.install();
+  // The engine's code never arrives, so no answer ever comes.
+  await page.route(/sqlite_worker[^/]*\.js$/, () => {});
+  await page.goto('/');
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(1);
+  await page.clock.runFor(30_000);
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Det tog for lang tid at åbne dine data.');
+  await shot(page, 'start_timed_out');
+
+  await page.unrouteAll();
+  await alert.getByRole('button', { name: 'Prøv igen' }).click();
+  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+});

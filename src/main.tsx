@@ -2,9 +2,10 @@
 // the engine and opens the file pool), so the worker starts first, while the rest of the app is
 // still loading; start_app then runs the start-up in its usual order around that driver.
 import { SqliteWebDriver } from './platform/web/sqlite_web_driver';
-import { showLoadFailure } from './platform/web/load_failure_page';
+import { removePageFallback, showLoadFailure } from './platform/web/load_failure_page';
 import './styling/global.css';
 
+removePageFallback();
 const sql = new SqliteWebDriver();
 sql.warmUp();
 

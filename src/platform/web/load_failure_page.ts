@@ -25,3 +25,11 @@ export function showLoadFailure(): void {
   page.append(title, text, button);
   root.replaceChildren(page);
 }
+
+/**
+ * The entry code runs, so the page's own message for code that never arrives is not wanted: on a
+ * slow network it would otherwise appear while the rest of the app is still on its way.
+ */
+export function removePageFallback(): void {
+  document.querySelector('.load-fallback')?.remove();
+}

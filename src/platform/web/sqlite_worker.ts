@@ -18,6 +18,7 @@ import {
   type SqliteResults,
   type WireError,
 } from './sqlite_protocol';
+import { storageFailure } from './storage_failure';
 
 /** How long a new worker waits for an older one (a page that is reloading) to let go. */
 const POOL_WAIT_MS = 3000;
@@ -171,22 +172,6 @@ async function start(): Promise<Engine> {
   } catch (error) {
     throw storageFailure(error) ?? error;
   }
-}
-
-/**
- * The pool's failures whose cause the user can be told: site data blocked, a browser without
- * the synchronous file access the pool needs, or no room left.
- */
-function storageFailure(error: unknown): Error | undefined {
-  const message = error instanceof Error ? error.message : String(error);
-  const name = error instanceof Error ? error.name : '';
-  const failure = (kind: string) => Object.assign(new Error(message), { name: kind });
-  if (name === 'SecurityError') return failure('StorageBlockedError');
-  if (name === 'QuotaExceededError') return failure('StorageFullError');
-  if (/Missing required OPFS APIs|too old for opfs-sahpool/.test(message)) {
-    return failure('StorageUnsupportedError');
-  }
-  return undefined;
 }
 
 /**
