@@ -46,7 +46,7 @@ describe('generateSeedData', () => {
       const fixed = data.recurringExpenses
         .filter((f) => f.nextPayment <= month.date)
         .reduce((sum, f) => sum + f.amount, 0);
-      return (variable + fixed) / month.availability;
+      return (variable + fixed) / month.availability!;
     });
     const share = (test: (ratio: number) => boolean) => ratios.filter(test).length / ratios.length;
 
