@@ -1,4 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../scripts/find_chromium.mjs';
 
 const shots = process.env.START_SHOTS;
 
@@ -26,6 +30,32 @@ test('tells that the browser does not let the site keep data, with no retry that
   await expect(alert).toContainText('i browserens indstillinger');
   await expect(alert.getByRole('button')).toHaveCount(0);
   await shot(page, 'storage_blocked');
+});
+
+test('tells the same in a browser whose settings block all site data', async ({ baseURL }) => {
+  const profile = mkdtempSync(join(tmpdir(), 'morvane-blocked-'));
+  mkdirSync(join(profile, 'Default'));
+  // The browser's own setting "sites may not save data".
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('alert').getByRole('heading')).toHaveText(
+      'Browseren tillader ikke, at Morvane gemmer data',
+    );
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
 
 test('offers to load the page again when the app code could not be fetched', async ({ page }) => {

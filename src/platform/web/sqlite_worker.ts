@@ -164,12 +164,13 @@ async function answer(request: SqliteRequest): Promise<void> {
 }
 
 async function start(): Promise<Engine> {
-  const deadline = Date.now() + POOL_WAIT_MS;
-  const [, sqlite3] = await Promise.all([holdPoolLock(), sqlite3InitModule()]);
-  warmUpEngine(sqlite3);
   try {
+    const deadline = Date.now() + POOL_WAIT_MS;
+    const [, sqlite3] = await Promise.all([holdPoolLock(), sqlite3InitModule()]);
+    warmUpEngine(sqlite3);
     return { sqlite3, pool: await installPool(sqlite3, deadline) };
   } catch (error) {
+    // A browser that blocks the site's data refuses the lock or the file system already.
     throw storageFailure(error) ?? error;
   }
 }
