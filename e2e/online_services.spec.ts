@@ -102,6 +102,36 @@ test('the home screen shows the bundled tips as cards that swipe, with a dot for
   await expect.poll(() => tips.middleOf(1)).toBeCloseTo(screenMiddle, 0);
 });
 
+test('a list of 5,000 tips draws the home screen and swipes like a short one', async ({ page }) => {
+  const many = Array.from({ length: 5000 }, (_, i) => ({
+    title: `Tip nummer ${i + 1}`,
+    body: 'Læg et fast beløb til side den dag, lønnen kommer.',
+    linkText: '',
+    sortOrder: i,
+  }));
+  await page.route('**/tips.json', (route) => route.fulfill({ json: many }));
+  const tips = new TipsCarousel(page);
+  await openHome(page);
+  await tips.show();
+  await expect(tips.cards.first().getByRole('heading')).toHaveText('Tip nummer 1');
+  expect(await tips.cards.count()).toBeLessThan(30);
+  await expect(tips.dot(1, 5000)).toHaveAttribute('aria-current', 'true');
+  expect(await tips.middleOf(1)).toBeCloseTo(screenMiddle, 0);
+  await tips.swipeLeft();
+  await expect(tips.dot(2, 5000)).toHaveAttribute('aria-current', 'true');
+  await tips.dot(12, 5000).click();
+  await expect(tips.dot(12, 5000)).toHaveAttribute('aria-current', 'true');
+  const twelfth = page.getByRole('group', { name: 'Tip 12 af 5000' });
+  await expect(twelfth.getByRole('heading')).toHaveText('Tip nummer 12');
+  await expect
+    .poll(async () => {
+      const box = await twelfth.boundingBox();
+      return box ? box.x + box.width / 2 : Number.NaN;
+    })
+    .toBeCloseTo(screenMiddle, 0);
+  await shot(page, 'tips_many');
+});
+
 test('the tips grow with the text size up to double size', async ({ page }) => {
   const tips = new TipsCarousel(page);
   await openHome(page);

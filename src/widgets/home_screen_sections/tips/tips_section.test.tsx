@@ -52,6 +52,16 @@ describe('TipsSection', () => {
     expect(cards[2]!.querySelector('p')!.textContent).toBe('');
   });
 
+  it('lays out only the pages near view and the dots around the current one of a long list', () => {
+    deliver(Array.from({ length: 5000 }, (_, i) => ({ title: `Tip ${i + 1}` })));
+    const cards = within(section()!).getAllByRole('group');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 11 }, (_, i) => `Tip ${i + 1} af 5000`),
+    );
+    expect(dots()).toHaveLength(21);
+    expect(dots()[0]!.getAttribute('aria-current')).toBe('true');
+  });
+
   it.each([
     ['an empty list', []],
     ['a value that is not a list of tips', { title: 'Buffer' }],
