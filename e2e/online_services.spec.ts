@@ -119,6 +119,7 @@ test('a list of 5,000 tips draws the home screen and swipes like a short one', a
   expect(await tips.middleOf(1)).toBeCloseTo(screenMiddle, 0);
   await tips.swipeLeft();
   await expect(tips.dot(2, 5000)).toHaveAttribute('aria-current', 'true');
+  await expect.poll(() => tips.middleOf(2)).toBeCloseTo(screenMiddle, 0);
   await tips.dot(12, 5000).click();
   await expect(tips.dot(12, 5000)).toHaveAttribute('aria-current', 'true');
   const twelfth = page.getByRole('group', { name: 'Tip 12 af 5000' });
