@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { checkOutsideAddress } from '../../../helpers/outside_address';
+import { canOpenOutsideAddress, checkOutsideAddress } from '../../../helpers/outside_address';
 import { unawaited } from '../../../helpers/unawaited';
 import type { Tip } from '../../../model/tip';
 import { platform } from '../../../platform/platform';
@@ -21,6 +21,39 @@ export async function _launchURL(url: string | undefined): Promise<void> {
   const address = url ?? '';
   await checkOutsideAddress(address);
   await platform().urlLauncher.openExternally(address);
+}
+
+/**
+ * Whether the tip's address may be opened, once the platform has answered; until then, and for
+ * an address that would be refused, the card shows no link.
+ */
+function useOpenable(url: string | undefined): boolean {
+  const [answer, setAnswer] = useState<{ url: string; openable: boolean } | undefined>();
+  useEffect(() => {
+    if (url === undefined) return undefined;
+    let current = true;
+    canOpenOutsideAddress(url).then(
+      (openable) => current && setAnswer({ url, openable }),
+      () => current && setAnswer({ url, openable: false }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  return answer !== undefined && answer.url === url && answer.openable;
+}
+
+/** One tip's card; its link is shown only when its address may be opened. */
+function TipPage({ tip }: { tip: Tip }) {
+  const openable = useOpenable(tip.linkUrl);
+  return (
+    <TipCard
+      title={tip.title ?? ''}
+      body={tip.body ?? ''}
+      linkText={openable ? (tip.linkText ?? '') : ''}
+      onLinkTap={() => unawaited(_launchURL(tip.linkUrl))}
+    />
+  );
 }
 
 /** The width of one page: all pages are as wide as the first one laid out. */
@@ -104,12 +137,7 @@ function PageView({ tips }: { tips: readonly Tip[] }) {
               role="group"
               aria-label={`Tip ${index + 1} af ${pageCount}`}
             >
-              <TipCard
-                title={tip.title ?? ''}
-                body={tip.body ?? ''}
-                linkText={tip.linkText ?? ''}
-                onLinkTap={() => unawaited(_launchURL(tip.linkUrl))}
-              />
+              <TipPage tip={tip} />
             </div>
           );
         })}
