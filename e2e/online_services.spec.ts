@@ -136,7 +136,10 @@ test('a list of 5,000 tips draws the home screen and swipes like a short one', a
 test('the tips grow with the text size up to double size', async ({ page }) => {
   const tips = new TipsCarousel(page);
   await openHome(page);
-  await page.addStyleTag({ content: 'html { font-size: 40px !important; }' });
+  // Through the style object: the page's security policy refuses an added style element.
+  await page.evaluate(() =>
+    document.documentElement.style.setProperty('font-size', '40px', 'important'),
+  );
   await tips.show();
   expect((await tips.pager.boundingBox())!.height).toBe(380);
   const title = tips.cards.first().getByRole('heading');
