@@ -1,3 +1,4 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -343,4 +344,41 @@ describe('old rows the app cannot read', () => {
       expect(existsSync(join(dir, backupFileName(phone.fileName)))).toBe(true);
     },
   );
+});
+
+describe('a file converted before unreadable rows were left out', () => {
+  it('starts with the rows it can read and reports the others', async () => {
+    const dir = newDirectory();
+    writeIOSStore(dir);
+    const first = await preparePhoneStart('ios', new BetterSqliteDriver(dir), { now: NOW });
+    await initApp();
+    await closeAppDatabase();
+    // What an earlier version's conversion let through.
+    const file = new BetterSqlite3(join(dir, APP_FILE));
+    file.exec(`
+      INSERT INTO expense (id, amount, description, date, category_id, is_luxury)
+        VALUES (20, NULL, 'Uden beløb', '2024-03-02T00:00:00.000', 2, 0);
+      INSERT INTO category (id, name, color) VALUES (30, NULL, 4278204083);
+      INSERT INTO recurring_expense (id, amount, description, next_payment, category_id, is_luxury)
+        VALUES (20, NULL, 'Uden beløb', '2024-04-01T00:00:00.000', NULL, 0);
+    `);
+    file.close();
+
+    const again = await preparePhoneStart('ios', new BetterSqliteDriver(dir), {
+      now: NOW,
+      preferences: first.keyValueStore.values,
+    });
+    const data = await initApp();
+
+    expect(data.budgetManager.expenses.map((e) => e.id).sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(data.budgetManager.recurringExpenses.map((e) => e.id).sort()).toEqual([1, 2]);
+    expect(data.categoriesManager.categories.map((c) => c.id).sort((a, b) => a - b)).toEqual([
+      1, 2, 5, 10, 11,
+    ]);
+    expect(again.crashReporter.errors.map(String).sort()).toEqual([
+      expect.stringMatching(/^Error: Skipped an unreadable category row \(id 30\)/),
+      expect.stringMatching(/^Error: Skipped an unreadable expense row \(id 20\)/),
+      expect.stringMatching(/^Error: Skipped an unreadable recurring_expense row \(id 20\)/),
+    ]);
+  });
 });
