@@ -118,6 +118,24 @@ describe('StorageHelper next to the online caches in a store with a quota', () =
     );
   });
 
+  it('removes at start a copy above the bound that an earlier version kept', async () => {
+    services.keyValueStore.values[REALTIME_DATABASE_STORE_KEY] = JSON.stringify({
+      tips: tipsOf(MAX_CACHED_DOCUMENT_CHARS + 1000),
+    });
+    const database = new FetchedRealtimeDatabase(
+      services.keyValueStore,
+      '/db/',
+      new TableFetcher().fetch,
+    );
+    await database.init();
+    database.setPersistenceEnabled(true);
+    const delivered: unknown[] = [];
+    database.onValue('tips', (value) => delivered.push(value));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(delivered).toEqual([]);
+    expect(REALTIME_DATABASE_STORE_KEY in services.keyValueStore.values).toBe(false);
+  });
+
   it('reports a preference write that fails even without the caches', async () => {
     services.keyValueStore.quota = services.keyValueStore.used();
     expect(await StorageHelper.setBool(StorageKey.dailyNotifications, true)).toBe(false);
