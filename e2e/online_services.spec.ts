@@ -293,3 +293,36 @@ test('a prompt waits for its start date, shows in the iOS form, and never after 
   await new TipsCarousel(page).show();
   await expect(promptDialog(page)).toHaveCount(0);
 });
+
+test('a prompt with an empty button or a script address is never shown, and is marked as shown', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+01:00'));
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  for (const [url, change] of [
+    ['https://survey.example/tom-knap', { cancelButtonText: ' ' }],
+    ['javascript:alert(1)', {}],
+  ] as const) {
+    await page.unrouteAll();
+    const config = promptConfig(url);
+    const unfit = { ...JSON.parse(config.remoteUrlLaunch), ...change };
+    await serveConfig(page, { ...config, remoteUrlLaunch: JSON.stringify(unfit) });
+    await openHome(page);
+    await configActivated(page, url);
+    await openHome(page);
+    await new TipsCarousel(page).show();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const stored = localStorage.getItem('morvane.localUrlLaunch');
+          return stored === null ? undefined : JSON.parse(JSON.parse(stored));
+        }),
+      )
+      .toMatchObject({ url, shown: true });
+    await expect(promptDialog(page)).toHaveCount(0);
+    expect(
+      lines.some((line) => line.startsWith(`RemoteConfigService: the url launch for ${url}`)),
+    ).toBe(true);
+  }
+});
