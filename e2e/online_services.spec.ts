@@ -311,12 +311,10 @@ test('a prompt with an empty button or a script address is never shown, and is m
     await openHome(page);
     await new TipsCarousel(page).show();
     await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const stored = localStorage.getItem('morvane.localUrlLaunch');
-          return stored === null ? undefined : JSON.parse(JSON.parse(stored));
-        }),
-      )
+      .poll(async () => {
+        const stored = await storedPreference(page, 'localUrlLaunch');
+        return stored === undefined ? undefined : JSON.parse(String(stored));
+      })
       .toMatchObject({ url, shown: true });
     await expect(promptDialog(page)).toHaveCount(0);
     expect(
