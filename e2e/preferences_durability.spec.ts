@@ -1,60 +1,17 @@
-import { chromium, expect, test, type Browser } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../scripts/find_chromium.mjs';
-
-interface RunningBrowser {
-  browser: Browser;
-  process: ChildProcess;
-}
-
-/** Starts Chromium as its own process group on `profile`, so that it can be killed outright. */
-async function launch(profile: string): Promise<RunningBrowser> {
-  const child = spawn(
-    findChromium()!,
-    [
-      '--headless=new',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      '--no-first-run',
-      // As Playwright's own launches: no sandbox, which also lets it run as root in CI.
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      'about:blank',
-    ],
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (found) resolve(found[1]!);
-    });
-    child.on('exit', () => reject(new Error(`Chromium ended before it listened: ${text}`)));
-  });
-  return { browser: await chromium.connectOverCDP(endpoint), process: child };
-}
-
-/** Ends every process of the browser at once, as a phone or a crash would: nothing is flushed. */
-async function kill({ process: child }: RunningBrowser): Promise<void> {
-  const ended = new Promise((resolve) => child.on('exit', resolve));
-  process.kill(-child.pid!, 'SIGKILL');
-  await ended;
-}
+import { kill, launchKillable, phonePage } from './support/killable_browser';
 
 test('keeps the finished onboarding when the browser is killed right after the last tap', async ({
   baseURL,
 }) => {
   const profile = mkdtempSync(join(tmpdir(), 'morvane-kill-'));
   try {
-    const first = await launch(profile);
+    const first = await launchKillable(profile);
     try {
-      const page = await first.browser.contexts()[0]!.newPage();
-      await page.setViewportSize({ width: 390, height: 844 });
+      const page = await phonePage(first);
       await page.goto(baseURL!);
       await page.getByRole('button', { name: 'Start' }).click();
       await page.getByRole('button', { name: 'OK' }).click();
@@ -67,10 +24,9 @@ test('keeps the finished onboarding when the browser is killed right after the l
       await kill(first);
     }
 
-    const second = await launch(profile);
+    const second = await launchKillable(profile);
     try {
-      const page = await second.browser.contexts()[0]!.newPage();
-      await page.setViewportSize({ width: 390, height: 844 });
+      const page = await phonePage(second);
       await page.goto(baseURL!);
       await expect(page.locator('[data-route="/"]')).toBeVisible();
       await expect(page.locator('[data-route="start_page"]')).toHaveCount(0);

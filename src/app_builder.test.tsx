@@ -46,6 +46,8 @@ describe('AppBuilder', () => {
     await act(async () => {});
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(retryButton() !== null).toBe(canRetry);
+    // Left standing, the failure is reported once, and never as a start that took too long.
+    await act(async () => vi.advanceTimersByTime(START_TIMEOUT_MS));
     expect(services.crashReporter.errors).toEqual([error]);
   });
 

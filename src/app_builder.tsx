@@ -59,9 +59,10 @@ export function AppBuilder({ initApp, reload }: AppBuilderProps) {
     (waiting: boolean) => {
       const running = waiting ? untilOtherWindowLetsGo(initApp) : initApp();
       attempt.current = running;
+      let settled = false;
       if (!waiting) {
         later(START_TIMEOUT_MS, () => {
-          if (attempt.current !== running) return;
+          if (settled || attempt.current !== running) return;
           platform().crashReporter.recordError(
             new Error(`The start did not finish within ${START_TIMEOUT_MS} ms`),
           );
@@ -73,9 +74,11 @@ export function AppBuilder({ initApp, reload }: AppBuilderProps) {
       running.then(
         // A start that finishes after its time ran out still opens the app.
         (data) => {
+          settled = true;
           if (attempt.current === running) setState({ phase: 'ready', data });
         },
         (error: unknown) => {
+          settled = true;
           platform().crashReporter.recordError(error);
           if (attempt.current === running)
             setState({ phase: 'failed', failure: startFailureOf(error) });
