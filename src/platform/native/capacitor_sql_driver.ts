@@ -1,0 +1,216 @@
+import type { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
+import type { NativeFileSystem } from './native_file_system';
+
+/** The part of the SQLite plugin the driver uses (a recording fake stands in for it in tests). */
+export type SqlitePlugin = Pick<
+  CapacitorSQLitePlugin,
+  'createConnection' | 'open' | 'close' | 'closeConnection' | 'execute' | 'run' | 'query'
+>;
+
+/** The plugin keeps every database it opens as "<name>SQLite.db", dropping a trailing ".db". */
+export function pluginFileName(fileName: string): string {
+  const base = fileName.endsWith('.db') ? fileName.slice(0, -3) : fileName;
+  return `${base}SQLite.db`;
+}
+
+/** SQLite's companion files of a database, moved and removed with it. */
+const companions = ['-journal', '-wal', '-shm'];
+
+function splitPath(path: string): { directory: string; name: string } {
+  const slash = path.lastIndexOf('/');
+  return { directory: path.slice(0, slash), name: path.slice(slash + 1) };
+}
+
+/**
+ * The phone's SQLite, over the community SQLite plugin. The app names its files by path in the
+ * databases directory; the plugin opens a database by name only and stores it under its own
+ * file name (`pluginFileName`), so a path stands for that file once the app has written it, and
+ * for the plain file before that (the predecessor apps' files, which the plugin never made).
+ * Every call goes through one queue: the bridge gives no order across calls, the app relies on it.
+ */
+export class CapacitorSqlDriver implements SqlDriver {
+  private _queue: Promise<unknown> = Promise.resolve();
+  /** Open plugin connections by database name, with how many app connections share each. */
+  private readonly _open = new Map<string, number>();
+
+  constructor(
+    private readonly _plugin: SqlitePlugin,
+    private readonly _files: NativeFileSystem,
+  ) {}
+
+  databasesDirectory(): Promise<string> {
+    return this._files.databasesDirectory();
+  }
+
+  join(directory: string, name: string): string {
+    return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+  }
+
+  async open(path: string): Promise<SqlConnection> {
+    const { directory, name } = splitPath(path);
+    if (directory !== (await this.databasesDirectory())) {
+      throw new Error(`The SQLite plugin opens files of the databases directory only: ${path}`);
+    }
+    await this.enqueue(async () => {
+      const users = this._open.get(name) ?? 0;
+      if (users === 0) {
+        // A predecessor's file the plugin never made is taken over under the plugin's name.
+        const stored = this.join(directory, pluginFileName(name));
+        if (!(await this._files.exists(stored)) && (await this._files.exists(path))) {
+          await this._files.rename(path, stored);
+        }
+        await this._plugin.createConnection({
+          database: name,
+          version: 1,
+          encrypted: false,
+          mode: 'no-encryption',
+          readonly: false,
+        });
+        await this._plugin.open({ database: name, readonly: false });
+      }
+      this._open.set(name, users + 1);
+    });
+    return new CapacitorConnection(this, name);
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return (await this.storedPath(path)) !== undefined;
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.move(from, to, (a, b) => this._files.rename(a, b));
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.move(from, to, (a, b) => this._files.copy(a, b));
+  }
+
+  async delete(path: string): Promise<void> {
+    for (const file of [path, this.pluginPath(path)]) {
+      for (const suffix of ['', ...companions]) await this._files.deleteIfExists(file + suffix);
+    }
+  }
+
+  /** Runs `work` after everything issued before it. */
+  enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(work);
+    this._queue = result.catch(() => {});
+    return result;
+  }
+
+  /** Closes one app connection; the plugin's closes with the last. */
+  async release(name: string): Promise<void> {
+    const users = this._open.get(name) ?? 0;
+    if (users > 1) {
+      this._open.set(name, users - 1);
+      return;
+    }
+    this._open.delete(name);
+    await this._plugin.close({ database: name, readonly: false });
+    await this._plugin.closeConnection({ database: name, readonly: false });
+  }
+
+  isOpen(name: string): boolean {
+    return this._open.has(name);
+  }
+
+  get plugin(): SqlitePlugin {
+    return this._plugin;
+  }
+
+  private pluginPath(path: string): string {
+    const { directory, name } = splitPath(path);
+    return this.join(directory, pluginFileName(name));
+  }
+
+  /** The file that holds the database at `path`: the plugin's, else a plain one, else none. */
+  private async storedPath(path: string): Promise<string | undefined> {
+    const plugin = this.pluginPath(path);
+    if (await this._files.exists(plugin)) return plugin;
+    return (await this._files.exists(path)) ? path : undefined;
+  }
+
+  private async move(
+    from: string,
+    to: string,
+    transfer: (from: string, to: string) => Promise<void>,
+  ): Promise<void> {
+    const source = await this.storedPath(from);
+    if (source === undefined) throw new Error(`No database file at ${from}`);
+    await this.delete(to);
+    await transfer(source, this.pluginPath(to));
+  }
+}
+
+class CapacitorConnection implements SqlConnection {
+  private _closed = false;
+
+  constructor(
+    private readonly _driver: CapacitorSqlDriver,
+    private readonly _database: string,
+  ) {}
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    return this.call(async (plugin) => {
+      if (args && args.length > 0) {
+        await plugin.run({ ...this.target(), statement: sql, values: [...args] });
+      } else {
+        await plugin.execute({ database: this._database, statements: sql, transaction: false });
+      }
+    });
+  }
+
+  query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.call(async (plugin) => {
+      const answer = await plugin.query({
+        database: this._database,
+        statement: sql,
+        values: [...args],
+      });
+      return toRows(answer.values ?? []);
+    });
+  }
+
+  run(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this.call(async (plugin) => {
+      const answer = await plugin.run({ ...this.target(), statement: sql, values: [...args] });
+      return { lastInsertId: answer.changes?.lastId ?? 0, changes: answer.changes?.changes ?? 0 };
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.call(async () => {
+      this._closed = true;
+      await this._driver.release(this._database);
+    });
+  }
+
+  /** The app writes its own BEGIN and COMMIT, so the plugin must not wrap statements in one. */
+  private target() {
+    return { database: this._database, transaction: false, returnMode: 'no' as const };
+  }
+
+  private call<T>(work: (plugin: SqlitePlugin) => Promise<T>): Promise<T> {
+    return this._driver.enqueue(async () => {
+      if (this._closed) throw new Error('The database connection is closed');
+      return work(this._driver.plugin);
+    });
+  }
+}
+
+/**
+ * The plugin's rows. On iOS the first entry names the columns ("ios_columns") and the rows are
+ * unordered dictionaries; Android gives the rows with their keys in column order.
+ */
+export function toRows(values: readonly unknown[]): SqlRow[] {
+  const first = values[0] as { ios_columns?: string[] } | undefined;
+  const columns = first?.ios_columns;
+  if (!columns) return values as SqlRow[];
+  return values.slice(1).map((value) => {
+    const source = value as SqlRow;
+    const row: SqlRow = {};
+    for (const column of columns) row[column] = source[column] ?? null;
+    return row;
+  });
+}
