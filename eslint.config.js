@@ -54,6 +54,9 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: [
       'src/platform/create_platform.ts',
+      // Tests drive the adapters they test, and the plugin fakes stand behind the phone adapters.
+      '**/*.test.{ts,tsx}',
+      'src/platform/testing/**',
       // The adapters' test pages drive the browser and phone adapters themselves.
       'e2e/harness/**',
       // The benchmark's pages measure the browser adapters themselves.

@@ -58,7 +58,7 @@ export class CapacitorSqlDriver implements SqlDriver {
         // A predecessor's file the plugin never made is taken over under the plugin's name.
         const stored = this.join(directory, pluginFileName(name));
         if (!(await this._files.exists(stored)) && (await this._files.exists(path))) {
-          await this._files.rename(path, stored);
+          await this.transfer(path, stored, (a, b) => this._files.rename(a, b));
         }
         await this._plugin.createConnection({
           database: name,
@@ -139,7 +139,19 @@ export class CapacitorSqlDriver implements SqlDriver {
     const source = await this.storedPath(from);
     if (source === undefined) throw new Error(`No database file at ${from}`);
     await this.delete(to);
-    await transfer(source, this.pluginPath(to));
+    await this.transfer(source, this.pluginPath(to), transfer);
+  }
+
+  /** Moves or copies a file with its journals, which may still hold committed rows. */
+  private async transfer(
+    from: string,
+    to: string,
+    transfer: (from: string, to: string) => Promise<void>,
+  ): Promise<void> {
+    await transfer(from, to);
+    for (const suffix of companions) {
+      if (await this._files.exists(from + suffix)) await transfer(from + suffix, to + suffix);
+    }
   }
 }
 
