@@ -79,11 +79,11 @@ describe.each(predecessors)('on %s the phone adapters convert %s', (phone, fileN
     expect(services.keyValueStore.values.migration_complete).toBe(true);
     // The predecessor's file and its log are gone; the plugin keeps the app's file by its name.
     expect(readdirSync(directory)).toEqual(['personal_spending.sqliteSQLite.db']);
-    expect(
-      files.log
-        .of('stat')
-        .some((o) => (o as { path: string }).path === `file://${join(directory, fileName)}`),
-    ).toBe(true);
+    expect(files.log.of('stat')).toContainEqual(
+      phone === 'ios'
+        ? { directory: 'DOCUMENTS', path: fileName }
+        : { path: `file://${join(directory, fileName)}` },
+    );
 
     // The next start opens the converted file and looks for no predecessor.
     await (await SQLiteDatabase.instance()).close();

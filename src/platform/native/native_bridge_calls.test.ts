@@ -51,7 +51,8 @@ describe('NativeFiles and NativeShare', () => {
       expect(await files.readString(path)).toBe('Beløb\tDato\n1.250,50\t05-03-2024\n');
       expect(plugin.log.of('writeFile')).toEqual([
         {
-          path: `file://${path}`,
+          directory: 'CACHE',
+          path: 'data_export.tsv',
           data: 'Beløb\tDato\n1.250,50\t05-03-2024\n',
           encoding: 'utf8',
           recursive: true,

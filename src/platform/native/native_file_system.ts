@@ -15,11 +15,23 @@ function pathOf(uri: string): string {
   return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
+/** Where a file is, as the plugin takes it: in one of its named directories, or by address. */
+interface Location {
+  path: string;
+  directory?: Directory;
+}
+
+/** The named directories an absolute path is looked up in, so their files go by name. */
+const namedDirectories = [Directory.Cache, Directory.Documents, Directory.Data];
+
 /**
- * Absolute paths on the phone over the file system plugin, which takes a `file://` address for
- * a path outside its named directories.
+ * Absolute paths on the phone over the file system plugin. A path inside one of the plugin's
+ * named directories goes to it by that directory and its relative path; any other (Android's
+ * databases directory) goes as a `file://` address.
  */
 export class NativeFileSystem {
+  private _roots: Promise<[Directory, string][]> | undefined;
+
   constructor(
     private readonly _plugin: FileSystemPlugin,
     private readonly _platform: PhonePlatform,
@@ -41,7 +53,7 @@ export class NativeFileSystem {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await this._plugin.stat({ path: FILE_SCHEME + path });
+      await this._plugin.stat(await this.locate(path));
       return true;
     } catch {
       return false;
@@ -49,20 +61,20 @@ export class NativeFileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await this._plugin.rename({ from: FILE_SCHEME + from, to: FILE_SCHEME + to });
+    await this._plugin.rename(await this.pair(from, to));
   }
 
   async copy(from: string, to: string): Promise<void> {
-    await this._plugin.copy({ from: FILE_SCHEME + from, to: FILE_SCHEME + to });
+    await this._plugin.copy(await this.pair(from, to));
   }
 
   async deleteIfExists(path: string): Promise<void> {
-    if (await this.exists(path)) await this._plugin.deleteFile({ path: FILE_SCHEME + path });
+    if (await this.exists(path)) await this._plugin.deleteFile(await this.locate(path));
   }
 
   async writeString(path: string, content: string): Promise<void> {
     await this._plugin.writeFile({
-      path: FILE_SCHEME + path,
+      ...(await this.locate(path)),
       data: content,
       encoding: Encoding.UTF8,
       recursive: true,
@@ -71,7 +83,7 @@ export class NativeFileSystem {
 
   async readString(path: string): Promise<string> {
     const { data } = await this._plugin.readFile({
-      path: FILE_SCHEME + path,
+      ...(await this.locate(path)),
       encoding: Encoding.UTF8,
     });
     if (typeof data !== 'string') throw new Error(`${path} did not read as text`);
@@ -81,6 +93,34 @@ export class NativeFileSystem {
   /** The `file://` address of a path, as the share dialog takes it. */
   uriOf(path: string): string {
     return FILE_SCHEME + encodeURI(path);
+  }
+
+  private async locate(path: string): Promise<Location> {
+    for (const [directory, root] of await this.roots()) {
+      if (path.startsWith(`${root}/`)) return { directory, path: path.slice(root.length + 1) };
+    }
+    return { path: FILE_SCHEME + path };
+  }
+
+  private async pair(from: string, to: string) {
+    const source = await this.locate(from);
+    const target = await this.locate(to);
+    return {
+      from: source.path,
+      to: target.path,
+      ...(source.directory ? { directory: source.directory } : {}),
+      ...(target.directory ? { toDirectory: target.directory } : {}),
+    };
+  }
+
+  private roots(): Promise<[Directory, string][]> {
+    this._roots ??= Promise.all(
+      namedDirectories.map(async (d): Promise<[Directory, string]> => [
+        d,
+        await this.directoryPath(d),
+      ]),
+    );
+    return this._roots;
   }
 
   private async directoryPath(directory: Directory): Promise<string> {

@@ -22,8 +22,9 @@ const directories: Partial<Record<Directory, string>> = {
 };
 
 /**
- * The file system plugin on real files under `root`, the app's folder on the phone: absolute
- * paths come as `file://` addresses, as the adapters send them. Records every call.
+ * The file system plugin on real files under `root`, the app's folder on the phone: a file is
+ * named by one of the plugin's directories and a relative path, or by a `file://` address.
+ * Records every call.
  */
 export class NodeFilesystemPlugin implements FileSystemPlugin {
   readonly log = new CallLog();
@@ -39,7 +40,7 @@ export class NodeFilesystemPlugin implements FileSystemPlugin {
 
   async stat(options: Options<'stat'>) {
     this.log.record('stat', options);
-    const stats = statSync(this.path(options.path));
+    const stats = statSync(this.path(options.path, options.directory));
     return {
       type: stats.isDirectory() ? ('directory' as const) : ('file' as const),
       size: stats.size,
@@ -52,23 +53,29 @@ export class NodeFilesystemPlugin implements FileSystemPlugin {
 
   async rename(options: Options<'rename'>) {
     this.log.record('rename', options);
-    renameSync(this.path(options.from), this.path(options.to));
+    renameSync(
+      this.path(options.from, options.directory),
+      this.path(options.to, options.toDirectory ?? options.directory),
+    );
   }
 
   async copy(options: Options<'copy'>) {
     this.log.record('copy', options);
-    copyFileSync(this.path(options.from), this.path(options.to));
+    copyFileSync(
+      this.path(options.from, options.directory),
+      this.path(options.to, options.toDirectory ?? options.directory),
+    );
     return { uri: options.to };
   }
 
   async deleteFile(options: Options<'deleteFile'>) {
     this.log.record('deleteFile', options);
-    unlinkSync(this.path(options.path));
+    unlinkSync(this.path(options.path, options.directory));
   }
 
   async writeFile(options: Options<'writeFile'>) {
     this.log.record('writeFile', options);
-    const path = this.path(options.path);
+    const path = this.path(options.path, options.directory);
     if (options.recursive) mkdirSync(dirname(path), { recursive: true });
     if (typeof options.data !== 'string') throw new Error('Only text is written here');
     writeFileSync(path, options.data, options.encoding ? 'utf8' : 'base64');
@@ -77,11 +84,13 @@ export class NodeFilesystemPlugin implements FileSystemPlugin {
 
   async readFile(options: Options<'readFile'>) {
     this.log.record('readFile', options);
-    const content = readFileSync(this.path(options.path));
+    const content = readFileSync(this.path(options.path, options.directory));
     return { data: options.encoding ? content.toString('utf8') : content.toString('base64') };
   }
 
-  private path(uri: string): string {
+  /** A file in a named directory, or at a `file://` address. */
+  private path(uri: string, directory?: Directory): string {
+    if (directory !== undefined) return join(this._root, directories[directory]!, uri);
     if (!uri.startsWith('file:///')) throw new Error(`Not an absolute file address: ${uri}`);
     return decodeURI(uri.slice('file://'.length));
   }
