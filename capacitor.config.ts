@@ -12,6 +12,12 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
+    SystemBars: {
+      // The web view runs edge to edge under the system bars and reads their sizes through
+      // env(safe-area-inset-*), which the app's bars and sheets add to their own (viewport-fit=cover).
+      insetsHandling: 'native',
+      initialViewportFitValueHint: 'cover',
+    },
     Keyboard: {
       // The web view shrinks above the keyboard, so that no field is hidden under it.
       resize: 'native',
