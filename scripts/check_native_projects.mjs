@@ -102,6 +102,14 @@ check(
     '["UIInterfaceOrientationPortrait"]',
 );
 check(
+  'ios may ask whether the Facebook app opens fb:// links',
+  /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>fb<\/string>/.test(plist),
+);
+check(
+  'android may ask whether an app opens fb:// links',
+  /<queries>[\s\S]*<data android:scheme="fb" \/>[\s\S]*<\/queries>/.test(manifest),
+);
+check(
   'ios names the app group',
   plist.includes('<key>MorvaneAppGroup</key>\n\t<string>$(MORVANE_APP_GROUP)</string>'),
 );
