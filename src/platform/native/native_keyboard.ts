@@ -1,6 +1,7 @@
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { KeyboardInfo } from '../keyboard_info';
 import type { PhonePlatform } from './native_file_system';
+import { listenQuietly } from './plugin_listener';
 
 export type KeyboardApi = Pick<KeyboardPlugin, 'addListener' | 'setAccessoryBarVisible'>;
 
@@ -15,9 +16,13 @@ export function createNativeKeyboard(plugin: KeyboardApi, platform: PhonePlatfor
   const tell = () => {
     for (const listener of [...listeners]) listener(0);
   };
-  void plugin.addListener('keyboardDidShow', tell);
-  void plugin.addListener('keyboardDidHide', tell);
-  if (platform === 'ios') void plugin.setAccessoryBarVisible({ isVisible: false });
+  listenQuietly(plugin.addListener('keyboardDidShow', tell), 'Keyboard');
+  listenQuietly(plugin.addListener('keyboardDidHide', tell), 'Keyboard');
+  if (platform === 'ios') {
+    plugin.setAccessoryBarVisible({ isVisible: false }).catch(() => {
+      // Without the plugin the system's bar stays; the app's own bar still closes the keyboard.
+    });
+  }
   return {
     bottomInset: () => 0,
     onChange(listener) {

@@ -1,6 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLifecycle, Unsubscribe } from '../app_lifecycle';
 import type { PhonePlatform } from './native_file_system';
+import { listenQuietly } from './plugin_listener';
 
 export type AppApi = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 
@@ -18,9 +19,20 @@ export class NativeLifecycle implements AppLifecycle {
     private readonly _plugin: AppApi,
     platform: PhonePlatform,
   ) {
-    void _plugin.addListener('resume', () => this.tell(this._resumed));
-    void _plugin.addListener('pause', () => this.tell(this._paused));
-    if (platform === 'android') void _plugin.addListener('backButton', () => this.back());
+    listenQuietly(
+      _plugin.addListener('resume', () => this.tell(this._resumed)),
+      'AppLifecycle',
+    );
+    listenQuietly(
+      _plugin.addListener('pause', () => this.tell(this._paused)),
+      'AppLifecycle',
+    );
+    if (platform === 'android') {
+      listenQuietly(
+        _plugin.addListener('backButton', () => this.back()),
+        'AppLifecycle',
+      );
+    }
   }
 
   onResumed(listener: () => void): Unsubscribe {
