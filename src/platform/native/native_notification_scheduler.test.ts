@@ -68,6 +68,7 @@ describe('NativeNotificationScheduler', () => {
             schedule: { at: AT, allowWhileIdle: true },
             channelId: 'monthlyNotification123',
             smallIcon: 'ic_notification',
+            isExactNotification: true,
           },
         ],
       },
@@ -75,16 +76,34 @@ describe('NativeNotificationScheduler', () => {
   });
 
   it.each([
-    ['prompt', true],
-    ['granted', false],
-    ['denied', false],
-  ])('on Android asks the run-time permission once when it is %s: %s', async (display, asks) => {
-    const { plugin, scheduler: s } = scheduler('android', display);
-    await s.init(options);
+    // permission, answer when asked, asked, planned
+    ['prompt', 'granted', 1, 2],
+    ['prompt', 'denied', 1, 0],
+    ['granted', 'granted', 0, 2],
+    ['denied', 'denied', 0, 0],
+  ])(
+    'on Android with the permission %s answered %s asks %i time(s) and plans %i',
+    async (display, answer, asks, planned) => {
+      let status = display;
+      const plugin = recordingPlugin<LocalNotificationsApi>({
+        checkPermissions: () => ({ display: status }),
+        requestPermissions: () => ({ display: (status = answer) }),
+        checkExactNotificationSetting: () => ({ exact_alarm: 'granted' }),
+      });
+      const s = new NativeNotificationScheduler(plugin, 'android', new FakeClock(NOW));
+      await s.schedule(monthly);
+      await s.schedule({ ...monthly, id: 1 });
+      expect(plugin.log.of('requestPermissions')).toHaveLength(asks);
+      expect(plugin.log.of('schedule')).toHaveLength(planned);
+    },
+  );
+
+  it('plans an inexact alarm where Android allows no exact ones, without opening settings', async () => {
+    const { plugin, scheduler: s } = scheduler('android', 'granted', 'denied');
     await s.schedule(monthly);
-    await s.schedule({ ...monthly, id: 1 });
-    expect(plugin.log.of('requestPermissions')).toHaveLength(asks ? 1 : 0);
-    expect(plugin.log.of('checkExactNotificationSetting')).toHaveLength(1);
+    const [options] = plugin.log.of('schedule') as { notifications: object[] }[];
+    expect(options.notifications[0]).toMatchObject({ isExactNotification: false });
+    expect(plugin.log.of('changeExactNotificationSetting')).toEqual([]);
   });
 
   it('plans an iOS notification without Android options, and asks nothing itself', async () => {

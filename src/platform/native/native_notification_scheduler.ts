@@ -39,7 +39,6 @@ export const reminderChannels: readonly NotificationChannel[] = [
 export class NativeNotificationScheduler implements NotificationScheduler {
   private _smallIcon = 'ic_notification';
   private readonly _channels = new Set<string>();
-  /** Android 13 and later ask at run time; the first reminders planned ask once. */
   private _askedAtRunTime = false;
 
   constructor(
@@ -71,7 +70,8 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     if (request.at.getTime() <= this._clock.now().getTime()) {
       throw new Error(`Notification ${request.id} is not in the future`);
     }
-    if (this._platform === 'android') await this.prepareAndroid(request.channel);
+    const android = this._platform === 'android' ? await this.prepareAndroid(request.channel) : {};
+    if (android === undefined) return;
     await this._plugin.schedule({
       notifications: [
         {
@@ -80,9 +80,7 @@ export class NativeNotificationScheduler implements NotificationScheduler {
           body: request.body,
           extra: { payload: request.payload },
           schedule: { at: request.at, allowWhileIdle: true },
-          ...(this._platform === 'android'
-            ? { channelId: request.channel.id, smallIcon: this._smallIcon }
-            : {}),
+          ...android,
         },
       ],
     });
@@ -94,16 +92,31 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     await this._plugin.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
   }
 
-  private async prepareAndroid(channel: NotificationChannel): Promise<void> {
+  /**
+   * Android's options of one notification, or none when Android may not show notifications (the
+   * plugin would refuse each; the next plan after the user allows them schedules them again).
+   * Android 13 and later ask at run time, once, when the first reminders are planned. An exact
+   * alarm needs the user's leave from Android 12 on; without it the plugin would open the
+   * settings page at every request, so the reminder is then planned as an inexact alarm, which
+   * Android fires close to its moment.
+   */
+  private async prepareAndroid(channel: NotificationChannel) {
     await this.ensureChannel(channel);
-    if (!this._askedAtRunTime) {
+    let permission = await this.checkPermission();
+    if (permission === 'prompt' && !this._askedAtRunTime) {
       this._askedAtRunTime = true;
-      if ((await this.checkPermission()) === 'prompt') await this._plugin.requestPermissions();
-      // Without the exact-alarm permission the system fires the reminders close to their moment.
-      const { exact_alarm } = await this._plugin.checkExactNotificationSetting();
-      if (exact_alarm !== 'granted')
-        debugLog('NotificationScheduler: exact alarms are not allowed');
+      permission = toStatus(await this._plugin.requestPermissions());
     }
+    if (permission !== 'granted') {
+      debugLog('NotificationScheduler: Android shows no notifications of the app');
+      return undefined;
+    }
+    const { exact_alarm } = await this._plugin.checkExactNotificationSetting();
+    return {
+      channelId: channel.id,
+      smallIcon: this._smallIcon,
+      isExactNotification: exact_alarm === 'granted',
+    };
   }
 
   private async ensureChannel(channel: NotificationChannel): Promise<void> {
