@@ -8,7 +8,9 @@ import type { PhonePlatform } from '../../platform/native/native_file_system';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import type { SqlDriver, SqlRow } from '../../platform/sql_driver';
 import { databasesFolder, phoneDriver } from '../../platform/testing/phone_sql';
+import { pluginFileName } from '../../platform/native/capacitor_sql_driver';
 import { SQLiteDatabase } from '../database_utils';
+import { backupFileName } from './legacy_conversion';
 import { writeAndroidDatabase, writeIOSStore } from './testing/legacy_fixtures';
 import { preparePhoneStart } from './testing/legacy_start';
 
@@ -77,8 +79,11 @@ describe.each(predecessors)('on %s the phone adapters convert %s', (phone, fileN
     const services = await firstStart(phone, driver);
     expect(await appTables()).toEqual(expected);
     expect(services.keyValueStore.values.migration_complete).toBe(true);
-    // The predecessor's file and its log are gone; the plugin keeps the app's file by its name.
-    expect(readdirSync(directory)).toEqual(['personal_spending.sqliteSQLite.db']);
+    // The predecessor's file is kept aside under its backup name; the plugin keeps both files
+    // under its own names, and nothing is left of the old file's log.
+    expect(readdirSync(directory).sort()).toEqual(
+      [pluginFileName(backupFileName(fileName)), 'personal_spending.sqliteSQLite.db'].sort(),
+    );
     expect(files.log.of('stat')).toContainEqual(
       phone === 'ios'
         ? { directory: 'DOCUMENTS', path: fileName }

@@ -60,7 +60,9 @@ describe('NativeFiles and NativeShare', () => {
       ]);
 
       const share = recordingPlugin<Pick<SharePlugin, 'share'>>();
-      await new NativeShare(share, fs).shareFile(path, 'Morvane - Eksporteret data');
+      expect(await new NativeShare(share, fs).shareFile(path, 'Morvane - Eksporteret data')).toBe(
+        'shared',
+      );
       expect(share.log.calls).toEqual([
         {
           method: 'share',
@@ -76,7 +78,7 @@ describe('NativeFiles and NativeShare', () => {
       { share: () => Promise.reject(new Error('Share canceled')) },
       fs,
     );
-    await expect(cancelled.shareFile('/a.tsv', 'x')).resolves.toBeUndefined();
+    await expect(cancelled.shareFile('/a.tsv', 'x')).resolves.toBe('dismissed');
     const broken = new NativeShare({ share: () => Promise.reject(new Error('No app')) }, fs);
     await expect(broken.shareFile('/a.tsv', 'x')).rejects.toThrow('No app');
   });
