@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from '../node/better_sqlite_driver';
 import { databasesFolder, phoneDriver } from '../testing/phone_sql';
 import { sqlDriverContract } from '../testing/sql_driver_contract';
-import { pluginFileName, toRows } from './capacitor_sql_driver';
-import type { PhonePlatform } from './native_file_system';
+import { CapacitorSqlDriver, pluginFileName, toRows } from './capacitor_sql_driver';
+import { NativeFileSystem, type PhonePlatform } from './native_file_system';
 
 const roots: string[] = [];
 afterEach(() => {
@@ -98,6 +98,23 @@ describe.each<PhonePlatform>(['android', 'ios'])('CapacitorSqlDriver on %s', (ph
     await second.close();
     expect(sqlite.log.of('createConnection')).toHaveLength(1);
     expect(sqlite.log.of('closeConnection')).toHaveLength(1);
+  });
+
+  it('can open a file again after the plugin failed to open it', async () => {
+    const root = newRoot();
+    const { sqlite, files } = phoneDriver(root, phone);
+    let failures = 1;
+    const open = sqlite.open.bind(sqlite);
+    sqlite.open = async (options) => {
+      if (failures-- > 0) throw new Error('unable to open database file');
+      return open(options);
+    };
+    const driver = new CapacitorSqlDriver(sqlite, new NativeFileSystem(files, phone));
+    const path = driver.join(await driver.databasesDirectory(), 'a.sqlite');
+    await expect(driver.open(path)).rejects.toThrow('unable to open database file');
+    const connection = await driver.open(path);
+    expect(await connection.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    await connection.close();
   });
 
   it('refuses a file outside the databases directory, which the plugin cannot open', async () => {

@@ -67,29 +67,35 @@ export class CapacitorSqlDriver implements SqlDriver {
           mode: 'no-encryption',
           readonly: false,
         });
-        await this._plugin.open({ database: name, readonly: false });
+        try {
+          await this._plugin.open({ database: name, readonly: false });
+        } catch (error) {
+          // Otherwise the plugin would keep the connection and refuse the next try to open it.
+          await this._plugin.closeConnection({ database: name, readonly: false }).catch(() => {});
+          throw error;
+        }
       }
       this._open.set(name, users + 1);
     });
     return new CapacitorConnection(this, name);
   }
 
-  async fileExists(path: string): Promise<boolean> {
-    return (await this.storedPath(path)) !== undefined;
+  // The file operations wait in the same queue, after the statements issued before them.
+
+  fileExists(path: string): Promise<boolean> {
+    return this.enqueue(async () => (await this.storedPath(path)) !== undefined);
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    await this.move(from, to, (a, b) => this._files.rename(a, b));
+  rename(from: string, to: string): Promise<void> {
+    return this.enqueue(() => this.move(from, to, (a, b) => this._files.rename(a, b)));
   }
 
-  async copy(from: string, to: string): Promise<void> {
-    await this.move(from, to, (a, b) => this._files.copy(a, b));
+  copy(from: string, to: string): Promise<void> {
+    return this.enqueue(() => this.move(from, to, (a, b) => this._files.copy(a, b)));
   }
 
-  async delete(path: string): Promise<void> {
-    for (const file of [path, this.pluginPath(path)]) {
-      for (const suffix of ['', ...companions]) await this._files.deleteIfExists(file + suffix);
-    }
+  delete(path: string): Promise<void> {
+    return this.enqueue(() => this.remove(path));
   }
 
   /** Runs `work` after everything issued before it. */
@@ -111,12 +117,14 @@ export class CapacitorSqlDriver implements SqlDriver {
     await this._plugin.closeConnection({ database: name, readonly: false });
   }
 
-  isOpen(name: string): boolean {
-    return this._open.has(name);
-  }
-
   get plugin(): SqlitePlugin {
     return this._plugin;
+  }
+
+  private async remove(path: string): Promise<void> {
+    for (const file of [path, this.pluginPath(path)]) {
+      for (const suffix of ['', ...companions]) await this._files.deleteIfExists(file + suffix);
+    }
   }
 
   private pluginPath(path: string): string {
@@ -138,7 +146,7 @@ export class CapacitorSqlDriver implements SqlDriver {
   ): Promise<void> {
     const source = await this.storedPath(from);
     if (source === undefined) throw new Error(`No database file at ${from}`);
-    await this.delete(to);
+    await this.remove(to);
     await this.transfer(source, this.pluginPath(to), transfer);
   }
 
