@@ -40,7 +40,24 @@ const plugins = Object.keys(pkg.dependencies).filter((name) => {
     manifest.capacitor !== undefined && !['@capacitor/android', '@capacitor/ios'].includes(name)
   );
 });
-check(`package.json names plugins (${plugins.length})`, plugins.length >= 13);
+// The plugins the phone adapters (src/platform/native/) are written over.
+const adapterPlugins = [
+  '@capacitor-community/in-app-review',
+  '@capacitor-community/sqlite',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/filesystem',
+  '@capacitor/keyboard',
+  '@capacitor/local-notifications',
+  '@capacitor/preferences',
+  '@capacitor/screen-orientation',
+  '@capacitor/share',
+  '@capacitor/status-bar',
+  'capacitor-native-settings',
+];
+for (const name of adapterPlugins) {
+  check(`package.json depends on the plugin ${name}`, plugins.includes(name));
+}
 const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map(
   (p) => p.pkg,
 );
