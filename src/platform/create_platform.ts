@@ -53,6 +53,8 @@ export async function createPlatform(options: CreatePlatformOptions = {}): Promi
       return createNativePlatform(phone, localServices);
     }
     case 'test': {
+      // The build leaves the fakes out of the app altogether.
+      if (import.meta.env.PROD) throw new Error('The fakes are not part of the built app');
       const { createTestPlatform } = await import('./testing/test_platform');
       return createTestPlatform(options.test);
     }
