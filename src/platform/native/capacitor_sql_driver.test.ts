@@ -100,6 +100,45 @@ describe.each<PhonePlatform>(['android', 'ios'])('CapacitorSqlDriver on %s', (ph
     expect(sqlite.log.of('closeConnection')).toHaveLength(1);
   });
 
+  it('writes a burst in one transaction, and a failing burst write by write as alone', async () => {
+    const root = newRoot();
+    const { driver, sqlite } = phoneDriver(root, phone);
+    const c = await driver.open(driver.join(await driver.databasesDirectory(), 'b.sqlite'));
+    await c.execute('CREATE TABLE m (id INTEGER PRIMARY KEY AUTOINCREMENT, month TEXT UNIQUE)');
+    const statements = () =>
+      sqlite.log.calls
+        .filter((call) => call.method === 'execute' || call.method === 'run')
+        .map((call) => {
+          const o = call.options as { statements?: string; values?: unknown[] };
+          return o.statements ?? o.values![0];
+        });
+    sqlite.log.calls.length = 0;
+
+    const ids = await Promise.all(
+      ['a', 'b', 'c'].map((m) => c.run('INSERT INTO m (month) VALUES (?)', [m])),
+    );
+    expect(ids.map((r) => r.lastInsertId)).toEqual([1, 2, 3]);
+    expect(statements()).toEqual(['BEGIN', 'a', 'b', 'c', 'COMMIT']);
+    sqlite.log.calls.length = 0;
+
+    const burst = await Promise.allSettled(
+      ['d', 'a', 'e'].map((m) => c.run('INSERT INTO m (month) VALUES (?)', [m])),
+    );
+    expect(burst.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(statements()).toEqual(['BEGIN', 'd', 'a', 'ROLLBACK', 'd', 'a', 'e']);
+    sqlite.log.calls.length = 0;
+
+    // Inside the app's own transaction the writes go as they are.
+    void c.execute('BEGIN');
+    await Promise.all(['f', 'g'].map((m) => c.run('INSERT INTO m (month) VALUES (?)', [m])));
+    await c.execute('COMMIT');
+    expect(statements()).toEqual(['BEGIN', 'f', 'g', 'COMMIT']);
+    expect(await c.query('SELECT group_concat(month) AS months FROM m')).toEqual([
+      { months: 'a,b,c,d,e,f,g' },
+    ]);
+    await c.close();
+  });
+
   it('can open a file again after the plugin failed to open it', async () => {
     const root = newRoot();
     const { sqlite, files } = phoneDriver(root, phone);

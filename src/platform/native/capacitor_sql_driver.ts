@@ -1,6 +1,7 @@
 import type { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
 import type { NativeFileSystem } from './native_file_system';
+import { StatementQueue, type Write } from './statement_queue';
 
 /** The part of the SQLite plugin the driver uses (a recording fake stands in for it in tests). */
 export type SqlitePlugin = Pick<
@@ -27,17 +28,24 @@ function splitPath(path: string): { directory: string; name: string } {
  * databases directory; the plugin opens a database by name only and stores it under its own
  * file name (`pluginFileName`), so a path stands for that file once the app has written it, and
  * for the plain file before that (the predecessor apps' files, which the plugin never made).
- * Every call goes through one queue: the bridge gives no order across calls, the app relies on it.
+ * Every call goes through one queue (`StatementQueue`), which also groups bursts of writes.
  */
 export class CapacitorSqlDriver implements SqlDriver {
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _queue: StatementQueue;
   /** Open plugin connections by database name, with how many app connections share each. */
   private readonly _open = new Map<string, number>();
 
   constructor(
     private readonly _plugin: SqlitePlugin,
     private readonly _files: NativeFileSystem,
-  ) {}
+  ) {
+    this._queue = new StatementQueue({
+      run: (write) => this.runWrite(write),
+      exec: async (database, sql) => {
+        await _plugin.execute({ database, statements: sql, transaction: false });
+      },
+    });
+  }
 
   databasesDirectory(): Promise<string> {
     return this._files.databasesDirectory();
@@ -99,10 +107,25 @@ export class CapacitorSqlDriver implements SqlDriver {
   }
 
   /** Runs `work` after everything issued before it. */
-  enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const result = this._queue.then(work);
-    this._queue = result.catch(() => {});
-    return result;
+  enqueue<T>(work: () => Promise<T>, statement?: { database: string; sql: string }): Promise<T> {
+    return this._queue.task(work, statement);
+  }
+
+  /** Runs a writing statement in its turn, maybe in one transaction with the writes around it. */
+  write(write: Write): Promise<SqlRunResult> {
+    return this._queue.write(write);
+  }
+
+  /** The app writes its own BEGIN and COMMIT, so the plugin must not wrap statements in one. */
+  private async runWrite({ database, sql, args }: Write): Promise<SqlRunResult> {
+    const answer = await this._plugin.run({
+      database,
+      transaction: false,
+      returnMode: 'no',
+      statement: sql,
+      values: args,
+    });
+    return { lastInsertId: answer.changes?.lastId ?? 0, changes: answer.changes?.changes ?? 0 };
   }
 
   /** Closes one app connection; the plugin's closes with the last. */
@@ -172,13 +195,10 @@ class CapacitorConnection implements SqlConnection {
   ) {}
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    if (args && args.length > 0) return this.run(sql, args).then(() => {});
     return this.call(async (plugin) => {
-      if (args && args.length > 0) {
-        await plugin.run({ ...this.target(), statement: sql, values: [...args] });
-      } else {
-        await plugin.execute({ database: this._database, statements: sql, transaction: false });
-      }
-    });
+      await plugin.execute({ database: this._database, statements: sql, transaction: false });
+    }, sql);
   }
 
   query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -193,9 +213,11 @@ class CapacitorConnection implements SqlConnection {
   }
 
   run(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this.call(async (plugin) => {
-      const answer = await plugin.run({ ...this.target(), statement: sql, values: [...args] });
-      return { lastInsertId: answer.changes?.lastId ?? 0, changes: answer.changes?.changes ?? 0 };
+    return this._driver.write({
+      database: this._database,
+      sql,
+      args: [...args],
+      check: () => this.checkOpen(),
     });
   }
 
@@ -206,16 +228,18 @@ class CapacitorConnection implements SqlConnection {
     });
   }
 
-  /** The app writes its own BEGIN and COMMIT, so the plugin must not wrap statements in one. */
-  private target() {
-    return { database: this._database, transaction: false, returnMode: 'no' as const };
+  private checkOpen(): void {
+    if (this._closed) throw new Error('The database connection is closed');
   }
 
-  private call<T>(work: (plugin: SqlitePlugin) => Promise<T>): Promise<T> {
-    return this._driver.enqueue(async () => {
-      if (this._closed) throw new Error('The database connection is closed');
-      return work(this._driver.plugin);
-    });
+  private call<T>(work: (plugin: SqlitePlugin) => Promise<T>, sql?: string): Promise<T> {
+    return this._driver.enqueue(
+      async () => {
+        this.checkOpen();
+        return work(this._driver.plugin);
+      },
+      sql === undefined ? undefined : { database: this._database, sql },
+    );
   }
 }
 
