@@ -1,18 +1,19 @@
-// Draws the phone apps' icons and splash images from one source, resources/app_icon.svg (the
-// icon) and the app's splash logo, into the native projects: every image the projects hold is
-// drawn again at its own size. `npm run cap:images`; run it after changing either picture.
+// Draws the phone apps' icons and splash images from one source image, resources/app_icon.svg,
+// into the native projects: every image the projects hold is drawn again at its own size (the
+// splash shows the icon's mark in the icon's colour on white). `npm run cap:images`; run it
+// after changing the picture.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
 const root = new URL('..', import.meta.url).pathname;
 const iconSvg = readFileSync(join(root, 'resources/app_icon.svg'), 'utf8');
-const logoSvg = readFileSync(join(root, 'src/assets/images/splash_logo.svg'), 'utf8');
 const BRAND = '#343693';
+
+const mark = iconSvg.match(/<g id="mark">[\s\S]*?<\/g>/)[0];
 
 /** The icon's mark alone on a clear ground, inside the adaptive icon's safe circle (66 of 108). */
 function foregroundSvg() {
-  const mark = iconSvg.match(/<g id="mark">[\s\S]*?<\/g>/)[0];
   const scale = 66 / 108;
   const offset = (52 - 52 * scale) / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 52 52"><g transform="translate(${offset} ${offset}) scale(${scale})">${mark}</g></svg>`;
@@ -34,13 +35,12 @@ async function render(svg, width, height, file, { opaque = false } = {}) {
     .toFile(file);
 }
 
-/** The splash: the logo at a third of the shorter side, centred on white. */
+/** The splash: the mark in the icon's colour, a quarter of the shorter side, centred on white. */
 async function renderSplash(width, height, file) {
-  const logoWidth = Math.round(Math.min(width, height) / 3);
-  const logo = await sharp(Buffer.from(logoSvg), { density: 600 })
-    .resize({ width: logoWidth })
-    .png()
-    .toBuffer();
+  const size = Math.round(Math.min(width, height) / 4);
+  const coloured = mark.replaceAll('#fff', BRAND);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="52" height="52" viewBox="0 0 52 52">${coloured}</svg>`;
+  const logo = await sharp(Buffer.from(svg), { density: 1200 }).resize(size, size).png().toBuffer();
   await sharp({ create: { width, height, channels: 3, background: '#ffffff' } })
     .composite([{ input: logo, gravity: 'center' }])
     .png({ compressionLevel: 9, palette: true })
