@@ -31,12 +31,12 @@ describe('NativeLifecycle', () => {
     innerOpen = false;
     app.emit('backButton', { canGoBack: false });
     expect(outer).toHaveBeenCalledTimes(1);
-    expect(app.log.of('exitApp')).toHaveLength(0);
+    expect(app.log.of('minimizeApp')).toHaveLength(0);
 
     stopInner();
     outer.mockReturnValue(false);
     app.emit('backButton', { canGoBack: false });
-    expect(app.log.of('exitApp')).toHaveLength(1);
+    expect(app.log.of('minimizeApp')).toHaveLength(1);
   });
 
   it('listens for no back button on iOS, which has none', () => {

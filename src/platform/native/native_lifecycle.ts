@@ -3,12 +3,12 @@ import type { AppLifecycle, Unsubscribe } from '../app_lifecycle';
 import type { PhonePlatform } from './native_file_system';
 import { listenQuietly } from './plugin_listener';
 
-export type AppApi = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+export type AppApi = Pick<AppPlugin, 'addListener' | 'minimizeApp'>;
 
 /**
  * Foreground and background from the app plugin. Android's back button goes to the innermost
- * page stack first; when no page or sheet is left to close, it leaves the app, as on the home
- * screen of any Android app.
+ * page stack first; when no page or sheet is left to close, it leaves the app for the launcher,
+ * keeping it as it was (what Android does itself at the first screen of an app since 12).
  */
 export class NativeLifecycle implements AppLifecycle {
   private readonly _resumed = new Set<() => void>();
@@ -60,6 +60,6 @@ export class NativeLifecycle implements AppLifecycle {
   private back(): void {
     // The newest listener is the innermost page stack.
     const handled = [...this._back].reverse().some((listener) => listener());
-    if (!handled) void this._plugin.exitApp();
+    if (!handled) void this._plugin.minimizeApp();
   }
 }
