@@ -73,6 +73,23 @@ const phone: PhoneApi = {
     return { directory, read: await files.readString(`${directory}/${name}`) };
   },
 
+  async moveFiles() {
+    const directory = await fs.databasesDirectory();
+    const [a, b, c] = ['a.txt', 'b.txt', 'c.txt'].map((name) => `${directory}/${name}`);
+    const exist = () => Promise.all([a, b, c].map((path) => fs.exists(path)));
+    const steps = [await exist()];
+    await fs.writeString(a, 'Husleje og mad');
+    steps.push(await exist());
+    await fs.copy(a, b);
+    steps.push(await exist());
+    await fs.rename(b, c);
+    steps.push(await exist());
+    await fs.deleteIfExists(a);
+    await fs.deleteIfExists(a);
+    steps.push(await exist());
+    return { steps, text: await fs.readString(c) };
+  },
+
   async planReminders() {
     installPlatform({
       ...createTestPlatform({

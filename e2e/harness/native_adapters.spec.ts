@@ -74,6 +74,22 @@ test('NativeFiles writes and reads UTF-8 text in the temporary directory', async
   );
 });
 
+test('NativeFileSystem copies, renames and deletes in the databases directory', async ({
+  page,
+}) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => window.phone.moveFiles())).toEqual({
+    steps: [
+      [false, false, false],
+      [true, false, false],
+      [true, true, false],
+      [true, false, true],
+      [false, false, true],
+    ],
+    text: 'Husleje og mad',
+  });
+});
+
 test('NativeNotificationScheduler plans the reminders with the plugin and cancels them all', async ({
   page,
   context,

@@ -20,6 +20,12 @@ export interface PhoneApi {
   loadPreferences(): Promise<Record<string, KeyValue>>;
   /** Writes a text file in the temporary directory and reads it back. */
   writeAndRead(name: string, content: string): Promise<{ directory: string; read: string }>;
+  /**
+   * In the databases directory (iOS's documents): writes `a.txt`, copies it to `b.txt`, renames
+   * that to `c.txt` and deletes `a.txt`; which of the three exist after each step, and the text
+   * of `c.txt`.
+   */
+  moveFiles(): Promise<{ steps: boolean[][]; text: string }>;
   /** Plans the reminders of the current month with one expense; the pending notifications. */
   planReminders(): Promise<{ enabled: boolean; pending: PendingReminder[] }>;
   cancelReminders(): Promise<PendingReminder[]>;
