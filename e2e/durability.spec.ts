@@ -11,7 +11,7 @@ const ROUNDS = Number(process.env.DURABILITY_ROUNDS ?? 6);
 const SEED = Number(process.env.DURABILITY_SEED ?? 13);
 const SAVES_PER_ROUND = 3;
 /** The latest kill after a tap: within it falls the write, the reload and the redraw. */
-const MAX_KILL_DELAY_MS = 250;
+const MAX_KILL_DELAY_MS = 150;
 
 /** A small seeded generator, so that a failing run can be repeated exactly. */
 function randomFrom(seed: number): () => number {

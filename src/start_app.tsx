@@ -8,23 +8,21 @@ import { initApp } from './init_app';
 import type { InitData } from './init_data';
 import { NotificationService } from './services/notification_service';
 import { initOnlineServices } from './services/online_services';
-import { installPlatform, platform } from './platform/platform';
-import { createWebPlatform } from './platform/web/create_web_platform';
-import type { SqlDriver } from './platform/sql_driver';
-import { routeGlobalErrors } from './platform/web/console_crash_reporter';
-import { reloadPage } from './platform/web/page_reload';
+import { installPlatform, platform, type Platform } from './platform/platform';
+import { reloadPage, routeGlobalErrors } from './platform/create_platform';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { StartErrorScreen } from './screens/start_error_screen';
 
 /**
- * The start-up of the browser app, once the entry point (main.tsx) has set the database engine
- * loading: installs the platform services around that driver and draws the app at once, which
- * prepares the online services, the preferences and the notifications and then runs `initApp`.
- * So every failure of the start, also of the preferences, shows its screen instead of a blank
- * page, and a retry takes up where the last try stopped.
+/**
+ * The start-up of the app, once the entry point (main.tsx) has chosen the platform and set its
+ * database loading: installs those services and draws the app at once, which prepares the
+ * preferences, the online services and the notifications and then runs `initApp`. So every
+ * failure of the start, also of the preferences, shows its screen instead of a blank page, and a
+ * retry takes up where the last try stopped. Rejects only when the services could not be made.
  */
-export function startApp(sql: SqlDriver): void {
-  installPlatform(createWebPlatform(sql));
+export async function startApp(services: Promise<Platform>): Promise<void> {
+  installPlatform(await services);
   // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
   routeGlobalErrors(platform().crashReporter);
 
