@@ -1,3 +1,4 @@
+import { SQLiteDatabase } from '../database/database_utils';
 import { BudgetService } from '../database/services/budget_service';
 import { ExpenseService } from '../database/services/expense_service';
 import { RecurringExpenseService } from '../database/services/recurring_expense_service';
@@ -131,6 +132,9 @@ export class BudgetManager extends ChangeNotifier {
     return this._queue.run(async () => {
       if (expense.id !== 0) await RecurringExpenseService.update(expense);
       else await RecurringExpenseService.create(expense);
+      // A fixed expense whose first payment has passed shows its expenses at once.
+      await this._updateBudgets();
+      await this._updateRecurringExpenses();
       await this._fetchWithNotificationsUpdate();
     });
   }
@@ -211,7 +215,13 @@ export class BudgetManager extends ChangeNotifier {
     debugLog('BudgetManager: finished updating budgets.');
   }
 
-  /** Turns every fixed expense that has fallen due into expenses, one per passed month start. */
+  /**
+   * Turns every fixed expense that has fallen due into expenses, one per passed month start. Each
+   * fixed expense's expenses and its new next payment are written in one transaction: after a
+   * failure or an interruption at any statement the fixed expense is either fully moved on or
+   * untouched, so the next start makes each month's expense exactly once. A fixed expense that
+   * fails is reported and left for the next update; the others still move on.
+   */
   private async _updateRecurringExpenses(): Promise<void> {
     debugLog('BudgetManager: updating recurring expenses..');
     const moment = now();
@@ -221,12 +231,24 @@ export class BudgetManager extends ChangeNotifier {
     for (const fixed of fixedExpenses) {
       debugLog('Recurring expense: ' + fixed.toString());
       const { expenses, next } = dueExpenses(fixed, moment);
-      for (const expense of expenses) {
-        debugLog('BudgetManager: creating ' + expense.toString());
-        void ExpenseService.create(expense);
+      if (expenses.length === 0) continue;
+      const db = await SQLiteDatabase.instance();
+      try {
+        await db.transaction(async (txn) => {
+          const writes: Promise<unknown>[] = expenses.map((expense) => {
+            debugLog('BudgetManager: creating ' + expense.toString());
+            return ExpenseService.create(expense, txn);
+          });
+          writes.push(RecurringExpenseService.moveNextPayment(txn, fixed, next.nextPayment));
+          await Promise.all(writes);
+        });
+      } catch (error) {
+        platform().crashReporter.recordError(error);
+        continue;
+      }
+      for (let i = 0; i < expenses.length; i++) {
         TrackingService.logEvent(TrackingEvent.New_Automatic_Expense);
       }
-      void RecurringExpenseService.update(next);
     }
     debugLog('BudgetManager: finished updating recurring expenses.');
   }
