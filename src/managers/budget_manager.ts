@@ -124,7 +124,7 @@ export class BudgetManager extends ChangeNotifier {
     return this._queue.run(async () => {
       if (expense.id !== 0) await ExpenseService.update(expense);
       else await ExpenseService.create(expense);
-      await this._fetchWithNotificationsUpdate();
+      await this._afterWrite(() => this._fetchWithNotificationsUpdate());
     });
   }
 
@@ -133,9 +133,11 @@ export class BudgetManager extends ChangeNotifier {
       if (expense.id !== 0) await RecurringExpenseService.update(expense);
       else await RecurringExpenseService.create(expense);
       // A fixed expense whose first payment has passed shows its expenses at once.
-      await this._updateBudgets();
-      await this._updateRecurringExpenses();
-      await this._fetchWithNotificationsUpdate();
+      await this._afterWrite(async () => {
+        await this._updateBudgets();
+        await this._updateRecurringExpenses();
+        await this._fetchWithNotificationsUpdate();
+      });
     });
   }
 
@@ -272,6 +274,18 @@ export class BudgetManager extends ChangeNotifier {
       this.updateIOSWidget(this.budgetToJson(months[0]!));
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Runs what follows a save once the record is stored. Its failure is reported, not handed to
+   * the saving screen: the record is stored, and offering to save it again would store it twice.
+   */
+  private async _afterWrite(steps: () => Promise<void>): Promise<void> {
+    try {
+      await steps();
+    } catch (error) {
+      platform().crashReporter.recordError(error);
+    }
   }
 
   /** Reloads, then plans the reminders again from the new data. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import deleteIcon from '../../assets/icons/icon_delete.svg';
 import { CategoryService } from '../../database/services/category_service';
+import type { BudgetManager } from '../../managers/budget_manager';
 import { useBudgetManager, useCategoriesManager } from '../../managers/manager_context';
 import type { Category } from '../../model/category';
 import { TrackingEvent } from '../../model/enums';
@@ -17,12 +18,15 @@ import { FloatingIconButton } from '../buttons/floating_icon_button';
 import { PrimaryButton } from '../buttons/primary_button';
 import { showConfirmationDialog } from '../confirmation_dialog';
 import { showExpenseDatePicker } from '../date_picker';
+import { showAddEditExpenseBottomSheet } from '../bottom_sheets/sheets';
 import {
   EXPENSE_DELETE_FAILED,
   EXPENSE_SAVE_FAILED,
   RECURRING_EXPENSE_SAVE_FAILED,
+  RETRY_LABEL,
   reportFailure,
 } from '../failure_message';
+import { showSnackBar } from '../snack_bar';
 import { Icon } from '../icon';
 import { AmountTextField } from '../input_fields/amount_text_field';
 import { BasicTextField } from '../input_fields/basic_text_field';
@@ -54,28 +58,75 @@ function keyboardInset(): number {
   return platform().keyboard.bottomInset();
 }
 
+/** What the user had entered when a save failed, to start the page with again. */
+export interface ExpenseDraft {
+  readonly expense: Expense;
+  readonly repeat: boolean;
+}
+
+/**
+ * Tells the user when the expense or its fixed expense could not be stored. A failed expense is
+ * offered again in the sheet (with its fixed expense ticked when that failed too). Answers true
+ * when only the fixed expense failed.
+ */
+async function reportSaveFailures(
+  saved: Promise<void>,
+  recurringSaved: Promise<void>,
+  reopen: (recurringFailed: boolean) => Promise<void>,
+): Promise<boolean> {
+  const [expense, recurring] = await Promise.allSettled([saved, recurringSaved]);
+  if (expense.status === 'rejected') {
+    const recurringFailed = recurring.status === 'rejected';
+    if (recurringFailed) platform().crashReporter.recordError(recurring.reason);
+    reportFailure(EXPENSE_SAVE_FAILED, () => void reopen(recurringFailed))(expense.reason);
+    return false;
+  }
+  if (recurring.status === 'rejected') {
+    platform().crashReporter.recordError(recurring.reason);
+    return true;
+  }
+  return false;
+}
+
+/** Offers to save a fixed expense made from the sheet again, for as long as it fails. */
+function retryRecurring(budgetManager: BudgetManager, recurring: RecurringExpense): void {
+  showSnackBar(RECURRING_EXPENSE_SAVE_FAILED, {
+    label: RETRY_LABEL,
+    onPressed: () => {
+      budgetManager
+        .saveRecurringExpense(recurring)
+        .catch(
+          reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () =>
+            retryRecurring(budgetManager, recurring),
+          ),
+        );
+    },
+  });
+}
+
 interface AddEditExpenseProps {
   /** The expense to edit; absent when a new one is added. */
   expenseToEdit?: Expense;
+  /** The values to start with instead of the expense's own. */
+  draft?: ExpenseDraft;
 }
 
 /** Registers a new expense, or changes or deletes one; the only page of the expense sheet. */
-export function AddEditExpense({ expenseToEdit }: AddEditExpenseProps) {
+export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const isEdit = expenseToEdit !== undefined;
+  const start = draft?.expense ?? expenseToEdit;
   const navigator = useNavigator();
   const budgetManager = useBudgetManager();
   const categoriesManager = useCategoriesManager();
 
-  const [amountTextValue, setAmountText] = useState(() =>
-    expenseToEdit ? amountText(expenseToEdit.amount) : '',
-  );
-  const [amount, setAmount] = useState<number | undefined>(expenseToEdit?.amount);
-  const [descriptionText, setDescriptionText] = useState(expenseToEdit?.description ?? '');
-  const [description, setDescription] = useState<string | undefined>(expenseToEdit?.description);
-  const [newDate, setNewDate] = useState<Date>(() => expenseToEdit?.date ?? startOfToday());
-  const [category, setCategory] = useState<Category | undefined>(expenseToEdit?.category);
-  const [repeat, setRepeat] = useState(false);
-  const [newIsLuxury, setNewIsLuxury] = useState(expenseToEdit?.isLuxury ?? false);
+  const [amountTextValue, setAmountText] = useState(() => (start ? amountText(start.amount) : ''));
+  const [amount, setAmount] = useState<number | undefined>(start?.amount);
+  const [descriptionText, setDescriptionText] = useState(start?.description ?? '');
+  const [description, setDescription] = useState<string | undefined>(start?.description);
+  const [newDate, setNewDate] = useState<Date>(() => start?.date ?? startOfToday());
+  const [category, setCategory] = useState<Category | undefined>(start?.category);
+  const [repeat, setRepeat] = useState(draft?.repeat ?? false);
+  const [newIsLuxury, setNewIsLuxury] = useState(start?.isLuxury ?? false);
   const amountFocus = useFocusNode();
   const form = useRef<HTMLDivElement | null>(null);
   // Set at the first tap on save or delete, so that a second quick tap does nothing.
@@ -169,13 +220,15 @@ export function AddEditExpense({ expenseToEdit }: AddEditExpenseProps) {
       isLuxury: newIsLuxury,
     });
     debugLog('Saving expense: ' + expense.toString());
-    budgetManager.saveExpense(expense).catch(reportFailure(EXPENSE_SAVE_FAILED));
+    const saved = budgetManager.saveExpense(expense);
+    let recurringSaved: Promise<void> = Promise.resolve();
+    let recurring: RecurringExpense | undefined;
     if (isEdit) {
       TrackingService.logEvent(TrackingEvent.Update_Expense);
     } else {
       TrackingService.logEvent(TrackingEvent.New_Expense);
       if (repeat) {
-        const recurring = new RecurringExpense({
+        recurring = new RecurringExpense({
           amount,
           description,
           nextPayment: firstPaymentAfter(newDate),
@@ -183,13 +236,20 @@ export function AddEditExpense({ expenseToEdit }: AddEditExpenseProps) {
           isLuxury: newIsLuxury,
         });
         debugLog('Saving recurring expense: ' + recurring.toString());
-        budgetManager
-          .saveRecurringExpense(recurring)
-          .catch(reportFailure(RECURRING_EXPENSE_SAVE_FAILED));
+        recurringSaved = budgetManager.saveRecurringExpense(recurring);
         TrackingService.logEvent(TrackingEvent.New_Recurring_Expense);
       }
-      await applyStoreReviewRule(budgetManager);
     }
+    void reportSaveFailures(saved, recurringSaved, (recurringFailed) =>
+      showAddEditExpenseBottomSheet(root, expenseToEdit, {
+        expense,
+        repeat: repeat && recurringFailed,
+      }),
+    ).then((recurringOnly) => {
+      // The expense is stored: only the fixed expense is saved again.
+      if (recurringOnly && recurring) retryRecurring(budgetManager, recurring);
+    });
+    if (!isEdit) await applyStoreReviewRule(budgetManager);
     closeSheet();
     await showNotificationPromotion(root, budgetManager);
   };
