@@ -182,47 +182,69 @@ describe('AddEditExpense', () => {
     expect(services.crashReporter.errors).toHaveLength(1);
   });
 
-  it('opens the sheet again with what was typed when the save failed, and saves it then', async () => {
-    await start();
-    const db = await SQLiteDatabase.instance();
-    // A full disk, for expenses only.
-    await db.execute(
-      "CREATE TEMP TRIGGER full BEFORE INSERT ON expense BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
-    await openSheet();
-    type(amount(), '1.234,5');
-    type(description(), 'Netto indkøb');
-    await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Luksus' })));
-    await act(async () =>
-      fireEvent.click(screen.getByRole('checkbox', { name: 'Gentag hver måned' })),
-    );
-    await act(async () => fireEvent.click(save()));
-    await waitFor(() => expect(handle()).toBeNull());
-    await waitFor(() =>
-      expect(screen.getByText('Udgiften kunne ikke gemmes. Prøv igen.')).toBeTruthy(),
-    );
-    // The fixed expense was stored; opened again, the sheet does not offer to make it twice.
-    expect(manager().recurringExpenses).toHaveLength(1);
+  it.each([
+    ['the expense', ['expense'], 'Udgiften kunne ikke gemmes. Prøv igen.', 'false'],
+    [
+      'the expense and its fixed expense',
+      ['expense', 'recurring_expense'],
+      'Udgiften kunne ikke gemmes. Prøv igen.',
+      'true',
+    ],
+    [
+      'the fixed expense',
+      ['recurring_expense'],
+      'Den faste udgift kunne ikke gemmes. Prøv igen.',
+      null,
+    ],
+  ])(
+    'offers %s again when its save failed, with what was typed',
+    async (_what, full, message, repeatTicked) => {
+      await start();
+      const db = await SQLiteDatabase.instance();
+      // A full disk, for the given tables only.
+      for (const table of full) {
+        await db.execute(
+          `CREATE TEMP TRIGGER full_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+        );
+      }
+      await openSheet();
+      type(amount(), '1.234,5');
+      type(description(), 'Netto indkøb');
+      await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Luksus' })));
+      await act(async () =>
+        fireEvent.click(screen.getByRole('checkbox', { name: 'Gentag hver måned' })),
+      );
+      await act(async () => fireEvent.click(save()));
+      await waitFor(() => expect(handle()).toBeNull());
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
 
-    await db.execute('DROP TRIGGER full');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prøv igen' })));
-    await waitFor(() => expect(handle()).toBeTruthy());
-    expect([amount().value, description().value]).toEqual(['1.234,5', 'Netto indkøb']);
-    expect(screen.getByRole('radio', { name: 'Luksus' }).getAttribute('aria-checked')).toBe('true');
-    expect(
-      screen.getByRole('checkbox', { name: 'Gentag hver måned' }).getAttribute('aria-checked'),
-    ).toBe('false');
+      for (const table of full) await db.execute(`DROP TRIGGER full_${table}`);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prøv igen' })));
+      if (repeatTicked !== null) {
+        await waitFor(() => expect(handle()).toBeTruthy());
+        expect([amount().value, description().value]).toEqual(['1.234,5', 'Netto indkøb']);
+        const luxury = screen.getByRole('radio', { name: 'Luksus' });
+        const repeat = screen.getByRole('checkbox', { name: 'Gentag hver måned' });
+        // A fixed expense that was stored is not offered a second time.
+        expect([luxury.getAttribute('aria-checked'), repeat.getAttribute('aria-checked')]).toEqual([
+          'true',
+          repeatTicked,
+        ]);
+        await act(async () => fireEvent.click(save()));
+      }
 
-    await act(async () => fireEvent.click(save()));
-    await waitFor(() => expect(manager().expenses).toHaveLength(1));
-    const [saved] = manager().expenses;
-    expect([saved!.amount, saved!.description, saved!.isLuxury]).toEqual([
-      1234.5,
-      'Netto indkøb',
-      true,
-    ]);
-    expect(manager().recurringExpenses).toHaveLength(1);
-  });
+      await waitFor(() => expect(manager().recurringExpenses).toHaveLength(1));
+      await waitFor(() => expect(manager().expenses).toHaveLength(1));
+      const [saved] = manager().expenses;
+      expect([saved!.amount, saved!.description, saved!.isLuxury]).toEqual([
+        1234.5,
+        'Netto indkøb',
+        true,
+      ]);
+      expect(manager().recurringExpenses[0]!.amount).toBe(1234.5);
+      expect(services.crashReporter.errors).toHaveLength(full.length);
+    },
+  );
 
   it('deletes only after "Slet", and closes the sheet then', async () => {
     await start();

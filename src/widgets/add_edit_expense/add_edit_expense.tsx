@@ -23,10 +23,8 @@ import {
   EXPENSE_DELETE_FAILED,
   EXPENSE_SAVE_FAILED,
   RECURRING_EXPENSE_SAVE_FAILED,
-  RETRY_LABEL,
   reportFailure,
 } from '../failure_message';
-import { showSnackBar } from '../snack_bar';
 import { Icon } from '../icon';
 import { AmountTextField } from '../input_fields/amount_text_field';
 import { BasicTextField } from '../input_fields/basic_text_field';
@@ -65,43 +63,33 @@ export interface ExpenseDraft {
 }
 
 /**
- * Tells the user when the expense or its fixed expense could not be stored. A failed expense is
- * offered again in the sheet (with its fixed expense ticked when that failed too). Answers true
- * when only the fixed expense failed.
+ * Tells the user when the expense or its fixed expense could not be stored, and offers it again: a
+ * failed expense in the sheet (with "Gentag hver måned" ticked when its fixed expense failed too),
+ * a fixed expense alone by saving it again.
  */
 async function reportSaveFailures(
+  budgetManager: BudgetManager,
   saved: Promise<void>,
-  recurringSaved: Promise<void>,
-  reopen: (recurringFailed: boolean) => Promise<void>,
-): Promise<boolean> {
-  const [expense, recurring] = await Promise.allSettled([saved, recurringSaved]);
+  recurring: { record: RecurringExpense; saved: Promise<void> } | undefined,
+  reopen: (repeat: boolean) => Promise<void>,
+): Promise<void> {
+  const [expense, fixed] = await Promise.allSettled([saved, recurring?.saved]);
   if (expense.status === 'rejected') {
-    const recurringFailed = recurring.status === 'rejected';
-    if (recurringFailed) platform().crashReporter.recordError(recurring.reason);
-    reportFailure(EXPENSE_SAVE_FAILED, () => void reopen(recurringFailed))(expense.reason);
-    return false;
+    if (fixed.status === 'rejected') platform().crashReporter.recordError(fixed.reason);
+    reportFailure(
+      EXPENSE_SAVE_FAILED,
+      () => void reopen(fixed.status === 'rejected'),
+    )(expense.reason);
+  } else if (fixed.status === 'rejected' && recurring) {
+    reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () => {
+      void reportSaveFailures(
+        budgetManager,
+        Promise.resolve(),
+        { record: recurring.record, saved: budgetManager.saveRecurringExpense(recurring.record) },
+        reopen,
+      );
+    })(fixed.reason);
   }
-  if (recurring.status === 'rejected') {
-    platform().crashReporter.recordError(recurring.reason);
-    return true;
-  }
-  return false;
-}
-
-/** Offers to save a fixed expense made from the sheet again, for as long as it fails. */
-function retryRecurring(budgetManager: BudgetManager, recurring: RecurringExpense): void {
-  showSnackBar(RECURRING_EXPENSE_SAVE_FAILED, {
-    label: RETRY_LABEL,
-    onPressed: () => {
-      budgetManager
-        .saveRecurringExpense(recurring)
-        .catch(
-          reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () =>
-            retryRecurring(budgetManager, recurring),
-          ),
-        );
-    },
-  });
 }
 
 interface AddEditExpenseProps {
@@ -221,34 +209,27 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
     });
     debugLog('Saving expense: ' + expense.toString());
     const saved = budgetManager.saveExpense(expense);
-    let recurringSaved: Promise<void> = Promise.resolve();
-    let recurring: RecurringExpense | undefined;
+    let recurring: { record: RecurringExpense; saved: Promise<void> } | undefined;
     if (isEdit) {
       TrackingService.logEvent(TrackingEvent.Update_Expense);
     } else {
       TrackingService.logEvent(TrackingEvent.New_Expense);
       if (repeat) {
-        recurring = new RecurringExpense({
+        const record = new RecurringExpense({
           amount,
           description,
           nextPayment: firstPaymentAfter(newDate),
           category,
           isLuxury: newIsLuxury,
         });
-        debugLog('Saving recurring expense: ' + recurring.toString());
-        recurringSaved = budgetManager.saveRecurringExpense(recurring);
+        debugLog('Saving recurring expense: ' + record.toString());
+        recurring = { record, saved: budgetManager.saveRecurringExpense(record) };
         TrackingService.logEvent(TrackingEvent.New_Recurring_Expense);
       }
     }
-    void reportSaveFailures(saved, recurringSaved, (recurringFailed) =>
-      showAddEditExpenseBottomSheet(root, expenseToEdit, {
-        expense,
-        repeat: repeat && recurringFailed,
-      }),
-    ).then((recurringOnly) => {
-      // The expense is stored: only the fixed expense is saved again.
-      if (recurringOnly && recurring) retryRecurring(budgetManager, recurring);
-    });
+    void reportSaveFailures(budgetManager, saved, recurring, (repeatAgain) =>
+      showAddEditExpenseBottomSheet(root, expenseToEdit, { expense, repeat: repeatAgain }),
+    );
     if (!isEdit) await applyStoreReviewRule(budgetManager);
     closeSheet();
     await showNotificationPromotion(root, budgetManager);
