@@ -13,7 +13,7 @@ import { queryAppDatabase } from '../support/app_database';
 const ROUNDS = Number(process.env.DURABILITY_ROUNDS ?? 80);
 /** Every fifth round kills the browser during a roll-forward instead of during saves. */
 const ROLL_FORWARD_EVERY = 5;
-const FIXED_PER_ROLL_FORWARD = 8;
+const FIXED_PER_ROLL_FORWARD = 40;
 const SAVES_PER_ROUND = 4;
 
 /** A small seeded generator, so that a run can be repeated with DURABILITY_SEED. */
@@ -267,7 +267,7 @@ test('no confirmed save is lost or doubled when the browser is killed at random 
       }
 
       // Most kills fall close to the moment of interest: during the write or just after it.
-      const delay = Math.round((rollForward ? 600 : 400) * next() ** 3);
+      const delay = Math.round(rollForward ? 400 * next() : 400 * next() ** 3);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const killSoon = () => {
         timer ??= setTimeout(() => void kill(current), delay);
