@@ -1,7 +1,7 @@
 import { Category } from '../../model/category';
 import type { SqlRow } from '../../platform/sql_driver';
 import { SQLiteDatabase } from '../database_utils';
-import { withoutId } from './row_utils';
+import { readable, skippingUnreadable, withoutId } from './row_utils';
 
 const TABLE = 'category';
 
@@ -23,11 +23,11 @@ export function descriptionKey(description: string): string {
 
 /** The expense categories (table "category"). */
 export const CategoryService = {
-  /** Every category in the table's own order. */
+  /** Every readable category in the table's own order. */
   async readCategories(): Promise<Category[]> {
     const db = await SQLiteDatabase.instance();
     const rows = await db.query(TABLE);
-    return rows.map((row) => Category.fromJson(row));
+    return readable(rows.map(skippingUnreadable(TABLE, (row) => Category.fromJson(row))));
   },
 
   async create(category: Category): Promise<number> {
