@@ -402,6 +402,23 @@ describe('BudgetManager serialises its writes', () => {
     },
   );
 
+  it('resolves a save whose reload fails once the expense is stored, and reports the reload', async () => {
+    let readsFail = false;
+    const failing = new FailingSqlDriver(
+      new BetterSqliteDriver(dir),
+      (op) => readsFail && op.kind === 'statement' && op.sql.includes('FROM expense\n'),
+    );
+    await setUp(new Date(2024, 2, 10), {}, undefined, undefined, failing);
+    const manager = await started();
+
+    readsFail = true;
+    await expect(manager.saveExpense(expense(new Date(2024, 2, 2), 75))).resolves.toBeUndefined();
+    expect(services.crashReporter.errors).toHaveLength(1);
+    readsFail = false;
+    await manager.update();
+    expect(manager.expenses.map((e) => e.amount)).toEqual([75]);
+  });
+
   it('runs a write after a failed one', async () => {
     await setUp(new Date(2024, 2, 10));
     const manager = await started();
