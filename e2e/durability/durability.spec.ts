@@ -34,6 +34,9 @@ interface RunningBrowser {
   exited: Promise<void>;
 }
 
+/** The browsers started and not yet ended, so that a failed run ends them all. */
+const alive = new Set<RunningBrowser>();
+
 /** Starts Chromium on the profile as a process of its own, so that it can be killed outright. */
 async function launch(profile: string): Promise<RunningBrowser> {
   const executable = findChromium();
@@ -64,6 +67,9 @@ async function launch(profile: string): Promise<RunningBrowser> {
     },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const running = { process: child, exited } as RunningBrowser;
+  alive.add(running);
+  void exited.then(() => alive.delete(running));
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
     child.stderr!.on('data', (chunk: Buffer) => {
@@ -74,8 +80,8 @@ async function launch(profile: string): Promise<RunningBrowser> {
     child.once('exit', () => reject(new Error('Chromium ended before it listened: ' + text)));
   });
   child.stderr!.resume();
-  const browser = await chromium.connectOverCDP(endpoint);
-  return { browser, process: child, exited };
+  running.browser = await chromium.connectOverCDP(endpoint);
+  return running;
 }
 
 /** Ends the browser and all its processes at once, as a phone ends an app. */
@@ -90,8 +96,10 @@ async function kill(running: RunningBrowser): Promise<void> {
 
 /** Ends the browser the ordinary way, so that it writes everything it holds. */
 async function quit(running: RunningBrowser): Promise<void> {
-  await running.browser.close();
-  await Promise.race([running.exited, new Promise((r) => setTimeout(r, 5000))]);
+  // A browser connected over CDP only disconnects on close(): ask it to quit.
+  const session = await running.browser.newBrowserCDPSession();
+  await session.send('Browser.close').catch(() => {});
+  await Promise.race([running.exited, new Promise((r) => setTimeout(r, 10_000))]);
   await kill(running);
 }
 
@@ -332,8 +340,8 @@ test('no confirmed save is lost or doubled when the browser is killed at random 
     expect(figures.found).toBe(figures.confirmed);
     expect(upToDate).toBe(figures.fixedExpenses);
   } finally {
-    // A failed run must not leave its browser behind.
-    if (running) await kill(running);
+    // A failed run must not leave a browser behind.
+    for (const browser of [...alive]) await kill(browser);
     rmSync(profile, { recursive: true, force: true });
   }
 });
