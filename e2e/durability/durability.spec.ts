@@ -240,14 +240,17 @@ test('no confirmed save is lost or doubled when the browser is killed at random 
     // Onboarding done, the database made, and the browser ended the ordinary way so that the
     // preference is written before any kill.
     running = await launch(profile);
-    const first = await appPage(running, baseURL!);
+    const first = await context(running).newPage();
+    await first.setViewportSize({ width: 390, height: 844 });
     // Past onboarding, and the one-off reminder offer already made (its dialog would cover the
-    // home screen once there are ten expenses).
+    // home screen once there are ten expenses): set on a plain file of the app's origin, before
+    // the app's first start, as a user's earlier version would have left them.
+    await first.goto(baseURL + '/remote_config.json');
     await first.evaluate(() => {
       localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
       localStorage.setItem('morvane.has_promoted_notifications', JSON.stringify(true));
     });
-    await first.reload();
+    await first.goto(baseURL + '/');
     await expect(first.locator('[data-route="/"]')).toBeVisible();
     await first.close();
     await quit(running);
