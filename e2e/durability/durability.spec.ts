@@ -168,6 +168,8 @@ test('no confirmed save is lost or doubled when the browser is killed at random 
     rollForwardCut: { none: 0, some: 0, all: 0 },
   };
   const problems: string[] = [];
+  const doubled = new Set<string>();
+  const brokenFixed = new Set<string>();
   let running: RunningBrowser | undefined;
 
   /** Reads the file through the driver's test page and checks it against what was confirmed. */
@@ -184,7 +186,10 @@ test('no confirmed save is lost or doubled when the browser is killed at random 
         problems.push(`round ${round}: confirmed ${description} is missing`);
     }
     for (const [description, count] of copies) {
-      if (count > 1) problems.push(`round ${round}: ${description} is stored ${count} times`);
+      if (count > 1) {
+        doubled.add(description);
+        problems.push(`round ${round}: ${description} is stored ${count} times`);
+      }
     }
     const madeBy = new Map(made!.map((r) => [String(r.description), r]));
     const previous = `Fast ${String(round - 1).padStart(3, '0')} `;
@@ -196,13 +201,17 @@ test('no confirmed save is lost or doubled when the browser is killed at random 
       const [count, months] = [Number(got?.copies ?? 0), Number(got?.months ?? 0)];
       if (description.startsWith(previous) && owed > 0) previousMoved++;
       if (count !== owed || months !== owed) {
+        brokenFixed.add(description);
         problems.push(
           `round ${round}: ${description} owes ${owed} months, has ${count} (${months} distinct)`,
         );
       }
     }
     const answer = String(integrity![0]?.integrity_check);
-    if (answer !== 'ok') problems.push(`round ${round}: integrity_check says ${answer}`);
+    if (answer !== 'ok') {
+      figures.integrityFailures++;
+      problems.push(`round ${round}: integrity_check says ${answer}`);
+    }
     return previousMoved;
   }
 
@@ -330,10 +339,9 @@ test('no confirmed save is lost or doubled when the browser is killed at random 
     figures.confirmed = confirmed.size;
     figures.found = [...confirmed].filter((d) => stored.has(d)).length;
     figures.unconfirmedFound = [...stored].filter((d) => !confirmed.has(d)).length;
-    figures.duplicates = problems.filter((p) => p.includes('times')).length;
+    figures.duplicates = doubled.size;
     figures.fixedExpenses = fixed!.length;
-    figures.fixedBroken = problems.filter((p) => p.includes('owes')).length;
-    figures.integrityFailures = problems.filter((p) => p.includes('integrity')).length;
+    figures.fixedBroken = brokenFixed.size;
     const upToDate = fixed!.filter((r) => String(r.next_payment) === monthStart(-1)).length;
 
     console.log(`durability: seed ${seed}`);
