@@ -15,6 +15,7 @@ export async function showAddEditExpenseBottomSheet(
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk udgifts skærm',
+    label: expenseToEdit ? 'Redigér udgift' : 'Ny udgift',
     firstPageName: expenseToEdit ? 'edit_expense' : 'add_expense',
     firstPage: () => <AddEditExpense expenseToEdit={expenseToEdit} />,
   });
@@ -23,6 +24,7 @@ export async function showAddEditExpenseBottomSheet(
 export async function showSettingsBottomSheet(navigator: NavigatorController): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk indstillinger skærm',
+    label: 'Indstillinger',
     firstPageName: 'settings',
     firstPage: () => <SettingsScreen />,
   });
@@ -33,6 +35,7 @@ export async function showNotificationSettingsBottomSheet(
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk indstillinger skærm',
+    label: 'Notifikationer',
     firstPageName: 'notification_settings',
     firstPage: () => <NotificationSettingsScreen />,
   });
@@ -42,6 +45,7 @@ export async function showNotificationSettingsBottomSheet(
 export async function showAboutBottomSheet(navigator: NavigatorController): Promise<void> {
   await showSheet(navigator, {
     hintLabel: 'Luk om morvane skærm',
+    label: 'Om Morvane',
     name: 'about',
     content: () => <AboutSheetContent />,
   });
