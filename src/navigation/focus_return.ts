@@ -15,16 +15,22 @@ export function lastFocusedElement(): HTMLElement | null {
   return lastFocused;
 }
 
-const focusTargets = '[data-autofocus], h1, h2, h3';
+const headings = 'h1, h2, h3';
+const controls =
+  'input:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
 /**
  * Moves the focus into a route that has just opened, unless something in it took it already: to
- * its first heading (a screen reader then reads where the user is), else to the route itself.
+ * its first heading (a screen reader then reads where the user is), else to its first control,
+ * else to the route itself.
  */
 export function focusInto(container: HTMLElement): void {
   const active = container.ownerDocument.activeElement;
   if (active && container.contains(active)) return;
-  const target = container.querySelector<HTMLElement>(focusTargets) ?? container;
+  const target =
+    container.querySelector<HTMLElement>(headings) ??
+    container.querySelector<HTMLElement>(controls) ??
+    container;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
