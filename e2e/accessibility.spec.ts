@@ -56,7 +56,7 @@ test('the home screen, its sheets and dialogs, and the expenses screen pass axe'
 }) => {
   const home = await openSeededHome(page, context, baseURL!, seed);
   const tabs = home.getByRole('tab');
-  for (const [index, name] of ['Forbrug', 'Kategorier', 'Luksus'].entries()) {
+  for (const [index, name] of ['UDGIFTER', 'OVERBLIK', 'LUKSUS'].entries()) {
     await tabs.nth(index).click();
     await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(home, `home, tab ${name}`);

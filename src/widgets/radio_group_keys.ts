@@ -21,6 +21,7 @@ export function moveInRadioGroup(e: KeyboardEvent<HTMLElement>): void {
   if (index < 0) return;
   e.preventDefault();
   const next = radios[(index + step + radios.length) % radios.length]!;
-  next.focus();
+  // Chosen first: choosing may take the keyboard away from text fields, not from the radio.
   next.click();
+  next.focus();
 }
