@@ -129,13 +129,21 @@ test('the home screen, its sheets and dialogs, and the expenses screen pass axe'
   await expectAccessible(home, 'about');
 });
 
-test('the notification promotion passes axe', async ({ page, context, baseURL }) => {
+test('the notification promotion and its settings sheet pass axe', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   const home = await openSeededHome(page, context, baseURL!, seed);
   await home.getByRole('button', { name: 'Ny udgift' }).click();
   await home.keyboard.type('35');
   await home.getByRole('button', { name: 'Gem udgift' }).click();
   await expect(home.getByRole('dialog', { name: 'Notifikationer' })).toBeVisible();
   await expectAccessible(home, 'notification promotion');
+  await home.getByRole('button', { name: 'Slå notifikationer til' }).click();
+  await expect(home.getByRole('dialog', { name: 'Indstillinger' })).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'Notifikationer' })).toBeFocused();
+  await expectAccessible(home, 'notification settings sheet');
 });
 
 const prompt = {

@@ -35,7 +35,8 @@ export async function showNotificationSettingsBottomSheet(
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk indstillinger skærm',
-    label: 'Notifikationer',
+    // A settings sheet like the other one; its page's title says which settings.
+    label: 'Indstillinger',
     firstPageName: 'notification_settings',
     firstPage: () => <NotificationSettingsScreen />,
   });
