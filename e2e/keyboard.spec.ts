@@ -239,3 +239,30 @@ for (const [where, open] of [
     }
   });
 }
+
+test('"Færdig" on the fixed-expense page takes the focus from the amount, in the iOS look', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
+  await home.goto('/?look=ios');
+  await home.getByRole('button', { name: 'Ny udgift' }).click();
+  await home.keyboard.type('99');
+  await home.getByRole('textbox', { name: 'Beskrivelse' }).fill('Streaming');
+  await home.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
+  await home.getByRole('button', { name: 'Gem udgift' }).click();
+  await expect(home.getByRole('dialog')).toHaveCount(0);
+  await home.getByRole('button', { name: 'Indstillinger' }).click();
+  await home.getByRole('button', { name: 'Faste udgifter', exact: true }).click();
+  await home.getByRole('button', { name: /Streaming/ }).click();
+  const amount = home.getByRole('textbox', { name: 'Beløb' });
+  await amount.click();
+  await expect(amount).toBeFocused();
+  const done = home.getByRole('dialog', { name: 'Indstillinger' }).getByRole('button', {
+    name: 'Færdig',
+  });
+  await done.click();
+  await expect(amount).not.toBeFocused();
+  await expect(done).toHaveCount(0);
+});

@@ -30,6 +30,9 @@ const prescribed: ReadonlyArray<{
   },
 ];
 
+/** Landmarks and headings: checked whatever axe rates them, every page has a main and order. */
+const structure = new Set(['region', 'landmark-one-main', 'heading-order']);
+
 /** Waits for the state to be drawn: no sheet still rising, no dialog still fading in. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -38,7 +41,8 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Checks the page as it is now: no serious or critical violation beyond the prescribed ones.
+ * Checks the page as it is now: no serious or critical violation beyond the prescribed ones, and
+ * none of landmarks and headings.
  * The check of a button's name against its text is off by default in axe and switched on here.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
@@ -47,7 +51,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   const found = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || structure.has(v.id))
     .flatMap((v) =>
       v.nodes
         .filter((node) => !prescribed.some((p) => p.rule === v.id && p.matches(node)))
