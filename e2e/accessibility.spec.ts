@@ -146,6 +146,17 @@ test('the notification promotion and its settings sheet pass axe', async ({
   await expectAccessible(home, 'notification settings sheet');
 });
 
+test('the iOS alerts pass axe', async ({ page, context, baseURL }) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
+  await home.goto('/?look=ios');
+  await home.getByRole('button', { name: /Netto/ }).first().click();
+  await home.getByRole('button', { name: 'Slet udgift' }).click();
+  await expect(
+    home.getByRole('dialog', { name: 'Er du sikker på, at du vil slette denne udgift?' }),
+  ).toBeVisible();
+  await expectAccessible(home, 'delete confirmation, iOS');
+});
+
 const prompt = {
   url: 'https://survey.example/1',
   titleText: 'Hjælp os med at gøre Morvane bedre',
