@@ -18,7 +18,7 @@ interface Drag {
 }
 
 async function touchDrag(page: Page, cdp: CDPSession, x: number, y: number, drag: Drag) {
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at, id: 1 }],
