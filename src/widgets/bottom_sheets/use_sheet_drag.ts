@@ -8,11 +8,22 @@ interface DragState {
   samples: DragSample[];
 }
 
-/** Draws the drag on the sheet, through its styles: its phase and how far it is pulled down. */
+/**
+ * Draws the drag through the styles of the sheet's route, which hold the sheet and its shade: the
+ * phase, how far the sheet is pulled down and which share of its height that is.
+ */
 function showDrag(sheet: HTMLElement, phase: 'dragging' | 'closing' | undefined, offset?: number) {
-  if (phase) sheet.setAttribute('data-drag', phase);
-  else sheet.removeAttribute('data-drag');
-  if (offset !== undefined) sheet.style.setProperty('--sheet-drag', `${offset}px`);
+  const route = sheet.parentElement;
+  if (!route) return;
+  if (phase) route.setAttribute('data-drag', phase);
+  else route.removeAttribute('data-drag');
+  if (offset === undefined) return;
+  route.style.setProperty('--sheet-drag', `${offset}px`);
+  const height = sheet.offsetHeight;
+  route.style.setProperty(
+    '--sheet-drag-share',
+    String(height > 0 ? Math.min(1, offset / height) : 0),
+  );
 }
 
 /**
