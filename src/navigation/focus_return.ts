@@ -10,6 +10,17 @@ export function noteFocus(target: EventTarget): void {
   if (target instanceof HTMLElement) lastFocused = target;
 }
 
+/**
+ * Told of every press inside the app: some browsers (iOS's) do not focus a tapped button, and the
+ * route it opens must not give the focus back to a text field typed in before (the keyboard would
+ * come up).
+ */
+export function notePress(target: EventTarget): void {
+  if (!(target instanceof Element)) return;
+  const control = target.closest('button, a[href], input, select, textarea, [tabindex]');
+  if (control instanceof HTMLElement) lastFocused = control;
+}
+
 /** The element that had the focus last. */
 export function lastFocusedElement(): HTMLElement | null {
   return lastFocused;

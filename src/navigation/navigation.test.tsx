@@ -193,6 +193,30 @@ describe('the keyboard focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives the focus back to a tapped button that the browser did not focus, not to a field', () => {
+    render(
+      <Navigator
+        initialRoute={() =>
+          pageRoute(() => (
+            <>
+              <input aria-label="Beskrivelse" />
+              <OpensDialog />
+            </>
+          ))
+        }
+        onController={(c) => (nav = c)}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Beskrivelse' });
+    act(() => field.focus());
+    act(() => field.blur());
+    const opener = screen.getByRole('button', { name: 'Slet noget' });
+    fireEvent.pointerDown(opener);
+    fireEvent.click(opener);
+    fireEvent.click(screen.getByRole('button', { name: 'Annuller' }));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('names every sheet and moves into it, and into a page pushed inside it', async () => {
     renderApp('/');
     const opener = screen.getByRole('button', { name: 'Om Morvane app’en' });

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { platform } from '../platform/platform';
-import { focusInto, lastFocusedElement, noteFocus, returnFocus } from './focus_return';
+import { focusInto, lastFocusedElement, noteFocus, notePress, returnFocus } from './focus_return';
 import type { Route } from './route';
 import {
   ModalSurfaceContext,
@@ -126,6 +126,7 @@ export function Navigator({
           ref={frame}
           className={styles.navigator}
           onFocus={parent ? undefined : (e) => noteFocus(e.target)}
+          onPointerDown={parent ? undefined : (e) => notePress(e.target)}
         >
           {routes.map((route, i) => (
             <RouteView
