@@ -253,6 +253,8 @@ test('"Færdig" on the fixed-expense page takes the focus from the amount, in th
   await home.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
   await home.getByRole('button', { name: 'Gem udgift' }).click();
   await expect(home.getByRole('dialog')).toHaveCount(0);
+  // The home screen has the new row (and stays put) before the settings are opened.
+  await expect(home.getByRole('button', { name: /Streaming/ })).toBeVisible();
   await home.getByRole('button', { name: 'Indstillinger' }).click();
   await home.getByRole('button', { name: 'Faste udgifter', exact: true }).click();
   await home.getByRole('button', { name: /Streaming/ }).click();
