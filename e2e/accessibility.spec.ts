@@ -129,7 +129,7 @@ test('the home screen, its sheets and dialogs, and the expenses screen pass axe'
   await expectAccessible(home, 'about');
 });
 
-test('the notification promotion and its settings sheet pass axe', async ({
+test('the notification promotion, its settings sheet and a fixed expense pass axe', async ({
   page,
   context,
   baseURL,
@@ -137,13 +137,29 @@ test('the notification promotion and its settings sheet pass axe', async ({
   const home = await openSeededHome(page, context, baseURL!, seed);
   await home.getByRole('button', { name: 'Ny udgift' }).click();
   await home.keyboard.type('35');
+  await home.getByRole('textbox', { name: 'Beskrivelse' }).fill('Streaming');
+  await home.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
   await home.getByRole('button', { name: 'Gem udgift' }).click();
   await expect(home.getByRole('dialog', { name: 'Notifikationer' })).toBeVisible();
   await expectAccessible(home, 'notification promotion');
   await home.getByRole('button', { name: 'Slå notifikationer til' }).click();
-  await expect(home.getByRole('dialog', { name: 'Indstillinger' })).toBeVisible();
+  const sheet = home.getByRole('dialog', { name: 'Indstillinger' });
+  await expect(sheet).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Notifikationer' })).toBeFocused();
   await expectAccessible(home, 'notification settings sheet');
+  await home.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await home.getByRole('button', { name: 'Indstillinger' }).click();
+  await home.getByRole('button', { name: 'Faste udgifter', exact: true }).click();
+  const row = home.locator('[data-route="recurring_expenses"]').getByRole('button', {
+    name: /Streaming/,
+  });
+  await expect(row).toBeVisible();
+  await expectAccessible(home, 'fixed expenses with one');
+  await row.click();
+  await expect(home.getByRole('button', { name: 'Opdater fast udgift' })).toBeVisible();
+  await expectAccessible(home, 'fixed expense');
 });
 
 test('the iOS alerts pass axe', async ({ page, context, baseURL }) => {
