@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import filterIcon from '../assets/icons/icon_filter.svg';
 import { useBudgetManager } from '../managers/manager_context';
 import type { Category } from '../model/category';
@@ -33,6 +33,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [filtersShown, setFiltersShown] = useState(false);
+  const panelId = useId();
   const [filter, setFilter] = useState<ExpenseFilter>(() => ({
     onlyNecessary: false,
     onlyLuxury: false,
@@ -53,13 +54,15 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
     setFilter({ onlyNecessary: false, onlyLuxury: false, categories: [] });
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.bar}>
         <BackButton onPressed={() => navigator.popRoute(route)} />
         <h1 className={`${textStyle('displayMedium')} ${styles.title}`}>Udgifter</h1>
         <FloatingIconButton
           size={48}
           label="Filtrér udgifter"
+          expanded={filtersShown}
+          controls={panelId}
           background={active ? theme.colors.secondary : theme.colors.background}
           icon={
             <Icon
@@ -72,6 +75,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
         />
       </div>
       <div
+        id={panelId}
         className={filtersShown ? `${styles.panel} ${styles.open}` : styles.panel}
         inert={!filtersShown}
         aria-hidden={!filtersShown || undefined}
@@ -100,7 +104,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
           <p className={textStyle('bodyMedium')}>Der er ingen udgifter at vise</p>
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

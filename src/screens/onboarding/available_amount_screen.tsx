@@ -79,7 +79,7 @@ export function AvailableAmountScreen() {
   };
 
   return (
-    <div className={layout.page}>
+    <main className={layout.page}>
       <div className={layout.scroll}>
         <div className={styles.top} />
         <h1 className={`${textStyle('displaySmall')} ${layout.centred} ${styles.title}`}>
@@ -120,6 +120,6 @@ export function AvailableAmountScreen() {
         )}
       </div>
       <div className={styles.bottom} />
-    </div>
+    </main>
   );
 }

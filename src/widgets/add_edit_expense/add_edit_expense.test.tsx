@@ -6,6 +6,7 @@ import type { InitData } from '../../init_data';
 import { Expense } from '../../model/expense';
 import { AppNavigator } from '../../navigation/app_navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
+import type { Device } from '../../platform/device';
 import { pageRoute } from '../../navigation/route';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
@@ -17,9 +18,9 @@ let services: TestPlatform;
 let data: InitData;
 let nav: NavigatorController;
 
-async function start(now = new Date(2024, 2, 20, 12)) {
+async function start(now = new Date(2024, 2, 20, 12), device?: Device) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = await loadTestApp({ now });
+  app = await loadTestApp({ now, device });
   ({ services, data } = app);
   render(
     <TestAppProviders data={data}>
@@ -289,5 +290,39 @@ describe('AddEditExpense', () => {
     await act(async () => data.categoriesManager.delete(gifts));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tilbage' })));
     expect(screen.getByRole('button', { name: 'Vælg' })).toBeTruthy();
+  });
+
+  it.each<[string, Device]>([
+    ['the iOS look in a browser', { platform: 'web', look: 'ios' }],
+    ['iOS', { platform: 'ios', look: 'ios' }],
+  ])(
+    'with %s "Færdig" in the sheet takes the focus from the amount and the page makes room',
+    async (_, device) => {
+      // jsdom scrolls nothing; the form's scroll to the amount is not what is tested here.
+      HTMLElement.prototype.scrollTo = () => {};
+      await start(undefined, device);
+      await openSheet();
+      expect(amount()).toBe(document.activeElement);
+      const done = screen.getByRole('button', { name: 'Færdig' });
+      expect(done.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('Ny udgift');
+      const gap = () => (save().parentElement?.nextElementSibling as HTMLElement).style.height;
+      expect(gap()).toMatch(/\b60px/);
+      fireEvent.pointerDown(done);
+      fireEvent.mouseDown(done);
+      fireEvent.click(done);
+      expect(document.activeElement).not.toBe(amount());
+      expect(screen.queryByRole('button', { name: 'Færdig' })).toBeNull();
+      expect(gap()).toMatch(/\b20px/);
+    },
+  );
+
+  it('shows no "Færdig" and keeps the gap of 20 with the standard look', async () => {
+    await start();
+    await openSheet();
+    expect(amount()).toBe(document.activeElement);
+    expect(screen.queryByRole('button', { name: 'Færdig' })).toBeNull();
+    expect((save().parentElement?.nextElementSibling as HTMLElement).style.height).toMatch(
+      /\b20px/,
+    );
   });
 });

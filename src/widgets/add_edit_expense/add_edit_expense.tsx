@@ -29,6 +29,7 @@ import { Icon } from '../icon';
 import { AmountTextField } from '../input_fields/amount_text_field';
 import { BasicTextField } from '../input_fields/basic_text_field';
 import { unfocusAll, useFocusNode } from '../input_fields/focus_node';
+import { amountKeyboardHasToolbar } from '../input_fields/keyboard_toolbar';
 import { RadioWithLabel } from '../radio_with_label';
 import { applyStoreReviewRule, showNotificationPromotion } from './after_save';
 import { CategoryButton } from './category_button';
@@ -46,14 +47,6 @@ import styles from './add_edit_expense.module.css';
 function startOfToday(): Date {
   const today = now();
   return new Date(today.getFullYear(), today.getMonth(), today.getDate());
-}
-
-function subscribeKeyboard(listener: () => void): () => void {
-  return platform().keyboard.onChange(listener);
-}
-
-function keyboardInset(): number {
-  return platform().keyboard.bottomInset();
 }
 
 /** What the user had entered when a save failed, to start the page with again. */
@@ -127,9 +120,8 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
     (listener) => amountFocus.subscribe(listener),
     () => amountFocus.hasFocus,
   );
-  const keyboard = useSyncExternalStore(subscribeKeyboard, keyboardInset);
-  // On iOS the number keyboard's "Færdig" bar covers the foot of the page.
-  const liftsForKeyboard = platform().device.platform === 'ios' && keyboard !== 0 && amountFocused;
+  // The number keyboard's "Færdig" bar covers the foot of the page while it is shown.
+  const liftsForKeyboard = amountFocused && amountKeyboardHasToolbar();
   const bottomInset = liftsForKeyboard ? 60 : 20;
   useEffect(() => {
     if (liftsForKeyboard) form.current?.scrollTo({ top: 35, behavior: 'smooth' });

@@ -17,6 +17,7 @@ export async function showAddEditExpenseBottomSheet(
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk udgifts skærm',
+    label: expenseToEdit ? 'Redigér udgift' : 'Ny udgift',
     firstPageName: expenseToEdit ? 'edit_expense' : 'add_expense',
     firstPage: () => <AddEditExpense expenseToEdit={expenseToEdit} draft={draft} />,
   });
@@ -25,6 +26,7 @@ export async function showAddEditExpenseBottomSheet(
 export async function showSettingsBottomSheet(navigator: NavigatorController): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk indstillinger skærm',
+    label: 'Indstillinger',
     firstPageName: 'settings',
     firstPage: () => <SettingsScreen />,
   });
@@ -35,6 +37,8 @@ export async function showNotificationSettingsBottomSheet(
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk indstillinger skærm',
+    // A settings sheet like the other one; its page's title says which settings.
+    label: 'Indstillinger',
     firstPageName: 'notification_settings',
     firstPage: () => <NotificationSettingsScreen />,
   });
@@ -44,6 +48,7 @@ export async function showNotificationSettingsBottomSheet(
 export async function showAboutBottomSheet(navigator: NavigatorController): Promise<void> {
   await showSheet(navigator, {
     hintLabel: 'Luk om morvane skærm',
+    label: 'Om Morvane',
     name: 'about',
     content: () => <AboutSheetContent />,
   });

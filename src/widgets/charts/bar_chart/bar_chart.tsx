@@ -10,6 +10,7 @@ import {
   partitionMonths,
   type MonthPartition,
 } from './month_partition';
+import { usePagerControls } from './pager_controls';
 import { YAxis } from './y_axis';
 import styles from './bar_chart.module.css';
 
@@ -76,6 +77,13 @@ export function BarChart({ width, height, months }: BarChartProps) {
     if (index !== shownPartitionIndex) setPages({ ...current, shownPartitionIndex: index });
   };
 
+  const pagerControls = usePagerControls(
+    pagerRef,
+    pageWidth,
+    shownPartitionIndex,
+    monthPartitions.length,
+  );
+
   const shown = monthPartitions[shownPartitionIndex];
   const legend = shown ? generateChartLabels(shown) : [];
   return (
@@ -89,6 +97,10 @@ export function BarChart({ width, height, months }: BarChartProps) {
           className={styles.pager}
           style={{ width: pageWidth, height: plotHeight }}
           onScroll={onScroll}
+          role="group"
+          aria-label={`Måneder, side ${shownPartitionIndex + 1} af ${monthPartitions.length}`}
+          tabIndex={0}
+          {...pagerControls}
         >
           {monthPartitions.map((partition, i) => (
             <div key={i} className={styles.page}>

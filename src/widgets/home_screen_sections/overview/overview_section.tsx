@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import plusIcon from '../../../assets/icons/icon_plus.svg';
 import { withOpacity } from '../../../helpers/color';
 import type { BudgetMonth } from '../../../model/budget_month';
@@ -24,6 +24,7 @@ export interface OverviewSectionProps {
 export function OverviewSection({ month }: OverviewSectionProps) {
   const navigator = useNavigator();
   const [selectedTab, setSelectedTab] = useState(0);
+  const panelId = useId();
   const secondary = lightTheme().colors.secondary;
 
   // Rebuilt as a whole for every new month record and every other tab; the ring animates to them.
@@ -39,11 +40,17 @@ export function OverviewSection({ month }: OverviewSectionProps) {
         labels={overviewTabs}
         selectedIndex={selectedTab}
         color={secondary}
+        panelId={panelId}
         onSelected={(index) => {
           if (index !== selectedTab) setSelectedTab(index);
         }}
       />
-      <div className={styles.chart} role="tabpanel" aria-label={overviewTabs[selectedTab]}>
+      <div
+        id={panelId}
+        className={styles.chart}
+        role="tabpanel"
+        aria-label={overviewTabs[selectedTab]}
+      >
         <PieChart
           maxDiameter={217}
           maxRingWidth={17}
