@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Display } from '../../platform/display';
 import { webDisplay } from '../../platform/web/web_display';
 
@@ -7,4 +7,14 @@ export const DisplayContext = createContext<Display>(webDisplay);
 
 export function useDisplay(): Display {
   return useContext(DisplayContext);
+}
+
+/** The user's text size (1 = default), followed while it changes. */
+export function useTextScale(): number {
+  const display = useDisplay();
+  const subscribe = useCallback(
+    (changed: () => void) => display.observeTextScale(() => changed()),
+    [display],
+  );
+  return useSyncExternalStore(subscribe, () => display.textScale());
 }
