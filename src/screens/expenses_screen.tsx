@@ -12,6 +12,7 @@ import { FloatingIconButton } from '../widgets/buttons/floating_icon_button';
 import { ExpenseFilters } from '../widgets/expenses_screen/expense_filters';
 import { ExpensesList } from '../widgets/expenses_screen/expenses_list';
 import {
+  filterKey,
   hasActiveFilter,
   initialChoices,
   sortedAndFilteredExpenses,
@@ -92,6 +93,8 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
       </div>
       {groups.length > 0 ? (
         <ExpensesList
+          // A new filter shows its list from the top, not from where the old one was scrolled.
+          key={filterKey(filter)}
           groups={groups}
           onExpensePressed={(expense) => void showAddEditExpenseBottomSheet(navigator, expense)}
         />
