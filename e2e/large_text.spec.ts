@@ -1,33 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import { twoMonths as seed } from './support/household_seed';
+import { openSeededHome } from './support/seed_budget';
 
 const shots = process.env.LARGE_TEXT_SHOTS;
-
-/** A month over its disposable amount, with long category names in the legend, seen on 20 March. */
-const seed: Seed = {
-  now: '2024-03-20T12:00:00+01:00',
-  months: [
-    { date: '2024-03-01T00:00:00.000', availability: 10000, luxuryGoal: 2000 },
-    { date: '2024-02-01T00:00:00.000', availability: 10000, luxuryGoal: 3000 },
-  ],
-  expenses: [
-    { date: '2024-02-03T10:00:00.000', amount: 2400, description: 'Storindkøb', category: 5 },
-    { date: '2024-02-07T15:00:00.000', amount: 9800, description: 'Vinterjakke', category: 9 },
-    { date: '2024-03-02T09:15:00.000', amount: 1412.75, description: 'Netto', category: 5 },
-    { date: '2024-03-04T08:00:00.000', amount: 450, description: 'Månedskort', category: 8 },
-    {
-      date: '2024-03-08T19:30:00.000',
-      amount: 1240,
-      description: 'Biograf og middag bagefter med hele familien',
-      category: 7,
-      luxury: true,
-    },
-    { date: '2024-03-12T11:00:00.000', amount: 395, description: 'Frisør', category: 6 },
-    { date: '2024-03-15T18:45:00.000', amount: 2389, description: 'Ferie', category: 2 },
-    { date: '2024-03-18T13:00:00.000', amount: 120, description: 'Loppemarked' },
-    { date: '2024-03-19T17:10:00.000', amount: 3215.25, description: 'Føtex', category: 5 },
-  ],
-};
 
 interface Box {
   text: string;
@@ -106,11 +81,20 @@ async function doubleTextSize(page: Page) {
 
 /** The scrolling column made tall enough to show all of it at once, so every text is checked. */
 async function showWhole(page: Page, scroller: string) {
-  const height = await page
-    .locator(scroller)
-    .last()
-    .evaluate((el) => el.scrollHeight + (el.getBoundingClientRect().top ?? 0) + 10);
-  await page.setViewportSize({ width: 390, height: Math.ceil(height) });
+  const column = page.locator(scroller).last();
+  const needed = () =>
+    column.evaluate((el) => Math.ceil(el.scrollHeight + el.getBoundingClientRect().top + 10));
+  // Once sections have finished opening: two looks see the same height.
+  let last = 0;
+  await expect
+    .poll(async () => {
+      const height = await needed();
+      const same = height === last;
+      last = height;
+      return same;
+    })
+    .toBe(true);
+  await page.setViewportSize({ width: 390, height: last });
 }
 
 async function shot(page: Page, name: string) {
@@ -132,7 +116,6 @@ for (const scale of [1, 2]) {
       const home = await openSeededHome(page, context, baseURL!, seed);
       if (scale === 2) await doubleTextSize(home);
       await expect(home.locator('html')).toHaveCSS('font-size', `${16 * scale}px`);
-      await showWhole(home, '[data-route="/"] main');
       for (const tab of ['UDGIFTER', 'OVERBLIK', 'LUKSUS']) {
         // Every tab whole on the screen, none cut at its edge.
         for (const box of await home
@@ -143,6 +126,7 @@ for (const scale of [1, 2]) {
         }
         await home.getByRole('tab', { name: tab }).click();
         await expect(home.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await showWhole(home, '[data-route="/"] main');
         await shot(home, `home_${tab.toLowerCase()}_${scale * 100}`);
         expect.soft(await overlappingTexts(home), tab).toEqual([]);
       }
@@ -168,6 +152,18 @@ for (const scale of [1, 2]) {
       await home.getByRole('button', { name: 'Budgetudregner' }).click();
       const calculator = home.locator('[data-route="/budget_calculator"]');
       await expect(calculator).toBeVisible();
+      // Both sections open, with amounts in them.
+      for (const [section, row, amount] of [
+        ['Indtægter i alt', 'Løn efter skat', '42500'],
+        ['Faste udgifter', 'Boligudgift (husleje eller boliglån)', '18250,5'],
+      ]) {
+        await calculator.getByRole('button', { name: new RegExp(section) }).click();
+        await calculator.getByRole('textbox', { name: row, exact: true }).fill(amount);
+      }
+      await expect(calculator.getByRole('group', { name: 'Rådighedsbeløb' })).toContainText(
+        '24.249,5',
+      );
+      await showWhole(home, '[data-route="/budget_calculator"] > div > div:nth-child(2)');
       await shot(home, `calculator_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'calculator').toEqual([]);
     });
