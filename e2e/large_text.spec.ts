@@ -102,6 +102,18 @@ async function shot(page: Page, name: string) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
+  // And the canvases drawn to their end: two looks see the same pixels.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const pixels = await page
+        .locator('canvas')
+        .evaluateAll((all) => all.map((c) => (c as HTMLCanvasElement).toDataURL()).join());
+      const same = pixels === last;
+      last = pixels;
+      return same;
+    })
+    .toBe(true);
   // In pieces of a phone screen's height, to look at them one by one.
   const { width, height } = page.viewportSize()!;
   for (let y = 0, i = 0; y < height; y += 844, i++) {
