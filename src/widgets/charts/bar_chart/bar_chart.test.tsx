@@ -21,9 +21,9 @@ function thirtyMonths(): BudgetMonth[] {
   });
 }
 
-function show() {
+function show(display = new FakeDisplay()) {
   const view = render(
-    <DisplayContext.Provider value={new FakeDisplay()}>
+    <DisplayContext.Provider value={display}>
       <BarChart width={300} height={200} months={thirtyMonths()} />
     </DisplayContext.Provider>,
   );
@@ -68,5 +68,13 @@ describe('BarChart', () => {
     pager.scrollLeft = 3 * 0.85 * 300;
     fireEvent.scroll(pager);
     expect(text()).toMatch(/^August 2023: brugt 1.550 kr\. af 3\.000 kr\. .* Januar 2024: /);
+  });
+
+  it('draws the bars at their height at once without motion', () => {
+    const display = new FakeDisplay();
+    display.reducedMotion = true;
+    const { pager } = show(display);
+    expect(pager.querySelectorAll('[class*="fill"]').length).toBeGreaterThan(0);
+    expect(pager.querySelectorAll('[class*="animated"]')).toHaveLength(0);
   });
 });
