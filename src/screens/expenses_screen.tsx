@@ -93,8 +93,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
       </div>
       {groups.length > 0 ? (
         <ExpensesList
-          // A new filter shows its list from the top, not from where the old one was scrolled.
-          key={filterKey(filter)}
+          startKey={filterKey(filter)}
           groups={groups}
           onExpensePressed={(expense) => void showAddEditExpenseBottomSheet(navigator, expense)}
         />
