@@ -173,6 +173,33 @@ test.describe('expenses screen', () => {
     ]);
   });
 
+  test('shows a list chosen with "Anvend filter" from its top', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const screen = await openExpenses(page, context, baseURL!);
+    await screen.page.setViewportSize({ width: 390, height: 520 });
+    const scroller = screen.list.locator('[data-virtuoso-scroller]');
+    // Part-way down, the first month's header pinned over its rows.
+    await scroller.evaluate((el) => el.scrollTo(0, 150));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(150);
+    await screen.filter.click();
+    await screen.panel.getByRole('button', { name: /^Kategorier/ }).click();
+    const chooser = screen.page.locator('[data-route="/expenses/filter_category_list"]');
+    for (const name of ['Indkøb', 'Andet', 'Tøj/Sko']) {
+      await chooser.getByRole('checkbox', { name }).click();
+    }
+    await chooser.getByRole('button', { name: 'Anvend filter' }).click();
+    await expect(chooser).toHaveCount(0);
+    await screen.filter.click();
+    await expect(screen.list.getByText('Kaffe')).toHaveCount(0);
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(screen.list.getByRole('heading', { name: /^Marts 2024/ })).toBeInViewport();
+    await shot(screen.page, 'expenses_filtered_top');
+  });
+
   test('opens on the uncategorised expenses from the legend\'s "Andet"', async ({
     page,
     context,

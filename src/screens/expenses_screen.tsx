@@ -12,6 +12,7 @@ import { FloatingIconButton } from '../widgets/buttons/floating_icon_button';
 import { ExpenseFilters } from '../widgets/expenses_screen/expense_filters';
 import { ExpensesList } from '../widgets/expenses_screen/expenses_list';
 import {
+  filterKey,
   hasActiveFilter,
   initialChoices,
   sortedAndFilteredExpenses,
@@ -96,6 +97,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
       </div>
       {groups.length > 0 ? (
         <ExpensesList
+          startKey={filterKey(filter)}
           groups={groups}
           onExpensePressed={(expense) => void showAddEditExpenseBottomSheet(navigator, expense)}
         />

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { GroupedVirtuoso } from 'react-virtuoso';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import type { BudgetMonth } from '../../model/budget_month';
 import type { Expense } from '../../model/expense';
 import { ExpenseItem } from './expense_item';
@@ -9,6 +9,11 @@ import styles from './expenses_list.module.css';
 interface ExpensesListProps {
   groups: readonly BudgetMonth[];
   onExpensePressed: (expense: Expense) => void;
+  /**
+   * When this changes (a new filter) the list shows its top again, not the place the old list was
+   * scrolled to.
+   */
+  startKey?: string;
 }
 
 function Footer() {
@@ -19,7 +24,11 @@ function Footer() {
  * Every shown expense under its month's pinned header. Only the rows in view are drawn, so ten
  * years of expenses scroll as smoothly as one month.
  */
-export function ExpensesList({ groups, onExpensePressed }: ExpensesListProps) {
+export function ExpensesList({ groups, onExpensePressed, startKey }: ExpensesListProps) {
+  const list = useRef<GroupedVirtuosoHandle>(null);
+  useLayoutEffect(() => {
+    list.current?.scrollTo({ top: 0 });
+  }, [startKey]);
   const { counts, rows } = useMemo(
     () => ({
       counts: groups.map((group) => group.expenses.length),
@@ -30,6 +39,7 @@ export function ExpensesList({ groups, onExpensePressed }: ExpensesListProps) {
   return (
     <section className={styles.section} aria-label="Udgifter pr. måned">
       <GroupedVirtuoso
+        ref={list}
         className={styles.list}
         groupCounts={counts}
         increaseViewportBy={400}

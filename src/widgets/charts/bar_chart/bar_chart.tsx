@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { BudgetMonth } from '../../../model/budget_month';
 import { textStyle } from '../../../styling/text_styles';
 import { ChartLabelGrid } from '../../home_screen_sections/overview/chart_label_grid';
+import { barChartDescription } from '../chart_descriptions';
 import { LineRow } from './line_row';
 import {
   dateTimeToMonth,
@@ -88,6 +89,8 @@ export function BarChart({ width, height, months }: BarChartProps) {
   const legend = shown ? generateChartLabels(shown) : [];
   return (
     <div className={styles.chart} style={{ width }}>
+      {/* The bars are drawn boxes; a screen reader reads the page's figures instead. */}
+      {shown && <p className={styles.description}>{barChartDescription(shown.months)}</p>}
       <div className={styles.plot}>
         <div style={{ width: 0.15 * width, height: plotHeight }}>
           {shown && <YAxis maxValue={shown.maxValue} />}

@@ -10,7 +10,12 @@ import { PrimaryButton } from '../../buttons/primary_button';
 import { PieChart } from '../../charts/pie_chart';
 import { ChartLabelGrid } from './chart_label_grid';
 import { LuxuryInputSection } from './luxury_input_section';
-import { generateChartLabelEntries, generatePieEntries, overviewTabs } from './overview_entries';
+import {
+  generateChartLabelEntries,
+  generatePieEntries,
+  overviewTabs,
+  ringDescription,
+} from './overview_entries';
 import { PieChartCenter } from './pie_chart_center';
 import { TabSelector } from './tab_selector';
 import styles from './overview_section.module.css';
@@ -57,6 +62,7 @@ export function OverviewSection({ month }: OverviewSectionProps) {
           backgroundColor={withOpacity(secondary, 10)}
           entries={pieEntries}
           center={<PieChartCenter month={month} />}
+          label={ringDescription(month, selectedTab, labelEntries)}
         />
       </div>
       {selectedTab === 0 && (
