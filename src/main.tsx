@@ -2,6 +2,7 @@
 // the engine and opens the file pool), so the worker starts first, while the rest of the app is
 // still loading; start_app then runs the start-up in its usual order around that driver.
 import { SqliteWebDriver } from './platform/web/sqlite_web_driver';
+import { registerOfflineCache } from './platform/web/offline_cache';
 import './styling/global.css';
 
 const sql = new SqliteWebDriver();
@@ -20,3 +21,5 @@ import('./start_app').then(
     console.error(error);
   },
 );
+
+registerOfflineCache();
