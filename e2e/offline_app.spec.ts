@@ -77,12 +77,42 @@ test('after one visit the app starts with no server, and it can be installed', a
       expect(`${format} ${width}x${height}`).toBe(`png ${icon.sizes}`);
     }
 
+    // The whole build is kept, the SQLite engine and its worker too, but not the publisher's
+    // documents, which are fetched fresh at each start.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          urls.push(new URL(request.url).pathname);
+        }
+      }
+      return urls;
+    });
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/manifest.webmanifest',
+        expect.stringMatching(/^\/assets\/sqlite3-[\w-]+\.wasm$/),
+        expect.stringMatching(/^\/assets\/sqlite_worker-[\w-]+\.js$/),
+        expect.stringMatching(/^\/assets\/start_app-[\w-]+\.js$/),
+        expect.stringMatching(/^\/assets\/expenses_screen-[\w-]+\.js$/),
+      ]),
+    );
+    expect(kept.filter((url) => url.endsWith('.json'))).toEqual([]);
+
     await site.stop();
     await expect(page.request.get(`${site.url}/`)).rejects.toThrow();
 
     await page.reload();
     await expectHome(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const remoteConfig = await page.evaluate(() =>
+      fetch('/remote_config.json').then(
+        (response) => response.status,
+        () => 'no network',
+      ),
+    );
+    expect(remoteConfig).toBe('no network');
 
     // A new start, with nothing but the browser's own copy.
     await page.close();
