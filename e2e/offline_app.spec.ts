@@ -120,6 +120,9 @@ test('after one visit the app starts with no server, and it can be installed', a
     await again.goto(`${site.url}/`);
     await expectHome(again);
     await shot(again, 'offline_start');
+    // The screens loaded on demand come from the same copy.
+    await again.getByRole('button', { name: 'Vis alle' }).click();
+    await expect(again.getByRole('heading', { name: 'Udgifter' })).toBeVisible();
   } finally {
     await site.stop().catch(() => {});
   }
