@@ -83,7 +83,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
             label={MONTH_JUMP_TITLE}
             icon={<Icon src={calendarIcon} color="var(--color-secondary)" />}
             action={() => void onJumpPressed()}
-            className={styles.filterButton}
+            className={styles.jumpButton}
           />
         )}
         <FloatingIconButton
