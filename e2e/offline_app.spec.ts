@@ -100,6 +100,11 @@ test('after one visit the app starts with no server, and it can be installed', a
     );
     expect(kept.filter((url) => url.endsWith('.json'))).toEqual([]);
 
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    const touchIconFile = await page.request.get(new URL(touchIcon!, site.url).href);
+    const { width, height } = await sharp(await touchIconFile.body()).metadata();
+    expect(`${width}x${height}`).toBe('180x180');
+
     await site.stop();
     await expect(page.request.get(`${site.url}/`)).rejects.toThrow();
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { appIcons, appIconSvg, renderAppIcon, type AppIcon } from './app_icons';
+import { appIcons, appIconSvg, appleTouchIcon, renderAppIcon, type AppIcon } from './app_icons';
 
 const logo = readFileSync(
   new URL('../../src/assets/images/splash_logo.svg', import.meta.url),
@@ -39,7 +39,7 @@ describe('app icons', () => {
     );
   });
 
-  it.each(appIcons)('draws $fileName at $size px', async (icon) => {
+  it.each([...appIcons, appleTouchIcon])('draws $fileName at $size px', async (icon) => {
     const { info, at } = await pixels(icon);
     expect([info.width, info.height]).toEqual([icon.size, icon.size]);
     const s = icon.size;

@@ -15,11 +15,22 @@ export interface AppIcon {
   readonly purpose: AppIconPurpose;
 }
 
+/** The manifest's icons. */
 export const appIcons: readonly AppIcon[] = [
   { fileName: 'icons/icon-192.png', size: 192, purpose: 'any' },
   { fileName: 'icons/icon-512.png', size: 512, purpose: 'any' },
   { fileName: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
 ];
+
+/**
+ * The home-screen icon Safari on iOS looks for in the page's `apple-touch-icon` link: filled to
+ * the corners, since iOS rounds them itself and shows transparency as black.
+ */
+export const appleTouchIcon: AppIcon = {
+  fileName: 'icons/apple-touch-icon.png',
+  size: 180,
+  purpose: 'maskable',
+};
 
 interface Mark {
   cx: number;
@@ -91,9 +102,16 @@ export function appIconsPlugin(logoPath: string): Plugin {
   return {
     name: 'morvane-app-icons',
     apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'apple-touch-icon', href: `/${appleTouchIcon.fileName}` },
+        injectTo: 'head',
+      },
+    ],
     async generateBundle() {
       const logo = await readFile(logoPath, 'utf8');
-      for (const icon of appIcons) {
+      for (const icon of [...appIcons, appleTouchIcon]) {
         this.emitFile({
           type: 'asset',
           fileName: icon.fileName,
