@@ -275,6 +275,7 @@ test('jumps to a chosen month of ten years of expenses', async ({ page, context,
   // Months after the newest expense have nothing to show.
   await expect(dialog.getByRole('button', { name: 'April 2024' })).toBeDisabled();
   await expect(dialog.getByRole('button', { name: 'Næste år' })).toBeDisabled();
+  await shot(home, 'month_jump_dialog_newest');
   for (let year = 2024; year > 2016; year--) {
     await dialog.getByRole('button', { name: 'Forrige år' }).click();
   }
