@@ -10,7 +10,8 @@ export function registerOfflineCache(): void {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .then(
-        (registration) => console.log(`OfflineCache: registered for ${registration.scope}`),
+        // Nothing is read from the registration: a test browser that blocks workers answers none.
+        () => console.log(`OfflineCache: registered for ${import.meta.env.BASE_URL}`),
         (error: unknown) => console.log(`OfflineCache: not registered: ${String(error)}`),
       );
   };
