@@ -13,7 +13,10 @@ const BUILD = 'dist';
 
 async function startAsUser(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
+    // Only on the app's pages: a blank new page has no storage to write.
+    if (location.protocol === 'http:') {
+      localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
+    }
   });
 }
 
@@ -37,6 +40,8 @@ test('after one visit the app starts with no server, and it can be installed', a
   const site = await StaticSite.start(BUILD);
   try {
     await startAsUser(context);
+    const uncaught: string[] = [];
+    context.on('weberror', (error) => uncaught.push(error.error().message));
     const page = await context.newPage();
     await page.goto(`${site.url}/`);
     await expectHome(page);
@@ -128,6 +133,7 @@ test('after one visit the app starts with no server, and it can be installed', a
     // The screens loaded on demand come from the same copy.
     await again.getByRole('button', { name: 'Vis alle' }).click();
     await expect(again.getByRole('heading', { name: 'Udgifter' })).toBeVisible();
+    expect(uncaught).toEqual([]);
   } finally {
     await site.stop().catch(() => {});
   }
