@@ -1,7 +1,13 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import type { Theme } from '../../src/styling/theme.ts';
-import { argbToHex } from '../../src/platform/web/argb_to_hex.ts';
+import { argbChannels } from '../../src/helpers/color.ts';
 import { appIcons } from './app_icons.ts';
+
+/** An ARGB colour as the "#rrggbb" a manifest writes. */
+function hex(argb: number): string {
+  const { red, green, blue } = argbChannels(argb);
+  return '#' + [red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('');
+}
 
 /** The web app manifest: what a browser needs to install the app and start it in its own window. */
 export function appManifest(theme: Theme): Partial<ManifestOptions> {
@@ -18,8 +24,8 @@ export function appManifest(theme: Theme): Partial<ManifestOptions> {
     display: 'standalone',
     orientation: 'portrait',
     // The app bar's colour, so the window's title bar runs on into it.
-    theme_color: argbToHex(colors.primary),
-    background_color: argbToHex(colors.background),
+    theme_color: hex(colors.primary),
+    background_color: hex(colors.background),
     icons: appIcons.map((icon) => ({
       src: `/${icon.fileName}`,
       sizes: `${icon.size}x${icon.size}`,
