@@ -39,10 +39,20 @@ function show(display = new FakeDisplay()) {
     [...pager.children[index]!.querySelectorAll<HTMLElement>('[class*="animated"]')].map(
       (bar) => bar.style.animationDelay,
     );
-  return { pager, pages, delays };
+  const labels = () =>
+    [...view.container.querySelectorAll('ol > li')].map((label) => label.textContent);
+  return { pager, pages, delays, labels };
 }
 
 describe('BarChart', () => {
+  it('writes the years of the page in view under its month labels', () => {
+    const { pager, labels } = show();
+    expect(labels()).toEqual(['Feb2024', 'Mar', 'Apr', 'Maj', 'Jun', 'Jul']);
+    pager.scrollLeft = 3 * 0.85 * 300;
+    fireEvent.scroll(pager);
+    expect(labels()).toEqual(['Aug2023', 'Sep', 'Okt', 'Nov', 'Dec', 'Jan2024']);
+  });
+
   it('draws the bars of the page in view and its neighbours, and the others once near', () => {
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     const { pager, pages, delays } = show();

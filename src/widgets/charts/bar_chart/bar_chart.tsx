@@ -9,6 +9,7 @@ import {
   generateChartLabels,
   lastIndex,
   partitionMonths,
+  yearLabels,
   type MonthPartition,
 } from './month_partition';
 import { usePagerControls } from './pager_controls';
@@ -87,6 +88,7 @@ export function BarChart({ width, height, months }: BarChartProps) {
 
   const shown = monthPartitions[shownPartitionIndex];
   const legend = shown ? generateChartLabels(shown) : [];
+  const years = shown ? yearLabels(shown) : [];
   return (
     <div className={styles.chart} style={{ width }}>
       {/* The bars are drawn boxes; a screen reader reads the page's figures instead. */}
@@ -120,9 +122,11 @@ export function BarChart({ width, height, months }: BarChartProps) {
         </div>
       </div>
       <ol className={styles.monthLabels} style={{ width: pageWidth, height: 0.225 * height }}>
-        {shown?.months.map((month) => (
-          <li key={month.date.getTime()} className={textStyle('titleSmall')}>
-            {dateTimeToMonth(month.date)}
+        {shown?.months.map((month, i) => (
+          <li key={month.date.getTime()}>
+            <span className={textStyle('titleSmall')}>{dateTimeToMonth(month.date)}</span>
+            {/* An empty line under the other months keeps every month label on one line. */}
+            <span className={`${textStyle('headlineSmall')} ${styles.year}`}>{years[i]}</span>
           </li>
         ))}
       </ol>
