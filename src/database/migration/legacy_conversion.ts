@@ -86,21 +86,7 @@ export async function convertLegacyDatabase(conversion: LegacyConversion): Promi
   await sql.copy(original, work);
 
   try {
-    const db = await openDatabase(sql, work, {
-      ...conversion.openOptions,
-      // The old rows are copied as they are, also those that name a category no longer there,
-      // and some engines enforce foreign keys unless told otherwise.
-      onConfigure: (db) => db.execute('PRAGMA foreign_keys = OFF'),
-    });
-    try {
-      for (const statement of conversion.statements) {
-        await db.execute(statement.sql, statement.args);
-      }
-      // One self-contained file, whatever journal mode the old app used, so it can be moved.
-      await db.execute('PRAGMA journal_mode = DELETE');
-    } finally {
-      await db.close();
-    }
+    await convertFile(sql, work, conversion);
   } catch (error) {
     await sql.delete(work).catch(() => {});
     throw error;
@@ -110,6 +96,29 @@ export async function convertLegacyDatabase(conversion: LegacyConversion): Promi
   await sql.delete(target);
   await sql.rename(work, target);
   await sql.delete(original);
+}
+
+/** Runs the conversion's statements on the closed file at `path`, and closes it again. */
+export async function convertFile(
+  sql: SqlDriver,
+  path: string,
+  conversion: Omit<LegacyConversion, 'fileName'>,
+): Promise<void> {
+  const db = await openDatabase(sql, path, {
+    ...conversion.openOptions,
+    // The old rows are copied as they are, also those that name a category no longer there,
+    // and some engines enforce foreign keys unless told otherwise.
+    onConfigure: (db) => db.execute('PRAGMA foreign_keys = OFF'),
+  });
+  try {
+    for (const statement of conversion.statements) {
+      await db.execute(statement.sql, statement.args);
+    }
+    // One self-contained file, whatever journal mode the old app used, so it can be moved.
+    await db.execute('PRAGMA journal_mode = DELETE');
+  } finally {
+    await db.close();
+  }
 }
 
 /**

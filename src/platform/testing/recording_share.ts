@@ -6,6 +6,8 @@ export interface SharedFile {
   subject: string;
   /** The file's text at the moment it was shared. */
   content: string;
+  /** The same file's bytes. */
+  bytes: Uint8Array;
 }
 
 /** Records every shared file with its content, read through the given files. */
@@ -15,6 +17,11 @@ export class RecordingShare implements Share {
   constructor(private readonly files: Files) {}
 
   async shareFile(path: string, subject: string): Promise<void> {
-    this.shared.push({ path, subject, content: await this.files.readString(path) });
+    this.shared.push({
+      path,
+      subject,
+      content: await this.files.readString(path),
+      bytes: await this.files.readBytes(path),
+    });
   }
 }
