@@ -6,22 +6,19 @@ export interface SharedFile {
   subject: string;
   /** The file's text at the moment it was shared. */
   content: string;
-  /** The same file's bytes. */
-  bytes: Uint8Array;
 }
 
 /** Records every shared file with its content, read through the given files. */
 export class RecordingShare implements Share {
   readonly shared: SharedFile[] = [];
+  /** The bytes of each shared file, in the same order: for files that are not text. */
+  readonly sharedBytes: Uint8Array[] = [];
 
   constructor(private readonly files: Files) {}
 
   async shareFile(path: string, subject: string): Promise<void> {
-    this.shared.push({
-      path,
-      subject,
-      content: await this.files.readString(path),
-      bytes: await this.files.readBytes(path),
-    });
+    const content = await this.files.readString(path);
+    this.sharedBytes.push(await this.files.readBytes(path));
+    this.shared.push({ path, subject, content });
   }
 }

@@ -74,7 +74,7 @@ async function addExpenses(...descriptions: string[]): Promise<void> {
 
 async function backupBytes(): Promise<Uint8Array> {
   await BackupService.shareBackup();
-  return services.share.shared.at(-1)!.bytes;
+  return services.share.sharedBytes.at(-1)!;
 }
 
 beforeEach(async () => {
@@ -95,7 +95,7 @@ describe('BackupService', () => {
     expect(shared?.path).toBe('/temporary/morvane-sikkerhedskopi-2024-03-10.sqlite');
     expect(shared?.subject).toBe('Sikkerhedskopi af Morvane d. 10-03-2024');
     const copy = join(dir, 'copy.sqlite');
-    writeFileSync(copy, shared!.bytes);
+    writeFileSync(copy, services.share.sharedBytes[0]!);
     expect(tables(copy)).toEqual(tables(appFile()));
   });
 
