@@ -35,6 +35,29 @@ describe('generateSeedData', () => {
     expect(data.expenses.every((e) => Number.isFinite(e.amount) && e.amount > 0)).toBe(true);
   });
 
+  it('spends about its disposable amount: most months under, some over, a few far over', () => {
+    const data = generateSeedData({ months: 121, now });
+    const full = data.budgetMonths.slice(0, -1);
+    const ratios = full.map((month) => {
+      const next = new Date(month.date.getFullYear(), month.date.getMonth() + 1, 1);
+      const variable = data.expenses
+        .filter((e) => e.date >= month.date && e.date < next)
+        .reduce((sum, e) => sum + e.amount, 0);
+      const fixed = data.recurringExpenses
+        .filter((f) => f.nextPayment <= month.date)
+        .reduce((sum, f) => sum + f.amount, 0);
+      return (variable + fixed) / month.availability!;
+    });
+    const share = (test: (ratio: number) => boolean) => ratios.filter(test).length / ratios.length;
+
+    expect(share((r) => r <= 1)).toBeGreaterThan(0.55);
+    expect(share((r) => r > 1)).toBeGreaterThan(0.15);
+    expect(share((r) => r > 1.25)).toBeGreaterThan(0.01);
+    expect(share((r) => r > 1.25)).toBeLessThan(0.15);
+    expect(Math.max(...ratios)).toBeLessThan(2);
+    expect(Math.min(...ratios)).toBeGreaterThan(0.6);
+  });
+
   it('repeats itself for the same seed and differs for another', () => {
     const first = generateSeedData({ months: 3, now, seed: 7 });
     const again = generateSeedData({ months: 3, now, seed: 7 });

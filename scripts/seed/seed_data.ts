@@ -464,6 +464,35 @@ function pickWeighted<T extends { weight: number }>(random: () => number, items:
   return items[items.length - 1]!;
 }
 
+/** Rounds to the nearest multiple of `step`, at least one step. */
+function roundTo(value: number, step: number): number {
+  return Math.max(step, Math.round(value / step) * step);
+}
+
+function median(values: readonly number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * What a month's spending comes to, as a share of its disposable amount: most months a little
+ * under, some a little over, a few far over (a holiday, a repair, a broken washing machine).
+ */
+function spendingShare(random: () => number): number {
+  const draw = random();
+  if (draw < 0.06) return 1.25 + random() * 0.4;
+  if (draw < 0.3) return 1 + random() * 0.12;
+  return 0.8 + random() * 0.18;
+}
+
+/** Scales a price, keeping its ,50 or ,95 ending. */
+function scaledPrice(amount: number, scale: number): number {
+  const kroner = Math.floor(amount);
+  const cents = Math.round((amount - kroner) * 100) / 100;
+  return Math.max(1, Math.round(kroner * scale)) + cents;
+}
+
 /** Generates a household's budget, the same for the same options. */
 export function generateSeedData(options: SeedOptions): SeedData {
   const months = Math.max(1, Math.floor(options.months));
@@ -491,24 +520,29 @@ export function generateSeedData(options: SeedOptions): SeedData {
   const current = copyYearMonth(options.now);
   const first = localDateTime(current.getFullYear(), current.getMonth() + 2 - months);
 
-  const budgetMonths: BudgetMonth[] = [];
-  const expenses: Expense[] = [];
-  let availability = 9000;
-  let luxuryGoal: number | undefined;
+  // Most fixed expenses run from the start; the rest began some month later.
+  const fixed = fixedSpecs.slice(0, fixedCount).map((spec, i) => ({
+    spec,
+    startMonth: i < fixedCount * 0.6 ? 0 : Math.floor(random() * months),
+  }));
+
+  interface MonthDraft {
+    start: Date;
+    /** The part of the month that has passed, 1 for every month before the current one. */
+    share: number;
+    variable: Expense[];
+    fixedTotal: number;
+    fixedLuxury: number;
+  }
+  const drafts: MonthDraft[] = [];
   for (let m = 0; m < months; m++) {
     const start = localDateTime(first.getFullYear(), first.getMonth() + 1 + m);
     const end = localDateTime(start.getFullYear(), start.getMonth() + 2);
-    // A raise every January; a luxury ceiling from the second month, adjusted now and then.
-    if (m > 0 && start.getMonth() === 0) availability = Math.round(availability * 1.03);
-    if (m === 1) luxuryGoal = 2000;
-    else if (luxuryGoal !== undefined && random() < 0.1)
-      luxuryGoal = 1500 + 250 * Math.floor(random() * 5);
-    budgetMonths.push(new BudgetMonth(start, { availability, luxuryGoal }));
-
     const until = Math.min(end.getTime(), options.now.getTime());
     const share = (until - start.getTime()) / (end.getTime() - start.getTime());
     const december = start.getMonth() === 11 ? 1.2 : 1;
     const count = Math.round(perMonth * share * december * (0.85 + random() * 0.3));
+    const variable: Expense[] = [];
     for (let i = 0; i < count; i++) {
       const spec =
         december > 1 && random() < 0.08
@@ -526,7 +560,7 @@ export function generateSeedData(options: SeedOptions): SeedData {
         Math.floor(random() * 60),
       );
       if (date.getTime() > options.now.getTime()) continue;
-      expenses.push(
+      variable.push(
         new Expense({
           amount: price(random, min, max),
           description: random() < 0.02 ? undefined : description,
@@ -536,12 +570,59 @@ export function generateSeedData(options: SeedOptions): SeedData {
         }),
       );
     }
+    const active = fixed.filter((f) => f.startMonth <= m);
+    drafts.push({
+      start,
+      share,
+      variable,
+      fixedTotal: active.reduce((sum, f) => sum + f.spec.amount, 0),
+      fixedLuxury: active.reduce((sum, f) => sum + (f.spec.luxury ? f.spec.amount : 0), 0),
+    });
   }
+
+  // The household sets its disposable amount near what a month usually costs it (its fixed
+  // expenses and about 160 kr. a purchase), raises it a little every January, and then spends
+  // about that: the variable expenses of each month are scaled so that the month lands where its
+  // drawn share of the amount says.
+  const sum = (expenses: readonly Expense[]) => expenses.reduce((total, e) => total + e.amount, 0);
+  const usual = median(drafts.map((d) => d.fixedTotal)) + 160 * perMonth;
+  const januaries = drafts.filter((d, m) => m > 0 && d.start.getMonth() === 0).length;
+  let availability = roundTo(usual / Math.pow(1.03, januaries / 2), 500);
+  const availabilities: number[] = [];
+  const expenses: Expense[] = [];
+  const luxurySpent: number[] = [];
+  drafts.forEach((draft, m) => {
+    if (m > 0 && draft.start.getMonth() === 0) availability = roundTo(availability * 1.03, 100);
+    availabilities.push(availability);
+    const december = draft.start.getMonth() === 11 ? 1.08 : 1;
+    const target = availability * spendingShare(random) * december;
+    const variableTarget = Math.max(target - draft.fixedTotal, usual * 0.2) * draft.share;
+    const drawn = sum(draft.variable);
+    const scale = drawn > 0 ? variableTarget / drawn : 1;
+    let luxury = draft.fixedLuxury;
+    for (const expense of draft.variable) {
+      const amount = scaledPrice(expense.amount, scale);
+      if (expense.isLuxury) luxury += amount;
+      expenses.push(expense.copyWith({ amount }));
+    }
+    if (draft.share === 1) luxurySpent.push(luxury);
+  });
   expenses.sort((a, b) => a.date.getTime() - b.date.getTime());
 
-  const recurringExpenses = fixedSpecs.slice(0, fixedCount).map((spec, i) => {
-    // Most fixed expenses run from the start; the rest began some month later.
-    const startMonth = i < fixedCount * 0.6 ? 0 : Math.floor(random() * months);
+  // A luxury ceiling from the second month, near what luxury usually costs, adjusted now and then.
+  const usualLuxury = median(luxurySpent);
+  const budgetMonths: BudgetMonth[] = [];
+  let luxuryGoal: number | undefined;
+  drafts.forEach((draft, m) => {
+    if (m === 1) luxuryGoal = roundTo(usualLuxury, 250);
+    else if (luxuryGoal !== undefined && random() < 0.1)
+      luxuryGoal = roundTo(usualLuxury * (0.85 + random() * 0.3), 250);
+    budgetMonths.push(
+      new BudgetMonth(draft.start, { availability: availabilities[m]!, luxuryGoal }),
+    );
+  });
+
+  const recurringExpenses = fixed.map(({ spec, startMonth }) => {
     const category = spec.categories.map((name) => byName.get(name)).find((c) => c);
     return new RecurringExpense({
       amount: spec.amount,
