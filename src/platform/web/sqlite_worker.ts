@@ -258,11 +258,9 @@ async function perform(
       openFiles.delete(request.handle);
       return null;
     }
-    case 'export': {
+    case 'export':
       // SQLite serialises the database between two requests, so no statement is half-done.
-      const bytes = sqlite3.capi.sqlite3_js_db_export(file(request.handle).db);
-      return bytes;
-    }
+      return sqlite3.capi.sqlite3_js_db_export(file(request.handle).db);
     case 'import':
       checkClosed(request.path);
       checkPath(request.path);

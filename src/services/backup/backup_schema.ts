@@ -1,5 +1,4 @@
-import { Column } from '../../database/database_spec';
-import { DatabaseSpec } from '../../database/database_spec';
+import { Column, DatabaseSpec } from '../../database/database_spec';
 
 /** One entry of a file's `sqlite_master`, with the columns of a table. */
 export interface SchemaObject {

@@ -11,6 +11,7 @@ import { BudgetManager } from '../../managers/budget_manager';
 import { CategoriesManager } from '../../managers/categories_manager';
 import { Expense } from '../../model/expense';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
+import { FailingSqlDriver, type SqlOperation } from '../../platform/testing/failing_sql_driver';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import {
   BEFORE_RESTORE_NAME,
@@ -32,10 +33,12 @@ function newDirectory(): string {
 }
 
 /** Starts an installation on `directory` with the default categories and loaded managers. */
-async function start(directory: string): Promise<void> {
+async function start(directory: string, failing?: (op: SqlOperation) => boolean): Promise<void> {
   dir = directory;
   StorageHelper._reset();
-  services = createTestPlatform({ sql: new BetterSqliteDriver(dir), now: new Date(2024, 2, 10) });
+  const driver = new BetterSqliteDriver(dir);
+  const sql = failing ? new FailingSqlDriver(driver, failing) : driver;
+  services = createTestPlatform({ sql, now: new Date(2024, 2, 10) });
   await StorageHelper.init();
   await SQLiteDatabase.insertDefaultData();
   const budgetManager = new BudgetManager();
@@ -141,6 +144,24 @@ describe('BackupService', () => {
       'Kun på den nye telefon',
     ]);
     expect(await BackupService.canUndo()).toBe(false);
+  });
+
+  it('keeps the current data and goes on with it when the swap fails', async () => {
+    await addExpenses('Netto');
+    const bytes = await backupBytes();
+    await stop();
+    await start(
+      newDirectory(),
+      (op) => op.kind === 'rename' && op.path.endsWith(RESTORE_CANDIDATE_NAME),
+    );
+    await addExpenses('Bus', 'Tog');
+    const before = tables(appFile());
+    expect((await BackupService.inspect(bytes)).ok).toBe(true);
+    await expect(BackupService.restore(managers)).rejects.toThrow('Injected failure');
+    expect(tables(appFile())).toEqual(before);
+    expect(managers.budgetManager.expenses.map((e) => e.description)).toEqual(['Tog', 'Bus']);
+    await addExpenses('Efter fejlen');
+    expect(managers.budgetManager.expenses).toHaveLength(3);
   });
 
   /** Writes an SQLite file with `build` and gives its bytes. */

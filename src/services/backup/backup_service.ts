@@ -146,7 +146,7 @@ export const BackupService = {
     await swapFile(managers, async (path) => {
       await sql.delete(before);
       await sql.copy(path, before);
-      await sql.delete(path);
+      // The move replaces the file; until it has, the old one stays whole where it was.
       await sql.rename(candidate, path);
     });
     debugLog('BackupService: backup restored');
@@ -163,7 +163,6 @@ export const BackupService = {
     const before = await pathOf(BEFORE_RESTORE_NAME);
     if (!(await sql.fileExists(before))) throw new Error('No restore to undo');
     await swapFile(managers, async (path) => {
-      await sql.delete(path);
       await sql.rename(before, path);
     });
     debugLog('BackupService: restore undone');
