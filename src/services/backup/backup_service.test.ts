@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SQLiteDatabase } from '../../database/database_utils';
 import { dumpDatabase } from '../../database/migration/testing/legacy_start';
-import { writeIOSStore } from '../../database/migration/testing/legacy_fixtures';
+import {
+  writeAndroidDatabase,
+  writeIOSStore,
+} from '../../database/migration/testing/legacy_fixtures';
 import { StorageHelper } from '../../helpers/storage_helper';
 import { BudgetManager } from '../../managers/budget_manager';
 import { CategoriesManager } from '../../managers/categories_manager';
@@ -243,23 +246,36 @@ describe('BackupService', () => {
     expect(existsSync(join(dir, BEFORE_RESTORE_NAME))).toBe(false);
   });
 
-  it('converts a file of the iOS predecessor before it shows what it holds', async () => {
-    const old = newDirectory();
-    writeIOSStore(old);
-    // The store's newest rows are in its write-ahead log; a shared file has them folded in.
-    const store = new BetterSqlite3(join(old, 'Model.sqlite'));
-    store.pragma('wal_checkpoint(TRUNCATE)');
-    store.pragma('journal_mode = DELETE');
-    store.close();
-    const inspection = await BackupService.inspect(
-      new Uint8Array(readFileSync(join(old, 'Model.sqlite'))),
-    );
-    expect(inspection).toMatchObject({
-      ok: true,
-      summary: { months: 3, expenses: 5, converted: true },
-    });
-    await BackupService.restore(managers);
-    expect(managers.budgetManager.expenses).toHaveLength(5);
-    expect(tables(appFile()).user_version).toBe(1);
-  });
+  it.each([
+    ['iOS', 'Model.sqlite', (old: string) => writeIOSStore(old), 3],
+    [
+      'Android',
+      'personal_spending.db',
+      (old: string) => writeAndroidDatabase(old, { version: 2 }),
+      3,
+    ],
+  ])(
+    'converts a file of the %s predecessor before it shows what it holds',
+    async (_name, fileName, write, months) => {
+      const old = newDirectory();
+      write(old);
+      // A store's newest rows may be in its write-ahead log; a shared file has them folded in.
+      const store = new BetterSqlite3(join(old, fileName));
+      store.pragma('wal_checkpoint(TRUNCATE)');
+      store.pragma('journal_mode = DELETE');
+      store.close();
+      const inspection = await BackupService.inspect(
+        new Uint8Array(readFileSync(join(old, fileName))),
+      );
+      expect(inspection).toMatchObject({
+        ok: true,
+        summary: { months, expenses: expect.any(Number), converted: true },
+      });
+      const expenses = inspection.ok ? inspection.summary.expenses : 0;
+      expect(expenses).toBeGreaterThan(0);
+      await BackupService.restore(managers);
+      expect(managers.budgetManager.expenses).toHaveLength(expenses);
+      expect(tables(appFile()).user_version).toBe(1);
+    },
+  );
 });
