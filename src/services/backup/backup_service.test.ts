@@ -13,6 +13,7 @@ import { StorageHelper } from '../../helpers/storage_helper';
 import { BudgetManager } from '../../managers/budget_manager';
 import { CategoriesManager } from '../../managers/categories_manager';
 import { Expense } from '../../model/expense';
+import { RecurringExpense } from '../../model/recurring_expense';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { FailingSqlDriver, type SqlOperation } from '../../platform/testing/failing_sql_driver';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
@@ -36,12 +37,16 @@ function newDirectory(): string {
 }
 
 /** Starts an installation on `directory` with the default categories and loaded managers. */
-async function start(directory: string, failing?: (op: SqlOperation) => boolean): Promise<void> {
+async function start(
+  directory: string,
+  failing?: (op: SqlOperation) => boolean,
+  today = new Date(2024, 2, 10),
+): Promise<void> {
   dir = directory;
   StorageHelper._reset();
   const driver = new BetterSqliteDriver(dir);
   const sql = failing ? new FailingSqlDriver(driver, failing) : driver;
-  services = createTestPlatform({ sql, now: new Date(2024, 2, 10) });
+  services = createTestPlatform({ sql, now: today });
   await StorageHelper.init();
   await SQLiteDatabase.insertDefaultData();
   const budgetManager = new BudgetManager();
@@ -147,6 +152,36 @@ describe('BackupService', () => {
       'Kun på den nye telefon',
     ]);
     expect(await BackupService.canUndo()).toBe(false);
+  });
+
+  it('brings an older backup up to today once it is restored, as a start does', async () => {
+    await stop();
+    await start(newDirectory(), undefined, new Date(2024, 0, 15));
+    await managers.budgetManager.saveRecurringExpense(
+      new RecurringExpense({
+        amount: 7250,
+        description: 'Husleje',
+        nextPayment: new Date(2024, 1, 1),
+        isLuxury: false,
+      }),
+    );
+    const bytes = await backupBytes();
+    await stop();
+
+    await start(newDirectory());
+    expect((await BackupService.inspect(bytes)).ok).toBe(true);
+    await BackupService.restore(managers);
+    const { budget, expense } = tables(appFile());
+    expect((budget as { date: string }[]).map((m) => m.date.slice(0, 7))).toEqual([
+      '2024-01',
+      '2024-02',
+      '2024-03',
+    ]);
+    expect((expense as { date: string }[]).map((e) => e.date.slice(0, 10))).toEqual([
+      '2024-02-01',
+      '2024-03-01',
+    ]);
+    expect(managers.budgetManager.currentMonth().totalExpenses).toBe(7250);
   });
 
   it('keeps the current data and goes on with it when the swap fails', async () => {

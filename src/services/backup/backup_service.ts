@@ -169,9 +169,14 @@ export const BackupService = {
   },
 };
 
+/**
+ * Swaps the app's file and reloads the managers; then brings the restored data up to today as a
+ * start does (the months the calendar has reached, the fixed expenses that fell due meanwhile).
+ */
 async function swapFile(managers: Managers, work: (path: string) => Promise<void>): Promise<void> {
   await managers.budgetManager.changeStoredData(() => SQLiteDatabase.replaceFile(work));
   await managers.categoriesManager.reload();
+  await managers.budgetManager.update();
 }
 
 async function withScratch<T>(path: string, work: (db: Database) => Promise<T>): Promise<T> {
