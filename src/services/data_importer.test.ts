@@ -84,6 +84,7 @@ describe('planImport', () => {
           line(5, { categoryName: 'HUND', description: 'd' }),
           line(6, { categoryName: 'Bil', description: 'e' }),
           line(7, { categoryName: '', description: 'f' }),
+          line(8, { categoryName: 'andet', description: 'g' }),
         ],
         badLines: [],
       },
@@ -102,6 +103,7 @@ describe('planImport', () => {
       'Kaffe',
       'Hund',
       'Bil',
+      undefined,
       undefined,
     ]);
     expect(plan.toAdd[0]?.category).toBe(food);

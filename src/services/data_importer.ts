@@ -63,6 +63,8 @@ export function planImport(
     if (name === '') return undefined;
     const found = byName.get(nameKey(name));
     if (found) return found;
+    // The screens call an uncategorised expense "Andet", so a spreadsheet may too.
+    if (nameKey(name) === nameKey(Category.other.name)) return undefined;
     const color = colors[newCategories.length % colors.length] ?? Category.other.color;
     const made = new Category({ name, color });
     newCategories.push(made);
