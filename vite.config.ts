@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -8,22 +9,33 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The SQLite worker uses OPFS sync access handles, which need a cross-origin isolated page
 // only for the shared-memory VFS; the SAH pool works without it, so no special headers are needed.
-export default defineConfig({
-  plugins: [react()],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify('1'),
-  },
-  optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
-  },
-  worker: {
-    format: 'es',
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-  },
+export default defineConfig(({ mode }) => {
+  // The online services' addresses are build-time values: the policy lets the page reach them.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin([env.VITE_REMOTE_CONFIG_URL, env.VITE_REALTIME_DATABASE_URL]),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify('1'),
+    },
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+    },
+    worker: {
+      format: 'es',
+    },
+    server: { host: '127.0.0.1' },
+    preview: {
+      host: '127.0.0.1',
+      // Files are taken only as the type they are served with.
+      headers: { 'X-Content-Type-Options': 'nosniff' },
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+    },
+  };
 });

@@ -102,10 +102,44 @@ test('the home screen shows the bundled tips as cards that swipe, with a dot for
   await expect.poll(() => tips.middleOf(1)).toBeCloseTo(screenMiddle, 0);
 });
 
+test('a list of 5,000 tips draws the home screen and swipes like a short one', async ({ page }) => {
+  const many = Array.from({ length: 5000 }, (_, i) => ({
+    title: `Tip nummer ${i + 1}`,
+    body: 'Læg et fast beløb til side den dag, lønnen kommer.',
+    linkText: '',
+    sortOrder: i,
+  }));
+  await page.route('**/tips.json', (route) => route.fulfill({ json: many }));
+  const tips = new TipsCarousel(page);
+  await openHome(page);
+  await tips.show();
+  await expect(tips.cards.first().getByRole('heading')).toHaveText('Tip nummer 1');
+  expect(await tips.cards.count()).toBeLessThan(30);
+  await expect(tips.dot(1, 5000)).toHaveAttribute('aria-current', 'true');
+  expect(await tips.middleOf(1)).toBeCloseTo(screenMiddle, 0);
+  await tips.swipeLeft();
+  await expect(tips.dot(2, 5000)).toHaveAttribute('aria-current', 'true');
+  await expect.poll(() => tips.middleOf(2)).toBeCloseTo(screenMiddle, 0);
+  await tips.dot(12, 5000).click();
+  await expect(tips.dot(12, 5000)).toHaveAttribute('aria-current', 'true');
+  const twelfth = page.getByRole('group', { name: 'Tip 12 af 5000' });
+  await expect(twelfth.getByRole('heading')).toHaveText('Tip nummer 12');
+  await expect
+    .poll(async () => {
+      const box = await twelfth.boundingBox();
+      return box ? box.x + box.width / 2 : Number.NaN;
+    })
+    .toBeCloseTo(screenMiddle, 0);
+  await shot(page, 'tips_many');
+});
+
 test('the tips grow with the text size up to double size', async ({ page }) => {
   const tips = new TipsCarousel(page);
   await openHome(page);
-  await page.addStyleTag({ content: 'html { font-size: 40px !important; }' });
+  // Through the style object: the page's security policy refuses an added style element.
+  await page.evaluate(() =>
+    document.documentElement.style.setProperty('font-size', '40px', 'important'),
+  );
   await tips.show();
   expect((await tips.pager.boundingBox())!.height).toBe(380);
   const title = tips.cards.first().getByRole('heading');
@@ -258,4 +292,37 @@ test('a prompt waits for its start date, shows in the iOS form, and never after 
   await openHome(page);
   await new TipsCarousel(page).show();
   await expect(promptDialog(page)).toHaveCount(0);
+});
+
+test('a prompt with an empty button or a script address is never shown, and is marked as shown', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+01:00'));
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  for (const [url, change] of [
+    ['https://survey.example/tom-knap', { cancelButtonText: ' ' }],
+    ['javascript:alert(1)', {}],
+  ] as const) {
+    await page.unrouteAll();
+    const config = promptConfig(url);
+    const unfit = { ...JSON.parse(config.remoteUrlLaunch), ...change };
+    await serveConfig(page, { ...config, remoteUrlLaunch: JSON.stringify(unfit) });
+    await openHome(page);
+    await configActivated(page, url);
+    await openHome(page);
+    await new TipsCarousel(page).show();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const stored = localStorage.getItem('morvane.localUrlLaunch');
+          return stored === null ? undefined : JSON.parse(JSON.parse(stored));
+        }),
+      )
+      .toMatchObject({ url, shown: true });
+    await expect(promptDialog(page)).toHaveCount(0);
+    expect(
+      lines.some((line) => line.startsWith(`RemoteConfigService: the url launch for ${url}`)),
+    ).toBe(true);
+  }
 });

@@ -34,7 +34,7 @@ async function install(): Promise<void> {
   await StorageHelper.init();
 }
 
-async function exportOneExpense(subject: string): Promise<void> {
+async function exportOneExpense(subject: string): Promise<string> {
   await install();
   const groceries = new Category({ id: 1, name: 'Indkøb', color: 0xff3a7bd5 });
   const expense = new Expense({
@@ -44,7 +44,10 @@ async function exportOneExpense(subject: string): Promise<void> {
     category: groceries,
     isLuxury: false,
   });
-  await DataExporterService.exportStringAsFile(new ExpenseFormatHelper([expense]).toTsv(), subject);
+  return DataExporterService.exportStringAsFile(
+    new ExpenseFormatHelper([expense]).toTsv(),
+    subject,
+  );
 }
 
 async function planReminders(): Promise<boolean> {

@@ -30,7 +30,9 @@ test('the export downloads data_export.tsv where the browser cannot share files'
   await openHarness(page);
 
   const download = page.waitForEvent('download');
-  await page.evaluate(() => window.adapters.exportOneExpense('Morvane eksport'));
+  expect(await page.evaluate(() => window.adapters.exportOneExpense('Morvane eksport'))).toBe(
+    'downloaded',
+  );
   const file = await download;
 
   expect(file.suggestedFilename()).toBe('data_export.tsv');
@@ -64,7 +66,9 @@ test('the export hands the file with the subject to Web Share where files can be
   let downloaded = false;
   page.on('download', () => (downloaded = true));
 
-  await page.evaluate(() => window.adapters.exportOneExpense('Morvane eksport'));
+  expect(await page.evaluate(() => window.adapters.exportOneExpense('Morvane eksport'))).toBe(
+    'shared',
+  );
 
   expect(await page.evaluate(() => window.sharedFiles)).toEqual([
     {

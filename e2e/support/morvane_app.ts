@@ -42,6 +42,8 @@ export async function exportFromSettings(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Eksportér data' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('data_export.tsv');
+  // A download may pass unseen in a browser, so the app says that it happened.
+  await expect(page.getByText('Dine udgifter er hentet som filen data_export.tsv.')).toBeVisible();
   const chunks: Buffer[] = [];
   for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
   await settings.handle.click();

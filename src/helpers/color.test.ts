@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbChannels, argbToCss, withOpacity } from './color';
+import { argbChannels, argbToCss, visibleColor, withOpacity } from './color';
 
 describe('colours', () => {
   it.each([
@@ -9,6 +9,15 @@ describe('colours', () => {
     [0x00ffffff, 'rgba(255, 255, 255, 0)'],
   ])('argbToCss of %d is %s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+
+  it.each([
+    [0x00336699, 0xff336699],
+    [0x00000000, 0xff000000],
+    [0x01336699, 0x01336699],
+    [0xff0036b3, 0xff0036b3],
+  ])('draws %s as %s: only a colour without any opacity becomes opaque', (stored, drawn) => {
+    expect(visibleColor(stored)).toBe(drawn);
   });
 
   it('reads the alpha of colours above the signed 32-bit range', () => {

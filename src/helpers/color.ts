@@ -32,6 +32,14 @@ export function withAlpha(argb: number, alpha: number): number {
   return clamped * 0x1000000 + ((argb >>> 0) % 0x1000000);
 }
 
+/**
+ * A category colour as it is drawn: one without any opacity (alpha 0, which some old files hold)
+ * would be invisible, so it counts as the same colour fully opaque; any other stays as it is.
+ */
+export function visibleColor(argb: number): number {
+  return argbChannels(argb).alpha === 0 ? withAlpha(argb, 255) : argb;
+}
+
 /** The colour at `percent` % opacity: alpha round(255 × percent / 100), so 10 % is 0x1A. */
 export function withOpacity(argb: number, percent: number): number {
   return withAlpha(argb, (255 * percent) / 100);

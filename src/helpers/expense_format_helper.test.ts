@@ -37,14 +37,17 @@ describe('Expense.toTsv', () => {
     );
   });
 
-  it('turns tabs into spaces and keeps line breaks', () => {
-    const tabbed = expense({
-      category: groceries.copyWith({ name: 'Mad\tog drikke' }),
-      description: 'Netto\tFøtex\nog Rema',
-    });
-    expect(tabbed.toTsv()).toBe(
-      '7\t05-03-2024\t1250,50\tMad og drikke\tfalse\tNetto Føtex\nog Rema',
-    );
+  it.each([
+    ['a tab', 'Netto\tFøtex', 'Netto Føtex'],
+    ['a line feed', 'Netto\nog Rema', 'Netto og Rema'],
+    ['a carriage return and line feed', 'Netto\r\nog Rema', 'Netto og Rema'],
+    ['a carriage return', 'Netto\rog Rema', 'Netto og Rema'],
+    ['a line and a paragraph separator', 'Netto\u2028og\u2029Rema', 'Netto og Rema'],
+    ['other control characters', 'Ne\u0000tt\u0007o\u001b\u007f\u009b', 'Netto'],
+    ['Danish letters and emoji', 'Æbler & øl 🍺', 'Æbler & øl 🍺'],
+  ])('keeps one line per expense for a text with %s', (_case, text, written) => {
+    const line = expense({ category: groceries.copyWith({ name: text }), description: text });
+    expect(line.toTsv()).toBe(`7\t05-03-2024\t1250,50\t${written}\tfalse\t${written}`);
   });
 });
 

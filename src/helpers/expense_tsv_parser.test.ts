@@ -65,7 +65,7 @@ describe('parseExpenseTsv', () => {
     expect(badLines).toEqual([]);
   });
 
-  it('keeps line breaks inside a description, quoted or written as they are', () => {
+  it('keeps line breaks inside a description, quoted or written as they are by older exports', () => {
     const written = `${header}\n9\t02-03-2024\t10,00\t\tfalse\tførste linje\nanden linje\n8\t01-03-2024\t20,00\tMad\tfalse\tx`;
     const quoted = `${header}\r\n9\t02-03-2024\t10,00\t\tfalse\t"første linje\r\nanden linje"\r\n8\t01-03-2024\t20,00\tMad\tfalse\tx`;
     for (const text of [written, quoted]) {
@@ -127,7 +127,7 @@ describe('parseExpenseTsv', () => {
       [
         [noon(2024, 12, 24), 12500, 'Take away/restaurant', true, 'Julefrokost med faner'],
         [noon(2024, 2, 29), 0.5, '', false, undefined],
-        [noon(2023, 1, 1), 99.99, 'Take away/restaurant', false, 'to\nlinjer'],
+        [noon(2023, 1, 1), 99.99, 'Take away/restaurant', false, 'to linjer'],
       ],
     );
   });

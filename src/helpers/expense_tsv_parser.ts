@@ -37,8 +37,8 @@ interface RawRecord {
  * Reads the export's tab-separated text back into expenses, also after a spreadsheet saved it:
  * with a byte-order mark, CRLF line ends, quoted fields, a decimal point instead of the comma,
  * other date separators, TRUE/FALSE. The columns are found by the header's names, so a
- * spreadsheet may reorder them. The app's own export writes line breaks inside a text as they
- * are; such a broken line is joined to the next one that does not start an expense of its own.
+ * spreadsheet may reorder them. Earlier versions of the export wrote line breaks inside a text
+ * as they were; such a broken line is joined to the next one that does not start an expense.
  */
 export function parseExpenseTsv(text: string): ParsedExport {
   const records = splitRecords(text.replace(/^\uFEFF/, ''));

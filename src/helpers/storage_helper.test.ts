@@ -1,4 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FetchedRealtimeDatabase } from '../platform/online/fetched_realtime_database';
+import {
+  MAX_CACHED_DOCUMENT_CHARS,
+  REALTIME_DATABASE_STORE_KEY,
+} from '../platform/online/online_caches';
+import { TableFetcher } from '../platform/testing/table_fetcher';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
 import { StorageHelper, StorageKey } from './storage_helper';
 
@@ -55,5 +61,96 @@ describe('StorageHelper', () => {
     services.keyValueStore.failWrites = true;
     expect(await StorageHelper.setString(StorageKey.onboarding, 'completed')).toBe(false);
     expect(StorageHelper.getString(StorageKey.onboarding)).toBe('completed');
+  });
+});
+
+describe('StorageHelper next to the online caches in a store with a quota', () => {
+  let services: TestPlatform;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  /** Tips whose JSON text is about `chars` long. */
+  const tipsOf = (chars: number) =>
+    Array.from({ length: Math.floor(chars / 100) }, (_, i) => ({
+      title: `Tip ${i}`,
+      body: 'x'.repeat(70),
+    }));
+
+  /** Starts the realtime database on the store and lets it keep the fetched tips. */
+  async function fetchTips(tips: unknown): Promise<void> {
+    const fetcher = new TableFetcher();
+    fetcher.answer('/db/tips.json', tips);
+    const database = new FetchedRealtimeDatabase(services.keyValueStore, '/db/', fetcher.fetch);
+    await database.init();
+    database.setPersistenceEnabled(true);
+    database.onValue('tips', () => {});
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+
+  beforeEach(async () => {
+    StorageHelper._reset();
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    services = createTestPlatform({ preferences: { onboarding: 'welcome' } });
+    await StorageHelper.init();
+  });
+
+  it('drops a large cached document to write onboarding, and the start after it reads completed', async () => {
+    await fetchTips(tipsOf(450_000));
+    const cached = services.keyValueStore.values[REALTIME_DATABASE_STORE_KEY];
+    expect(String(cached).length).toBeGreaterThan(400_000);
+    // The store is full: the cache takes all but one character.
+    services.keyValueStore.quota = services.keyValueStore.used() + 1;
+
+    expect(await StorageHelper.setString(StorageKey.onboarding, 'completed')).toBe(true);
+
+    expect(services.keyValueStore.values.onboarding).toBe('completed');
+    expect(REALTIME_DATABASE_STORE_KEY in services.keyValueStore.values).toBe(false);
+    expect(services.crashReporter.errors).toEqual([]);
+    StorageHelper._reset();
+    await StorageHelper.init();
+    expect(StorageHelper.getString(StorageKey.onboarding)).toBe('completed');
+  });
+
+  it('does not keep a document above the bound, with a debug line', async () => {
+    await fetchTips(tipsOf(MAX_CACHED_DOCUMENT_CHARS + 1000));
+    expect(REALTIME_DATABASE_STORE_KEY in services.keyValueStore.values).toBe(false);
+    expect(log.mock.calls.flat().join('\n')).toMatch(
+      /OnlineCache: realtime_database_cache not kept offline: \d+ characters/,
+    );
+  });
+
+  it('removes at start a copy above the bound that an earlier version kept', async () => {
+    services.keyValueStore.values[REALTIME_DATABASE_STORE_KEY] = JSON.stringify({
+      tips: tipsOf(MAX_CACHED_DOCUMENT_CHARS + 1000),
+    });
+    const database = new FetchedRealtimeDatabase(
+      services.keyValueStore,
+      '/db/',
+      new TableFetcher().fetch,
+    );
+    await database.init();
+    database.setPersistenceEnabled(true);
+    const delivered: unknown[] = [];
+    database.onValue('tips', (value) => delivered.push(value));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(delivered).toEqual([]);
+    expect(REALTIME_DATABASE_STORE_KEY in services.keyValueStore.values).toBe(false);
+  });
+
+  it('reports a preference write that fails even without the caches', async () => {
+    services.keyValueStore.quota = services.keyValueStore.used();
+    expect(await StorageHelper.setBool(StorageKey.dailyNotifications, true)).toBe(false);
+    expect(services.crashReporter.errors.map(String)).toEqual([
+      'Error: StorageHelper: the preference daily_notifications could not be written',
+    ]);
+    expect(StorageHelper.getBool(StorageKey.dailyNotifications)).toBe(true);
+  });
+
+  it('never puts an older value back when retrying', async () => {
+    services.keyValueStore.failWrites = true;
+    const older = StorageHelper.setString(StorageKey.onboarding, 'welcome');
+    services.keyValueStore.failWrites = false;
+    const newer = StorageHelper.setString(StorageKey.onboarding, 'completed');
+    expect([await older, await newer]).toEqual([false, true]);
+    expect(services.keyValueStore.values.onboarding).toBe('completed');
   });
 });

@@ -1,4 +1,6 @@
-import type { KeyValue } from '../platform/key_value_store';
+import { debugLog } from '../platform/debug_log';
+import type { KeyValue, KeyValueStore } from '../platform/key_value_store';
+import { dropOnlineCaches } from '../platform/online/online_caches';
 import { platform } from '../platform/platform';
 
 /** Every preference key of the app. */
@@ -24,6 +26,8 @@ export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 export type StoredMap = Record<string, unknown>;
 
 let _prefs: Map<string, KeyValue> | undefined;
+/** Counts the writes of each key, so that a retry never puts back a value a later write replaced. */
+const _writes = new Map<string, number>();
 
 function prefs(): Map<string, KeyValue> {
   if (!_prefs) throw new Error('StorageHelper is not initialised');
@@ -32,7 +36,49 @@ function prefs(): Map<string, KeyValue> {
 
 function write(key: StorageKey, value: KeyValue): Promise<boolean> {
   prefs().set(key, value);
-  return platform().keyValueStore.set(key, value);
+  return persist(key, (store) => store.set(key, value));
+}
+
+type Attempt = { written: true } | { written: false; error?: unknown };
+
+/** One attempt at the platform store; a rejected promise counts as a failed write. */
+async function attempt(run: () => Promise<boolean>): Promise<Attempt> {
+  try {
+    return (await run()) ? { written: true } : { written: false };
+  } catch (error) {
+    return { written: false, error };
+  }
+}
+
+/**
+ * Hands a change of `key` to the platform store. A store that is full most often holds the online
+ * services' offline copies too, which can be fetched again while the user's settings cannot: so a
+ * failed write drops those copies and is tried once more. A write that fails even then goes to
+ * the crash reporter; the value stays in memory for this run.
+ */
+async function persist(
+  key: StorageKey,
+  change: (store: KeyValueStore) => Promise<boolean>,
+): Promise<boolean> {
+  const { keyValueStore: store } = platform();
+  const generation = (_writes.get(key) ?? 0) + 1;
+  _writes.set(key, generation);
+  const first = await attempt(() => change(store));
+  if (first.written) return true;
+  debugLog(`StorageHelper: writing ${key} failed; dropping the online caches and trying again`);
+  await dropOnlineCaches(store);
+  // A later write of the key carries the newer value and has its own retry.
+  if (_writes.get(key) !== generation) return false;
+  const second = await attempt(() => change(store));
+  if (second.written) return true;
+  const cause = second.error ?? first.error;
+  platform().crashReporter.recordError(
+    new Error(
+      `StorageHelper: the preference ${key} could not be written`,
+      cause === undefined ? undefined : { cause },
+    ),
+  );
+  return false;
 }
 
 /**
@@ -85,11 +131,12 @@ export const StorageHelper = {
 
   remove(key: StorageKey): Promise<boolean> {
     prefs().delete(key);
-    return platform().keyValueStore.remove(key);
+    return persist(key, (store) => store.remove(key));
   },
 
   /** Forgets the loaded copy, so that a new run in the same process can `init` again. */
   _reset(): void {
     _prefs = undefined;
+    _writes.clear();
   },
 };

@@ -1,3 +1,4 @@
+import { visibleColor } from '../helpers/color';
 import { readInteger, readText, type ValueMap } from './map_readers';
 
 /** The row and JSON form of a category (they are the same). */
@@ -58,7 +59,7 @@ export class Category {
     return new Category({
       id: readInteger(map, 'id', 'Category'),
       name: readText(map, 'name', 'Category'),
-      color: readInteger(map, 'color', 'Category'),
+      color: visibleColor(readInteger(map, 'color', 'Category')),
     });
   }
 

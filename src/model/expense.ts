@@ -126,17 +126,18 @@ export class Expense {
 
   /**
    * The expense as one line of the tab-separated export, without a line end. The amount has no
-   * grouping (12500 is "12500,00") and no digit before the comma below one (0.5 is ",50"). Tabs in
-   * texts become spaces so that the columns hold; nothing else is changed.
+   * grouping (12500 is "12500,00") and no digit before the comma below one (0.5 is ",50"). Tabs and
+   * line breaks in texts become spaces and other control characters are left out, so that every
+   * expense stays one line of six columns.
    */
   toTsv(): string {
     return [
       String(this.id),
       formatDate(this.date, 'dd-MM-yyyy'),
       formatNumber(this.amount, '#.00'),
-      withoutTabs(this.category?.name ?? ''),
+      oneLine(this.category?.name ?? ''),
       String(this.isLuxury),
-      withoutTabs(this.description ?? ''),
+      oneLine(this.description ?? ''),
     ].join('\t');
   }
 
@@ -145,6 +146,12 @@ export class Expense {
   }
 }
 
-function withoutTabs(text: string): string {
-  return text.replaceAll('\t', ' ');
+/** A tab or a line break (a CR LF pair counts as one); each becomes a space. */
+const BREAKS = /\r\n|[\t\n\v\f\r\u0085\u2028\u2029]/g;
+/** The other C0 and C1 control characters and DEL, which are left out. */
+// eslint-disable-next-line no-control-regex -- these are the characters being removed
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+
+function oneLine(text: string): string {
+  return text.replace(BREAKS, ' ').replace(CONTROLS, '');
 }

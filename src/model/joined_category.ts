@@ -1,3 +1,4 @@
+import { visibleColor } from '../helpers/color';
 import { Category } from './category';
 import { readInteger, readText, type ValueMap } from './map_readers';
 
@@ -16,7 +17,7 @@ export function readJoinedCategory(row: ValueMap, record: string): Category | un
   }
   const id = readInteger(row, 'category_id', record);
   const text = readText(row, 'name', record);
-  const argb = readInteger(row, 'color', record);
+  const argb = visibleColor(readInteger(row, 'color', record));
   // Thousands of rows share a few categories: equal ones are handed out as one record (records
   // are values), which spares building a copy for every expense.
   const known = madeCategories.get(id);

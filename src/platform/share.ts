@@ -1,10 +1,17 @@
+/**
+ * How a file was handed on: to the app the user chose in the share dialog, as a download where
+ * there is no share dialog for files (a browser), or not at all because the user closed the dialog.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
+
 /** The system's share dialog. */
 export interface Share {
   /**
    * Offers the file at `path` (written through `Files`) to other apps, with `subject` as the share
-   * subject and no accompanying text. The file type follows from the file name's extension.
+   * subject and no accompanying text. The file type follows from the file name's extension. Fails
+   * when the file could be handed on neither way.
    */
-  shareFile(path: string, subject: string): Promise<void>;
+  shareFile(path: string, subject: string): Promise<ShareOutcome>;
 }
 
 /** The media type receiving apps are told for a file name. */

@@ -12,7 +12,10 @@ describe('DataExporterService', () => {
 
   it('writes the export file in the temporary directory, then shares it with the subject', async () => {
     await DataExporterService.exportStringAsFile('Id\tDate\n1\t2', 'Morvane data');
-    await DataExporterService.exportStringAsFile('Id\tDate\n2\t3', 'Morvane data');
+    services.share.outcome = 'downloaded';
+    await expect(
+      DataExporterService.exportStringAsFile('Id\tDate\n2\t3', 'Morvane data'),
+    ).resolves.toBe('downloaded');
 
     expect(services.files.files).toEqual(
       new Map([['/temporary/data_export.tsv', 'Id\tDate\n2\t3']]),
@@ -31,7 +34,9 @@ describe('DataExporterService', () => {
 
   it('shares nothing when the write fails, and reports the failure', async () => {
     services.files.failWrites = true;
-    await DataExporterService.exportStringAsFile('x', 'Morvane data');
+    await expect(DataExporterService.exportStringAsFile('x', 'Morvane data')).resolves.toBe(
+      'failed',
+    );
     expect(services.share.shared).toEqual([]);
     expect(services.crashReporter.errors).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 import { FormatError } from '../extensions/format_error';
 import { platform } from '../platform/platform';
+import type { ShareOutcome } from '../platform/share';
 
 /** The name of the export file in the temporary directory. */
 export const EXPORT_FILE_NAME = 'data_export.tsv';
@@ -11,21 +12,26 @@ export interface TmpFile {
   writeAsString(content: string): Promise<void>;
 }
 
+/** How an export ended: handed on one of the share's ways, or failed to be written or shared. */
+export type ExportOutcome = ShareOutcome | 'failed' | 'empty';
+
 /** Writes a text to the export file and hands it to the system's share dialog. */
 export const DataExporterService = {
   /**
    * Writes `content` to "data_export.tsv" (replacing the previous export) and, once it is written,
-   * shares it with `subject`. Empty content is not exported. Callers need not wait: it never
-   * rejects, and a failure to write or share goes to the crash reporter, not to the user.
+   * shares it with `subject`. Empty content is not exported. It never rejects: it tells how the
+   * export ended, so that the screen can tell the user, and a failure to write or share also goes
+   * to the crash reporter.
    */
-  async exportStringAsFile(content: string, subject: string): Promise<void> {
-    if (content.length === 0) return;
+  async exportStringAsFile(content: string, subject: string): Promise<ExportOutcome> {
+    if (content.length === 0) return 'empty';
     try {
       const file = await DataExporterService._createTmpFile(EXPORT_FILE_NAME);
       await file.writeAsString(content);
-      await platform().share.shareFile(file.path, subject);
+      return await platform().share.shareFile(file.path, subject);
     } catch (error) {
       platform().crashReporter.recordError(error);
+      return 'failed';
     }
   },
 

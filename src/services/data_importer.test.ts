@@ -138,14 +138,8 @@ describe('DataImporterService', () => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   });
 
-  /** An expense as the export shows it: all but the id, the time of day and the colour. */
-  const shown = (e: Expense) => [
-    formatDate(e.date, 'dd-MM-yyyy'),
-    e.amount,
-    e.category?.name,
-    e.isLuxury,
-    e.description,
-  ];
+  /** An expense as the export shows it, but for the id and the category's colour. */
+  const shown = (e: Expense) => [...e.toTsv().split('\t').slice(1), e.category?.name];
 
   function importText(text: string) {
     const parsed = parseExpenseTsv(text);

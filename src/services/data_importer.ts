@@ -19,14 +19,13 @@ export interface ImportPlan {
   readonly newCategories: readonly Category[];
 }
 
-/** Two expenses are the same when their day, amount (in øre) and description are. */
-function sameExpenseKey(date: Date, amount: number, description: string | undefined): string {
-  return [
-    formatDate(date, 'yyyy-MM-dd'),
-    Math.round(amount * 100),
-    // The export writes tabs as blanks, so a stored description is compared as written.
-    (description ?? '').replaceAll('\t', ' '),
-  ].join('|');
+/**
+ * Two expenses are the same when their day, amount and description are, compared as the export
+ * writes them: the day's date, the amount to the øre, the description on one line.
+ */
+function sameExpenseKey(expense: Expense): string {
+  const [, date, amount, , , description] = expense.toTsv().split('\t');
+  return [date, amount, description].join('|');
 }
 
 function nameKey(name: string): string {
@@ -48,7 +47,7 @@ export function planImport(
 ): ImportPlan {
   const present = new Map<string, number>();
   for (const expense of existing) {
-    const key = sameExpenseKey(expense.date, expense.amount, expense.description);
+    const key = sameExpenseKey(expense);
     present.set(key, (present.get(key) ?? 0) + 1);
   }
 
@@ -83,7 +82,13 @@ export function planImport(
     return new Date(date.getTime() - earlier * 1000);
   };
   for (const line of imported.expenses) {
-    const key = sameExpenseKey(line.date, line.amount, line.description);
+    const expense = new Expense({
+      amount: line.amount,
+      description: line.description,
+      date: line.date,
+      isLuxury: line.isLuxury,
+    });
+    const key = sameExpenseKey(expense);
     const count = present.get(key) ?? 0;
     if (count > 0) {
       present.set(key, count - 1);
@@ -91,13 +96,7 @@ export function planImport(
       continue;
     }
     toAdd.push(
-      new Expense({
-        amount: line.amount,
-        description: line.description,
-        date: timeOf(line.date),
-        category: categoryOf(line.categoryName),
-        isLuxury: line.isLuxury,
-      }),
+      expense.copyWith({ date: timeOf(line.date), category: categoryOf(line.categoryName) }),
     );
   }
   return { toAdd, skipped, badLines: imported.badLines, newCategories };

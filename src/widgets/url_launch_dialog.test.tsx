@@ -8,6 +8,7 @@ import { pageRoute } from '../navigation/route';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
 import { RemoteConfigService } from '../services/remote_config/remote_config_service';
 import { ThemeRoot } from '../styling/theme_root';
+import { _launchURL } from './url_launch_dialog';
 
 const prompt = {
   url: 'https://survey.example/morvane',
@@ -101,15 +102,14 @@ describe('UrlLaunchDialog', () => {
     },
   );
 
-  it('never opens a script address: the failure reaches the crash reporter', async () => {
+  it('never shows a prompt with a script address, and never opens one', async () => {
     const { closed } = await showPrompt('material', 'javascript:alert(1)');
-    fireEvent.click(screen.getByRole('button', { name: 'Ja, gerne' }));
     await closed;
-    await settle();
-    expect(p.urlLauncher.opened).toEqual([]);
-    expect(p.crashReporter.errors.map(String)).toEqual([
-      'Error: Could not launch javascript:alert(1)',
-    ]);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(shownRecord()).toBe(true);
+    await expect(_launchURL('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
+    expect(p.urlLauncher.opened).toEqual([]);
   });
 });

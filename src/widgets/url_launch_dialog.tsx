@@ -55,8 +55,12 @@ export function UrlLaunchDialog({ data }: { data: RemoteUrlLaunchData }) {
     return (
       <div ref={box} tabIndex={-1} className={styles.ios}>
         <div className={styles.iosTexts}>
-          <h2 className={styles.iosTitle}>{data.titleText}</h2>
-          <p className={styles.iosBody}>{data.bodyText}</p>
+          <h2 className={styles.iosTitle} dir="auto">
+            {data.titleText}
+          </h2>
+          <p className={styles.iosBody} dir="auto">
+            {data.bodyText}
+          </p>
         </div>
         <div className={styles.iosActions}>
           <button type="button" className={styles.iosButton} onClick={close}>
@@ -75,8 +79,12 @@ export function UrlLaunchDialog({ data }: { data: RemoteUrlLaunchData }) {
   }
   return (
     <div ref={box} tabIndex={-1} className={styles.material}>
-      <h2 className={styles.materialTitle}>{data.titleText}</h2>
-      <p className={styles.materialBody}>{data.bodyText}</p>
+      <h2 className={styles.materialTitle} dir="auto">
+        {data.titleText}
+      </h2>
+      <p className={styles.materialBody} dir="auto">
+        {data.bodyText}
+      </p>
       <div className={styles.materialActions}>
         <button
           type="button"

@@ -10,7 +10,7 @@ import { BudgetService } from '../services/budget_service';
 import { CategoryService } from '../services/category_service';
 import { ExpenseService } from '../services/expense_service';
 import { writeAndroidDatabase, type AndroidDatabaseOptions } from './testing/legacy_fixtures';
-import { preparePhoneStart } from './testing/legacy_start';
+import { dumpDatabase, preparePhoneStart } from './testing/legacy_start';
 
 const NOW = localDateTime(2024, 8, 25, 10);
 
@@ -114,7 +114,17 @@ describe('AndroidMigration', () => {
     const services = await startOnAndroid();
 
     expect(services.keyValueStore.values.migration_complete).toBe(true);
-    expect(readdirSync(dir)).toEqual(['personal_spending.sqlite']);
+    // The old file stays beside the new one, as it was before its upgrade.
+    expect(readdirSync(dir).sort()).toEqual([
+      'personal_spending.backup.db',
+      'personal_spending.sqlite',
+    ]);
+    const reference = mkdtempSync(join(tmpdir(), 'morvane-android-reference-'));
+    writeAndroidDatabase(reference, options);
+    expect(dumpDatabase(join(dir, 'personal_spending.backup.db'))).toEqual(
+      dumpDatabase(join(reference, 'personal_spending.db')),
+    );
+    rmSync(reference, { recursive: true });
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(
       (await rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map(

@@ -6,6 +6,7 @@ import {
   convertLegacyDatabase,
   legacyFileExists,
   sqliteUtcTime,
+  unreadableRowStatements as unreadable,
   type ConversionStatement,
   type LegacyConversion,
 } from './legacy_conversion';
@@ -69,10 +70,12 @@ export const AndroidMigration = {
         // A month is its local calendar day at midnight; the old default ceiling -1 is no ceiling.
         sql: `INSERT INTO budget (id, date, available_amount, luxury_allowance) SELECT _id, strftime('%Y-%m-%dT00:00:00.000', ${localTime('date')}), value, NULLIF(luxury_goal, -1) FROM temp_budget;`,
       },
+      unreadable.budget,
       {
         sql: 'CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, color INTEGER);',
       },
       { sql: 'INSERT INTO category (id, name, color) SELECT _id, name, system FROM categories;' },
+      unreadable.category,
       ...categoryColorStatements,
       {
         sql: 'CREATE TABLE expense (id INTEGER PRIMARY KEY AUTOINCREMENT, amount REAL, description TEXT, date DATETIME, category_id INTEGER, is_luxury INTEGER, FOREIGN KEY(category_id) REFERENCES category(id) ON DELETE SET DEFAULT);',
@@ -80,6 +83,7 @@ export const AndroidMigration = {
       {
         sql: `INSERT INTO expense (id, amount, description, date, category_id, is_luxury) SELECT _id, value, description, strftime('%Y-%m-%dT%H:%M:%f', ${localTime('date')}), category_id, nice_to_have FROM expenses;`,
       },
+      unreadable.expense,
       clearMissingCategories('expense'),
       {
         sql: 'CREATE TABLE recurring_expense (id INTEGER PRIMARY KEY AUTOINCREMENT, amount REAL, description TEXT, next_payment DATETIME, category_id INTEGER, is_luxury INTEGER, FOREIGN KEY(category_id) REFERENCES category(id) ON DELETE SET DEFAULT);',
@@ -88,6 +92,7 @@ export const AndroidMigration = {
         sql: "INSERT INTO recurring_expense (id, amount, description, next_payment, category_id, is_luxury) SELECT _id, value, description, strftime('%Y-%m-%dT%H:%M:%f', DATETIME(?, 'start of month', '+1 month')), category_id, nice_to_have FROM fixed_expenses;",
         args: [sqliteUtcTime(moment)],
       },
+      unreadable.recurring_expense,
       clearMissingCategories('recurring_expense'),
       // Older files lack some of these tables.
       ...oldTables.map((table) => ({ sql: `DROP TABLE IF EXISTS ${table};` })),

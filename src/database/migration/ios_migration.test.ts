@@ -13,7 +13,7 @@ import { CategoryService } from '../services/category_service';
 import { ExpenseService } from '../services/expense_service';
 import { RecurringExpenseService } from '../services/recurring_expense_service';
 import { writeIOSStore } from './testing/legacy_fixtures';
-import { preparePhoneStart } from './testing/legacy_start';
+import { dumpDatabase, preparePhoneStart } from './testing/legacy_start';
 
 const NOW = localDateTime(2024, 3, 5, 14, 23, 11, 123);
 const OPAQUE_RANGE = [0xff6acfc0, 0xfffffffe] as const;
@@ -49,7 +49,14 @@ describe('IOSMigration', () => {
     const services = await startOnIOS();
 
     expect(services.keyValueStore.values.migration_complete).toBe(true);
-    expect(readdirSync(dir)).toEqual(['personal_spending.sqlite']);
+    // The old store stays beside the new file, with every row it held.
+    expect(readdirSync(dir).sort()).toEqual(['Model.backup.sqlite', 'personal_spending.sqlite']);
+    const reference = mkdtempSync(join(tmpdir(), 'morvane-ios-reference-'));
+    writeIOSStore(reference);
+    expect(dumpDatabase(join(dir, 'Model.backup.sqlite'))).toEqual(
+      dumpDatabase(join(reference, 'Model.sqlite')),
+    );
+    rmSync(reference, { recursive: true });
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(
       (await rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map(
@@ -144,6 +151,28 @@ describe('IOSMigration', () => {
         is_luxury: 1,
       },
     ]);
+  });
+
+  it('converts an older store without the luxury ceilings and the fixed expenses', async () => {
+    writeIOSStore(dir, { without: ['ZLUXURYBUDGET', 'ZFIXEDEXPENSE'] });
+    const services = await startOnIOS();
+
+    expect(services.keyValueStore.values.migration_complete).toBe(true);
+    expect(
+      (await rows('SELECT date, available_amount, luxury_allowance FROM budget ORDER BY date')).map(
+        (month) => Object.values(month),
+      ),
+    ).toEqual([
+      ['2024-02-01T00:00:00.000', 9000, null],
+      ['2024-03-01T00:00:00.000', 10000, null],
+    ]);
+    expect(await rows('SELECT count(*) AS count FROM expense')).toEqual([{ count: 5 }]);
+    expect(await rows('SELECT * FROM recurring_expense')).toEqual([]);
+    expect(
+      (await rows("SELECT name FROM sqlite_master WHERE name LIKE 'Z%' ORDER BY name")).map(
+        (t) => t.name,
+      ),
+    ).toEqual(['Z_METADATA']);
   });
 
   it('starts the app on the converted file with its own categories and calendar days', async () => {

@@ -5,6 +5,7 @@ import {
   convertLegacyDatabase,
   legacyFileExists,
   sqliteUtcTime,
+  unreadableRowStatements as unreadable,
   type ConversionStatement,
   type LegacyConversion,
 } from './legacy_conversion';
@@ -40,6 +41,13 @@ export const IOSMigration = {
    */
   statements(moment: Date): ConversionStatement[] {
     return [
+      // Stores from before the luxury ceiling and the fixed expenses lack their tables.
+      {
+        sql: 'CREATE TABLE IF NOT EXISTS ZLUXURYBUDGET ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZAMOUNT FLOAT, ZDATE TIMESTAMP );',
+      },
+      {
+        sql: 'CREATE TABLE IF NOT EXISTS ZFIXEDEXPENSE ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZNICETOHAVE INTEGER, ZCATEGORY INTEGER, ZVALUE FLOAT, ZTEXT VARCHAR );',
+      },
       {
         sql: 'CREATE TABLE budget (id INTEGER PRIMARY KEY AUTOINCREMENT, date DATETIME, available_amount REAL, luxury_allowance REAL);',
       },
@@ -47,12 +55,14 @@ export const IOSMigration = {
         // One month per date found in either table; the old store kept the two amounts apart.
         sql: `INSERT INTO budget (date, available_amount, luxury_allowance) SELECT ${localTime('ZDATE')}, CAST(ZVALUE as REAL), CAST(ZAMOUNT as REAL) FROM (SELECT ZBUDGET.ZDATE, ZVALUE, ZAMOUNT FROM ZBUDGET LEFT JOIN ZLUXURYBUDGET ON ZBUDGET.ZDATE = ZLUXURYBUDGET.ZDATE UNION SELECT ZLUXURYBUDGET.ZDATE, ZVALUE, ZAMOUNT FROM ZLUXURYBUDGET LEFT JOIN ZBUDGET ON ZBUDGET.ZDATE = ZLUXURYBUDGET.ZDATE);`,
       },
+      unreadable.budget,
       {
         sql: 'CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, color INTEGER);',
       },
       {
         sql: 'INSERT INTO category (id, name, color) SELECT Z_PK, CAST(ZNAME AS TEXT), CAST(ZCOLOR AS INTEGER) FROM ZSPENDINGCATEGORY;',
       },
+      unreadable.category,
       ...categoryColorStatements,
       {
         sql: 'CREATE TABLE expense (id INTEGER PRIMARY KEY AUTOINCREMENT, amount REAL, description TEXT, date DATETIME, category_id INTEGER, is_luxury INTEGER, FOREIGN KEY(category_id) REFERENCES category(id) ON DELETE SET DEFAULT);',
@@ -60,6 +70,7 @@ export const IOSMigration = {
       {
         sql: `INSERT INTO expense (id, amount, description, date, category_id, is_luxury) SELECT Z_PK, CAST(ZVALUE as REAL), CAST(ZTEXT AS TEXT), ${localTime('ZDATE')}, ZCATEGORY, ZNICETOHAVE FROM ZEXPENSE;`,
       },
+      unreadable.expense,
       clearMissingCategories('expense'),
       {
         sql: 'CREATE TABLE recurring_expense (id INTEGER PRIMARY KEY AUTOINCREMENT, amount REAL, description TEXT, next_payment DATETIME, category_id INTEGER, is_luxury INTEGER, FOREIGN KEY(category_id) REFERENCES category(id) ON DELETE SET DEFAULT);',
@@ -68,6 +79,7 @@ export const IOSMigration = {
         sql: "INSERT INTO recurring_expense (id, amount, description, next_payment, category_id, is_luxury) SELECT Z_PK, CAST(ZVALUE as REAL), CAST(ZTEXT AS TEXT), strftime('%Y-%m-%dT%H:%M:%f', ?, 'start of month', '+1 month'), ZCATEGORY, ZNICETOHAVE FROM ZFIXEDEXPENSE;",
         args: [sqliteUtcTime(moment)],
       },
+      unreadable.recurring_expense,
       clearMissingCategories('recurring_expense'),
       // Older stores lack some of these tables.
       ...oldTables.map((table) => ({ sql: `DROP TABLE IF EXISTS ${table};` })),

@@ -1,3 +1,4 @@
+import { debugLog } from '../../platform/debug_log';
 import { platform } from '../../platform/platform';
 import type { SqlDriver, SqlValue } from '../../platform/sql_driver';
 import { openDatabase, type OpenDatabaseOptions } from '../database';
@@ -7,7 +8,40 @@ import { SQLiteDatabase } from '../database_utils';
 export interface ConversionStatement {
   readonly sql: string;
   readonly args?: readonly SqlValue[];
+  /** A removal of rows the app cannot read (`sql` is its statement), for a debug line of them. */
+  readonly leftOut?: { readonly table: AppTable; readonly where: string; readonly what: string };
 }
+
+/** The app's four tables, as the conversion writes them. */
+type AppTable = 'budget' | 'category' | 'expense' | 'recurring_expense';
+
+/**
+ * Removes from a converted table the rows that the app's readers would refuse, so that one old
+ * row can never fail every later start. Such rows stay in the kept original file.
+ */
+export function leaveOutUnreadable(
+  table: AppTable,
+  where: string,
+  what: string,
+): ConversionStatement {
+  return { sql: `DELETE FROM ${table} WHERE ${where}`, leftOut: { table, where, what } };
+}
+
+/** The rows left out of each table: what the readers require of a column. */
+export const unreadableRowStatements = {
+  budget: leaveOutUnreadable('budget', "typeof(date) != 'text'", 'months without a date'),
+  category: leaveOutUnreadable('category', "typeof(name) != 'text'", 'categories without a name'),
+  expense: leaveOutUnreadable(
+    'expense',
+    "typeof(amount) NOT IN ('integer', 'real') OR typeof(date) != 'text'",
+    'expenses without an amount or a date',
+  ),
+  recurring_expense: leaveOutUnreadable(
+    'recurring_expense',
+    "typeof(amount) NOT IN ('integer', 'real')",
+    'fixed expenses without an amount',
+  ),
+} as const;
 
 export interface LegacyConversion {
   /** The predecessor's file in the databases directory. */
@@ -20,6 +54,15 @@ export interface LegacyConversion {
 
 /** The copy that is converted; it only gets the app's name once it is complete. */
 export const conversionWorkFileName = 'personal_spending.converting.sqlite';
+
+/**
+ * The name the predecessor's file is kept under once converted: ".backup" before its extension
+ * ("Model.sqlite" becomes "Model.backup.sqlite"), in the same directory.
+ */
+export function backupFileName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot <= 0 ? `${fileName}.backup` : `${fileName.slice(0, dot)}.backup${fileName.slice(dot)}`;
+}
 
 /** The colours of the predecessor's built-in categories, the same as the app's defaults. */
 const fixedCategoryColors: readonly (readonly [id: number, color: number])[] = [
@@ -70,7 +113,8 @@ export async function legacyFileExists(fileName: string): Promise<boolean> {
 /**
  * Converts the predecessor's file into the app's database without ever touching its data: the
  * statements run on a copy, the copy becomes "personal_spending.sqlite" as the very last step,
- * and only then is the old file removed. A failure anywhere leaves the old file readable as it
+ * and only then is the old file moved aside to its backup name, where it stays with every row
+ * (also those the app could not read). A failure anywhere leaves the old file readable as it
  * was, so the next start can simply try again.
  */
 export async function convertLegacyDatabase(conversion: LegacyConversion): Promise<void> {
@@ -95,7 +139,7 @@ export async function convertLegacyDatabase(conversion: LegacyConversion): Promi
   // Nothing of an earlier file of this name may be replayed into the converted one.
   await sql.delete(target);
   await sql.rename(work, target);
-  await sql.delete(original);
+  await sql.rename(original, sql.join(directory, backupFileName(conversion.fileName)));
 }
 
 /** Runs the conversion's statements on the closed file at `path`, and closes it again. */
@@ -112,7 +156,13 @@ export async function convertFile(
   });
   try {
     for (const statement of conversion.statements) {
-      await db.execute(statement.sql, statement.args);
+      const { leftOut } = statement;
+      if (leftOut === undefined) {
+        await db.execute(statement.sql, statement.args);
+        continue;
+      }
+      const count = await db.delete(leftOut.table, leftOut.where);
+      if (count > 0) debugLog(`LegacyConversion: left out ${count} ${leftOut.what}`);
     }
     // One self-contained file, whatever journal mode the old app used, so it can be moved.
     await db.execute('PRAGMA journal_mode = DELETE');

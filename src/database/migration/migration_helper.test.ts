@@ -1,3 +1,4 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ import { SQLiteDatabase } from '../database_utils';
 import { CategoryService } from '../services/category_service';
 import { AndroidMigration } from './android_migration';
 import { IOSMigration } from './ios_migration';
-import { conversionWorkFileName } from './legacy_conversion';
+import { backupFileName, conversionWorkFileName } from './legacy_conversion';
 import { MigrationHelper } from './migration_helper';
 import { writeAndroidDatabase, writeIOSStore, writeLargeIOSStore } from './testing/legacy_fixtures';
 import { dumpDatabase, preparePhoneStart } from './testing/legacy_start';
@@ -197,13 +198,13 @@ describe('a conversion that fails', () => {
         ['copy', phone.fileName],
         ['delete', APP_FILE],
         ['rename', conversionWorkFileName],
-        ['delete', phone.fileName],
+        ['rename', phone.fileName],
       ] as const
     ).map(([kind, name]) => ({
       phone,
       step: `${kind} ${name}`,
       fail: (op) => op.kind === kind && op.path.endsWith(`/${name}`),
-      afterMove: kind === 'delete' && name === phone.fileName,
+      afterMove: kind === 'rename' && name === phone.fileName,
     }));
 
   const cases: FailureCase[] = [
@@ -247,7 +248,137 @@ describe('a conversion that fails', () => {
       await initApp();
       expect(again.keyValueStore.values.migration_complete).toBe(true);
       expect(await appTables()).toEqual(complete);
-      expect(readdirSync(dir)).toEqual([APP_FILE]);
+      expect(readdirSync(dir).sort()).toEqual([APP_FILE, backupFileName(phone.fileName)].sort());
     },
   );
+});
+
+describe('old rows the app cannot read', () => {
+  interface UnreadableCase {
+    phone: PhoneCase;
+    what: string;
+    line: string;
+  }
+  const iosWith = (row: string): PhoneCase => ({
+    ...ios,
+    write: (directory) => writeIOSStore(directory, { extra: row }),
+  });
+  const androidWith = (row: string): PhoneCase => ({
+    ...android,
+    write: (directory) => writeAndroidDatabase(directory, { version: 4, extra: row }),
+  });
+  const androidPlain: PhoneCase = {
+    ...android,
+    write: (directory) => writeAndroidDatabase(directory, { version: 4 }),
+  };
+  /** The iOS months get new ids, and a month left out has used one. */
+  const withoutMonthIds = (tables: Record<string, SqlRow[]>) => ({
+    ...tables,
+    budget: tables.budget!.map(({ id: _id, ...month }) => month),
+  });
+  // 2024-02-01 in both apps' time stamps.
+  const coreDataDate = 728524800;
+  const androidDate = 1706745600000;
+
+  const cases: [UnreadableCase, PhoneCase][] = (
+    [
+      [
+        'an expense without an amount',
+        `INSERT INTO ZEXPENSE (Z_PK, Z_ENT, Z_OPT, ZNICETOHAVE, ZCATEGORY, ZDATE, ZVALUE, ZTEXT) VALUES (20, 2, 1, 0, 2, ${coreDataDate}, NULL, 'Uden beløb')`,
+        `INSERT INTO expenses (_id, value, description, date, category_id, need_to_have, nice_to_have) VALUES (20, NULL, 'Uden beløb', ${androidDate}, 3, 1, 0)`,
+        'left out 1 expenses without an amount or a date',
+      ],
+      [
+        'an expense without a date',
+        `INSERT INTO ZEXPENSE (Z_PK, Z_ENT, Z_OPT, ZNICETOHAVE, ZCATEGORY, ZDATE, ZVALUE, ZTEXT) VALUES (20, 2, 1, 0, 2, NULL, 50, 'Uden dato')`,
+        `INSERT INTO expenses (_id, value, description, date, category_id, need_to_have, nice_to_have) VALUES (20, 50, 'Uden dato', NULL, 3, 1, 0)`,
+        'left out 1 expenses without an amount or a date',
+      ],
+      [
+        'a category without a name',
+        'INSERT INTO ZSPENDINGCATEGORY (Z_PK, Z_ENT, Z_OPT, ZCOLOR, ZNAME) VALUES (30, 6, 1, NULL, NULL)',
+        'INSERT INTO categories (_id, name, system) VALUES (30, NULL, NULL)',
+        'left out 1 categories without a name',
+      ],
+      [
+        'a month without a date',
+        'INSERT INTO ZBUDGET (Z_PK, Z_ENT, Z_OPT, ZDATE, ZVALUE) VALUES (9, 1, 1, NULL, 5000)',
+        'INSERT INTO budget (_id, date, value, luxury_goal) VALUES (9, NULL, 5000, -1)',
+        'left out 1 months without a date',
+      ],
+      [
+        'a fixed expense without an amount',
+        "INSERT INTO ZFIXEDEXPENSE (Z_PK, Z_ENT, Z_OPT, ZNICETOHAVE, ZCATEGORY, ZVALUE, ZTEXT) VALUES (9, 3, 1, 0, 2, NULL, 'Uden beløb')",
+        "INSERT INTO fixed_expenses (_id, value, description, date, category_id, need_to_have, nice_to_have) VALUES (9, NULL, 'Uden beløb', NULL, 1, 1, 0)",
+        'left out 1 fixed expenses without an amount',
+      ],
+    ] as const
+  ).flatMap(([what, iosRow, androidRow, line]) => [
+    [{ phone: iosWith(iosRow), what, line }, ios],
+    [{ phone: androidWith(androidRow), what, line }, androidPlain],
+  ]);
+
+  it.each(cases.map(([c, plain]) => [c.phone.device, c.what, c, plain] as const))(
+    'on %s, %s is left out of the converted file, with a debug line, and the app starts',
+    async (_device, _what, { phone, line }, plain) => {
+      const reference = newDirectory();
+      plain.write(reference);
+      await preparePhoneStart(plain.device, new BetterSqliteDriver(reference), { now: NOW });
+      await initApp();
+      const complete = withoutMonthIds(await appTables());
+      await closeAppDatabase();
+
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const dir = newDirectory();
+      phone.write(dir);
+      const services = await preparePhoneStart(phone.device, new BetterSqliteDriver(dir), {
+        now: NOW,
+      });
+      await initApp();
+
+      expect(services.keyValueStore.values.migration_complete).toBe(true);
+      expect(withoutMonthIds(await appTables())).toEqual(complete);
+      expect(log.mock.calls.flat()).toContain(`LegacyConversion: ${line}`);
+      expect(services.crashReporter.errors).toEqual([]);
+      // The kept original still holds the row.
+      expect(existsSync(join(dir, backupFileName(phone.fileName)))).toBe(true);
+    },
+  );
+});
+
+describe('a file converted before unreadable rows were left out', () => {
+  it('starts with the rows it can read and reports the others', async () => {
+    const dir = newDirectory();
+    writeIOSStore(dir);
+    const first = await preparePhoneStart('ios', new BetterSqliteDriver(dir), { now: NOW });
+    await initApp();
+    await closeAppDatabase();
+    // What an earlier version's conversion let through.
+    const file = new BetterSqlite3(join(dir, APP_FILE));
+    file.exec(`
+      INSERT INTO expense (id, amount, description, date, category_id, is_luxury)
+        VALUES (20, NULL, 'Uden beløb', '2024-03-02T00:00:00.000', 2, 0);
+      INSERT INTO category (id, name, color) VALUES (30, NULL, 4278204083);
+      INSERT INTO recurring_expense (id, amount, description, next_payment, category_id, is_luxury)
+        VALUES (20, NULL, 'Uden beløb', '2024-04-01T00:00:00.000', NULL, 0);
+    `);
+    file.close();
+
+    const again = await preparePhoneStart('ios', new BetterSqliteDriver(dir), {
+      now: NOW,
+      preferences: first.keyValueStore.values,
+    });
+    const data = await initApp();
+
+    expect(data.budgetManager.expenses.map((e) => e.id).sort()).toEqual([1, 2, 3, 4, 5]);
+    expect(data.budgetManager.recurringExpenses.map((e) => e.id).sort()).toEqual([1, 2]);
+    expect(data.categoriesManager.categories.map((c) => c.id).sort((a, b) => a - b)).toEqual([
+      1, 2, 5, 10, 11,
+    ]);
+    expect(again.crashReporter.errors.map(String).sort()).toEqual([
+      expect.stringMatching(/^Error: Skipped an unreadable category row \(id 30\)/),
+      expect.stringMatching(/^Error: Skipped an unreadable expense row \(id 20\)/),
+      expect.stringMatching(/^Error: Skipped an unreadable recurring_expense row \(id 20\)/),
+    ]);
+  });
 });

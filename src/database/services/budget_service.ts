@@ -1,17 +1,17 @@
 import { BudgetMonth } from '../../model/budget_month';
 import { SQLiteDatabase } from '../database_utils';
 import { READ_BUDGETS } from './read_statements';
-import { withoutId } from './row_utils';
+import { readable, skippingUnreadable, withoutId } from './row_utils';
 
 const TABLE = 'budget';
 
 /** The months of the budget (table "budget"). */
 export const BudgetService = {
-  /** Every stored month, newest first, each with an empty expense list. */
+  /** Every readable stored month, newest first, each with an empty expense list. */
   async readBudgets(): Promise<BudgetMonth[]> {
     const db = await SQLiteDatabase.instance();
     const rows = await db.rawQuery(READ_BUDGETS);
-    return rows.map((row) => BudgetMonth.fromMap(row));
+    return readable(rows.map(skippingUnreadable(TABLE, (row) => BudgetMonth.fromMap(row))));
   },
 
   async create(month: BudgetMonth): Promise<number> {

@@ -1,6 +1,6 @@
 import { Category } from '../../model/category';
 import { SQLiteDatabase } from '../database_utils';
-import { withoutId } from './row_utils';
+import { readable, skippingUnreadable, withoutId } from './row_utils';
 
 const TABLE = 'category';
 
@@ -15,11 +15,11 @@ const MOST_USED_CATEGORY = `
 
 /** The expense categories (table "category"). */
 export const CategoryService = {
-  /** Every category in the table's own order. */
+  /** Every readable category in the table's own order. */
   async readCategories(): Promise<Category[]> {
     const db = await SQLiteDatabase.instance();
     const rows = await db.query(TABLE);
-    return rows.map((row) => Category.fromJson(row));
+    return readable(rows.map(skippingUnreadable(TABLE, (row) => Category.fromJson(row))));
   },
 
   async create(category: Category): Promise<number> {

@@ -2,20 +2,20 @@ import { Expense } from '../../model/expense';
 import { SQLiteDatabase } from '../database_utils';
 import { READ_EXPENSES } from './read_statements';
 import { RowRecords } from './row_records';
-import { withoutId } from './row_utils';
+import { readable, skippingUnreadable, withoutId } from './row_utils';
 
 const TABLE = 'expense';
 
 /** The expenses of the last read, given back for the rows that have not changed since. */
-const expenseRecords = new RowRecords((row) => Expense.fromMap(row));
+const expenseRecords = new RowRecords(skippingUnreadable(TABLE, (row) => Expense.fromMap(row)));
 
 /** The registered expenses (table "expense"). */
 export const ExpenseService = {
-  /** Every expense, newest first, each with its category when it has one. */
+  /** Every readable expense, newest first, each with its category when it has one. */
   async readExpenses(): Promise<Expense[]> {
     const db = await SQLiteDatabase.instance();
     const rows = await db.rawQuery(READ_EXPENSES);
-    return expenseRecords.read(rows);
+    return readable(expenseRecords.read(rows));
   },
 
   async create(expense: Expense): Promise<number> {

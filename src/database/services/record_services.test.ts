@@ -7,7 +7,7 @@ import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
 import { RecurringExpense } from '../../model/recurring_expense';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
-import { createTestPlatform } from '../../platform/testing/test_platform';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import { SQLiteDatabase } from '../database_utils';
 import { BudgetService } from './budget_service';
 import { CategoryService } from './category_service';
@@ -15,10 +15,11 @@ import { ExpenseService } from './expense_service';
 import { RecurringExpenseService } from './recurring_expense_service';
 
 let dir: string;
+let services: TestPlatform;
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'morvane-services-'));
-  createTestPlatform({ sql: new BetterSqliteDriver(dir) });
+  services = createTestPlatform({ sql: new BetterSqliteDriver(dir) });
 });
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -146,5 +147,72 @@ describe('record services', () => {
     await CategoryService.update(category.copyWith({ name: 'Mad', color: 0xff00b394 }));
     const [read] = await CategoryService.readCategories();
     expect([read!.name, read!.color]).toEqual(['Mad', 0xff00b394]);
+  });
+});
+
+describe('a row the app cannot read', () => {
+  const good = { amount: 100, description: 'Netto', category_id: null, is_luxury: 0 };
+  it.each([
+    [
+      'an expense without an amount',
+      'expense',
+      { ...good, amount: null, date: '2024-03-02T00:00:00.000' },
+      () => ExpenseService.readExpenses(),
+    ],
+    [
+      'an expense without a date',
+      'expense',
+      { ...good, date: null },
+      () => ExpenseService.readExpenses(),
+    ],
+    [
+      'a fixed expense without an amount',
+      'recurring_expense',
+      { ...good, amount: null, next_payment: '2024-04-01T00:00:00.000' },
+      () => RecurringExpenseService.readExpenses(),
+    ],
+    [
+      'a month without a date',
+      'budget',
+      { date: null, available_amount: 9000, luxury_allowance: null },
+      () => BudgetService.readBudgets(),
+    ],
+    [
+      'a category without a name',
+      'category',
+      { name: null, color: 0xff0036b3 },
+      () => CategoryService.readCategories(),
+    ],
+  ] as const)(
+    'is skipped: %s is reported once and the other rows are read',
+    async (_what, table, row, read) => {
+      const db = await SQLiteDatabase.instance();
+      await CategoryService.create(food);
+      await BudgetService.create(new BudgetMonth(new Date(2024, 2, 1), { availability: 8000 }));
+      await ExpenseService.create(expense({}));
+      await RecurringExpenseService.create(
+        new RecurringExpense({ amount: 50, nextPayment: new Date(2024, 3, 1), isLuxury: false }),
+      );
+      const before = await read();
+      await db.insert(table, row);
+
+      expect(await read()).toEqual(before);
+      expect(await read()).toEqual(before);
+      expect(services.crashReporter.errors.map(String)).toEqual([
+        expect.stringMatching(
+          new RegExp(`^Error: Skipped an unreadable ${table} row \\(id \\d+\\): `),
+        ),
+      ]);
+    },
+  );
+
+  it('draws a category colour without opacity as opaque', async () => {
+    const db = await SQLiteDatabase.instance();
+    const id = await db.insert('category', { name: 'Gammel', color: 0x00336699 });
+    await ExpenseService.create(
+      expense({ category: new Category({ id, name: 'Gammel', color: 0 }) }),
+    );
+    expect((await CategoryService.readCategories()).map((c) => c.color)).toEqual([0xff336699]);
+    expect((await ExpenseService.readExpenses())[0]!.category?.color).toBe(0xff336699);
   });
 });

@@ -1,7 +1,7 @@
 import { RecurringExpense } from '../../model/recurring_expense';
 import { SQLiteDatabase } from '../database_utils';
 import { READ_RECURRING_EXPENSES } from './read_statements';
-import { withoutId } from './row_utils';
+import { readable, skippingUnreadable, withoutId } from './row_utils';
 
 const TABLE = 'recurring_expense';
 
@@ -10,7 +10,7 @@ export const RecurringExpenseService = {
   async readExpenses(): Promise<RecurringExpense[]> {
     const db = await SQLiteDatabase.instance();
     const rows = await db.rawQuery(READ_RECURRING_EXPENSES);
-    return rows.map((row) => RecurringExpense.fromMap(row));
+    return readable(rows.map(skippingUnreadable(TABLE, (row) => RecurringExpense.fromMap(row))));
   },
 
   async create(expense: RecurringExpense): Promise<number> {

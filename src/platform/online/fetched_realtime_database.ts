@@ -2,9 +2,13 @@ import { debugLog } from '../debug_log';
 import type { KeyValueStore } from '../key_value_store';
 import type { RealtimeDatabase, RealtimeValueListener } from '../realtime_database';
 import { errorText, isJsonObject, type DocumentFetcher } from './fetch_document';
+import {
+  keepCachedDocument,
+  keptCachedDocument,
+  REALTIME_DATABASE_STORE_KEY,
+} from './online_caches';
 
-/** The preference under which the offline copy (location to value) is kept between runs. */
-export const REALTIME_DATABASE_STORE_KEY = 'realtime_database_cache';
+export { REALTIME_DATABASE_STORE_KEY };
 
 interface LocationState {
   /** The value received in this run, once there is one (null when the location holds nothing). */
@@ -31,8 +35,12 @@ export class FetchedRealtimeDatabase implements RealtimeDatabase {
   ) {}
 
   async init(): Promise<void> {
-    const stored = (await this.store.loadAll())[REALTIME_DATABASE_STORE_KEY];
-    this.offlineCopy = typeof stored === 'string' ? (parseCopy(stored) ?? {}) : {};
+    const stored = keptCachedDocument(
+      this.store,
+      await this.store.loadAll(),
+      REALTIME_DATABASE_STORE_KEY,
+    );
+    this.offlineCopy = stored !== undefined ? (parseCopy(stored) ?? {}) : {};
   }
 
   setPersistenceEnabled(enabled: boolean): void {
@@ -102,7 +110,11 @@ export class FetchedRealtimeDatabase implements RealtimeDatabase {
     state.received = { value };
     if (this.persistence) {
       this.offlineCopy = { ...this.offlineCopy, [location]: value };
-      void this.store.set(REALTIME_DATABASE_STORE_KEY, JSON.stringify(this.offlineCopy));
+      void keepCachedDocument(
+        this.store,
+        REALTIME_DATABASE_STORE_KEY,
+        JSON.stringify(this.offlineCopy),
+      );
     }
     // Listeners hear of a change only.
     if (before && JSON.stringify(before.value) === JSON.stringify(value)) return;

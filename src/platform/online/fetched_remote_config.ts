@@ -2,9 +2,9 @@ import { debugLog } from '../debug_log';
 import type { KeyValueStore } from '../key_value_store';
 import type { RemoteConfig } from '../remote_config';
 import { errorText, isJsonObject, type DocumentFetcher } from './fetch_document';
+import { keepCachedDocument, keptCachedDocument, REMOTE_CONFIG_STORE_KEY } from './online_caches';
 
-/** The preference under which the activated values are kept between runs. */
-export const REMOTE_CONFIG_STORE_KEY = 'remote_config_values';
+export { REMOTE_CONFIG_STORE_KEY };
 
 /**
  * Remote configuration from one JSON document of key-value pairs. The activated values are kept
@@ -21,8 +21,12 @@ export class FetchedRemoteConfig implements RemoteConfig {
   ) {}
 
   async init(): Promise<void> {
-    const stored = (await this.store.loadAll())[REMOTE_CONFIG_STORE_KEY];
-    this.values = typeof stored === 'string' ? (parseValues(stored) ?? {}) : {};
+    const stored = keptCachedDocument(
+      this.store,
+      await this.store.loadAll(),
+      REMOTE_CONFIG_STORE_KEY,
+    );
+    this.values = stored !== undefined ? (parseValues(stored) ?? {}) : {};
   }
 
   async fetchAndActivate(): Promise<boolean> {
@@ -41,7 +45,7 @@ export class FetchedRemoteConfig implements RemoteConfig {
       return false;
     }
     this.values = { ...values };
-    void this.store.set(REMOTE_CONFIG_STORE_KEY, JSON.stringify(this.values));
+    void keepCachedDocument(this.store, REMOTE_CONFIG_STORE_KEY, JSON.stringify(this.values));
     return true;
   }
 

@@ -1,5 +1,5 @@
 import type { Files } from '../files';
-import type { Share } from '../share';
+import type { Share, ShareOutcome } from '../share';
 
 export interface SharedFile {
   path: string;
@@ -8,17 +8,24 @@ export interface SharedFile {
   content: string;
 }
 
-/** Records every shared file with its content, read through the given files. */
+/**
+ * Records every shared file with its content, read through the given files, and answers with
+ * `outcome`; `failShares` makes it fail instead.
+ */
 export class RecordingShare implements Share {
   readonly shared: SharedFile[] = [];
   /** The bytes of each shared file, in the same order: for files that are not text. */
   readonly sharedBytes: Uint8Array[] = [];
+  outcome: ShareOutcome = 'shared';
+  failShares = false;
 
   constructor(private readonly files: Files) {}
 
-  async shareFile(path: string, subject: string): Promise<void> {
+  async shareFile(path: string, subject: string): Promise<ShareOutcome> {
+    if (this.failShares) throw new Error(`Cannot share ${path}`);
     const content = await this.files.readString(path);
     this.sharedBytes.push(await this.files.readBytes(path));
     this.shared.push({ path, subject, content });
+    return this.outcome;
   }
 }

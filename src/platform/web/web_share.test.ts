@@ -63,7 +63,9 @@ describe('WebShare', () => {
       share: async (data) => void shared.push(data ?? {}),
     };
 
-    await new WebShare(files, nav, document, urls).shareFile(path, 'Morvane eksport');
+    await expect(
+      new WebShare(files, nav, document, urls).shareFile(path, 'Morvane eksport'),
+    ).resolves.toBe('shared');
 
     expect(shared).toHaveLength(1);
     expect(shared[0]?.title).toBe('Morvane eksport');
@@ -87,7 +89,9 @@ describe('WebShare', () => {
   ] satisfies [string, ShareNavigator][])(
     'downloads the same file when the browser %s',
     async (_case, nav) => {
-      await new WebShare(files, nav, document, urls).shareFile(path, 'Morvane eksport');
+      await expect(
+        new WebShare(files, nav, document, urls).shareFile(path, 'Morvane eksport'),
+      ).resolves.toBe('downloaded');
 
       await expectDownloadedExport();
       expect(urls.revoked).toEqual([]);
@@ -103,7 +107,9 @@ describe('WebShare', () => {
         throw new DOMException('Share canceled', 'AbortError');
       },
     };
-    await new WebShare(files, nav, document, urls).shareFile(path, 'Morvane eksport');
+    await expect(
+      new WebShare(files, nav, document, urls).shareFile(path, 'Morvane eksport'),
+    ).resolves.toBe('dismissed');
     expect(downloads).toEqual([]);
   });
 });

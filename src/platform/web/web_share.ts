@@ -1,6 +1,6 @@
 import { debugLog } from '../debug_log';
 import type { Files } from '../files';
-import { fileNameOf, mediaTypeOf, type Share } from '../share';
+import { fileNameOf, mediaTypeOf, type Share, type ShareOutcome } from '../share';
 
 export type ShareNavigator = Partial<Pick<Navigator, 'share' | 'canShare'>>;
 export type ObjectUrls = Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
@@ -20,7 +20,7 @@ export class WebShare implements Share {
     private readonly urls: ObjectUrls = URL,
   ) {}
 
-  async shareFile(path: string, subject: string): Promise<void> {
+  async shareFile(path: string, subject: string): Promise<ShareOutcome> {
     const name = fileNameOf(path);
     // A copy of its own: a part of a shared buffer cannot go into a file.
     const bytes = (await this.files.readBytes(path)).slice();
@@ -29,14 +29,15 @@ export class WebShare implements Share {
     if (this.nav.share && this.nav.canShare?.(data)) {
       try {
         await this.nav.share(data);
-        return;
+        return 'shared';
       } catch (error) {
         // The user closed the dialog: nothing more to do.
-        if (errorName(error) === 'AbortError') return;
+        if (errorName(error) === 'AbortError') return 'dismissed';
         debugLog(`WebShare: sharing failed (${errorName(error)}), downloading instead`);
       }
     }
     this.download(file);
+    return 'downloaded';
   }
 
   private download(file: File): void {

@@ -9,6 +9,7 @@ import type { BudgetManager } from '../../managers/budget_manager';
 import type { CategoriesManager } from '../../managers/categories_manager';
 import { debugLog } from '../../platform/debug_log';
 import { now, platform } from '../../platform/platform';
+import type { ShareOutcome } from '../../platform/share';
 import { classifySchema, type SchemaObject } from './backup_schema';
 import { checkSqliteHeader, type HeaderProblem } from './sqlite_header';
 
@@ -82,17 +83,19 @@ export interface Managers {
 export const BackupService = {
   /**
    * Copies the open database through its own statement queue (so no write is half-done), writes
-   * the copy to the temporary directory under today's name and hands it to the share dialog.
+   * the copy to the temporary directory under today's name and hands it to the share dialog;
+   * tells the file's name and how it was handed on.
    */
-  async shareBackup(): Promise<void> {
+  async shareBackup(): Promise<{ fileName: string; outcome: ShareOutcome }> {
     const db = await SQLiteDatabase.instance();
     const bytes = await db.exportDatabase();
     const today = now();
     const files = platform().files;
-    const path = `${await files.temporaryDirectory()}/${backupFileName(today)}`;
+    const fileName = backupFileName(today);
+    const path = `${await files.temporaryDirectory()}/${fileName}`;
     await files.writeBytes(path, bytes);
     debugLog(`BackupService: backup of ${bytes.length} bytes written to ${path}`);
-    await platform().share.shareFile(path, backupSubject(today));
+    return { fileName, outcome: await platform().share.shareFile(path, backupSubject(today)) };
   },
 
   /**

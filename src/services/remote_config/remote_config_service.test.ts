@@ -49,7 +49,7 @@ const dialogOpen = () => nav.top?.kind === 'dialog';
 
 /** Lets the check run up to the open dialog, or to its end. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -155,6 +155,29 @@ describe('RemoteConfigService.checkPendingUrlLaunch', () => {
     void RemoteConfigService.checkPendingUrlLaunch(nav);
     await settle();
     expect(dialogOpen()).toBe(true);
+  });
+
+  it.each([
+    ['an empty confirm button', { confirmButtonText: '' }, 'a button has no text'],
+    ['a cancel button of blanks', { cancelButtonText: '  ' }, 'a button has no text'],
+    ['a script address', { url: 'javascript:alert(1)' }, 'its address may not be opened'],
+    ['a data address', { url: 'data:text/html,<b>x</b>' }, 'its address may not be opened'],
+    ['no absolute address', { url: 'survey' }, 'its address may not be opened'],
+    [
+      'an address the platform cannot open',
+      { url: 'ftp://survey.example/' },
+      'its address may not be opened',
+    ],
+  ])('never shows a prompt with %s, and marks it as shown', async (_case, change, reason) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const unfit = { ...prompt, ...change };
+    await start({ remote: unfit });
+    await RemoteConfigService.checkPendingUrlLaunch(nav);
+    expect(dialogOpen()).toBe(false);
+    expect(stored()).toEqual({ ...unfit, shown: true });
+    expect(log.mock.calls.flat()).toContain(
+      `RemoteConfigService: the url launch for ${unfit.url} is not shown: ${reason}`,
+    );
   });
 
   it('shows nothing on a device that was not targeted', async () => {

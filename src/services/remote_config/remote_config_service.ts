@@ -1,4 +1,5 @@
 import { isInRange } from '../../extensions/date_time_extensions';
+import { canOpenOutsideAddress } from '../../helpers/outside_address';
 import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { debugLog } from '../../platform/debug_log';
@@ -50,12 +51,23 @@ export class RemoteConfigService {
 
   /**
    * Shows the prompt if it is due: not shown yet on this device and now within its dates. It is
-   * recorded as shown once the dialog has closed, whichever way.
+   * recorded as shown once the dialog has closed, whichever way. A prompt that cannot be answered
+   * honestly (a button without text, or an address the app would refuse to open) is never shown:
+   * it is recorded as shown at once.
    */
   static async checkPendingUrlLaunch(navigator: NavigatorController): Promise<void> {
     const data = RemoteConfigService.getLaunchData();
     if (!data || data.shown) return;
     if (!isInRange(now(), data.startDate, data.endDate)) return;
+    const unfit = await RemoteConfigService._unfitness(data);
+    if (unfit !== undefined) {
+      debugLog(`RemoteConfigService: the url launch for ${data.url} is not shown: ${unfit}`);
+      void StorageHelper.setString(
+        StorageKey.localUrlLaunch,
+        data.copyWith({ shown: true }).toString(),
+      );
+      return;
+    }
     const open = openPrompts.get(navigator) ?? new Set<string>();
     if (open.has(data.url)) return;
 
@@ -69,5 +81,14 @@ export class RemoteConfigService {
       StorageKey.localUrlLaunch,
       data.copyWith({ shown: true }).toString(),
     );
+  }
+
+  /** Why the prompt may not be shown, or nothing when it may. */
+  static async _unfitness(data: RemoteUrlLaunchData): Promise<string | undefined> {
+    if (data.confirmButtonText.trim() === '' || data.cancelButtonText.trim() === '') {
+      return 'a button has no text';
+    }
+    if (!(await canOpenOutsideAddress(data.url))) return 'its address may not be opened';
+    return undefined;
   }
 }

@@ -16,7 +16,9 @@ export function CategoryItem({ name, color, editMode }: CategoryItemProps) {
   return (
     <span className={styles.item}>
       <ScaledCircle size={11} color={color} />
-      <span className={`${textStyle('headlineMedium')} ${styles.name}`}>{name}</span>
+      <span className={`${textStyle('headlineMedium')} ${styles.name}`} dir="auto">
+        {name}
+      </span>
       <span className={styles.cell}>
         {editMode ? <Icon src={eyeIcon} size={24} color="var(--color-secondary)" /> : null}
       </span>

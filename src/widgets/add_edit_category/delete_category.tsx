@@ -22,7 +22,9 @@ function _CategoryLabel({ category }: { category: Category }) {
   return (
     <div className={styles.label}>
       <ScaledCircle size={11} color={category.color} />
-      <span className={`${textStyle('bodyMedium')} ${styles.labelName}`}>{category.name}</span>
+      <span className={`${textStyle('bodyMedium')} ${styles.labelName}`} dir="auto">
+        {category.name}
+      </span>
     </div>
   );
 }

@@ -19,7 +19,7 @@ export function CategoryButton({ category, onPressed }: CategoryButtonProps) {
       {category ? (
         <>
           <ScaledCircle size={11} color={category.color} className={styles.dot} />
-          <span className={`${textStyle('bodyMedium')} ${styles.categoryName}`}>
+          <span className={`${textStyle('bodyMedium')} ${styles.categoryName}`} dir="auto">
             {category.name}
           </span>
         </>

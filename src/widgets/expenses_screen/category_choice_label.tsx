@@ -13,7 +13,9 @@ export function CategoryChoiceLabel({ choice }: { choice: CategoryChoice }) {
   return (
     <span className={styles.choiceLabel}>
       <ScaledCircle size={11} color={choiceColor(choice)} />
-      <span className={styles.choiceName}>{(choice ?? Category.other).name}</span>
+      <span className={styles.choiceName} dir="auto">
+        {(choice ?? Category.other).name}
+      </span>
     </span>
   );
 }

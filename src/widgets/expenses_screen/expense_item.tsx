@@ -82,7 +82,8 @@ function _ExpenseSection({
 }) {
   return (
     <span className={styles.expense}>
-      <span className={`${textStyle('headlineMedium')} ${styles.description}`}>
+      {/* The user's own text keeps its direction to itself, whatever characters it holds. */}
+      <span className={`${textStyle('headlineMedium')} ${styles.description}`} dir="auto">
         {description ?? ''}
       </span>
       <span className={`${textStyle('headlineMedium')} ${styles.amount}`}>{amountText}</span>
@@ -103,7 +104,9 @@ function _CategoryLabel({ category }: { category: Category }) {
   return (
     <span className={styles.category}>
       <ScaledCircle size={11} color={category.color} />
-      <span className={`${textStyle('titleSmall')} ${styles.categoryName}`}>{category.name}</span>
+      <span className={`${textStyle('titleSmall')} ${styles.categoryName}`} dir="auto">
+        {category.name}
+      </span>
     </span>
   );
 }

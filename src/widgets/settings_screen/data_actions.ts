@@ -5,7 +5,14 @@ import { BackupService, type Managers } from '../../services/backup/backup_servi
 import { DataImporterService, planImport } from '../../services/data_importer';
 import { showSnackBar } from '../snack_bar';
 import { showDataDialog } from './data_dialog';
-import { DataTexts, importDone, importSummary, refusalReason, restoreQuestion } from './data_texts';
+import {
+  backupDownloaded,
+  DataTexts,
+  importDone,
+  importSummary,
+  refusalReason,
+  restoreQuestion,
+} from './data_texts';
 
 /** The file kinds each picker suggests; the user may still choose another file. */
 const BACKUP_FILES = ['.sqlite', '.db', 'application/vnd.sqlite3', 'application/x-sqlite3'];
@@ -19,7 +26,9 @@ function report(error: unknown, message: string): void {
 /** Makes a backup and hands it to the share dialog (or the browser's download). */
 export async function shareBackup(): Promise<void> {
   try {
-    await BackupService.shareBackup();
+    const { fileName, outcome } = await BackupService.shareBackup();
+    // A share dialog shows for itself that the file went on; a download may pass unseen.
+    if (outcome === 'downloaded') showSnackBar(backupDownloaded(fileName));
   } catch (error) {
     report(error, DataTexts.backupFailed);
   }

@@ -5,6 +5,7 @@ import type { BackupSummary } from '../../services/backup/backup_service';
 import type { ImportPlan } from '../../services/data_importer';
 import {
   backupContents,
+  backupDownloaded,
   importDone,
   importSummary,
   restoreQuestion,
@@ -44,6 +45,14 @@ describe('backupContents', () => {
       'Filen indeholder 24 måneder og 1.512 udgifter fra 3. januar 2024 til 19. december 2026.',
       'Dine nuværende data bliver erstattet. Du kan fortryde det bagefter.',
     ]);
+  });
+});
+
+describe('backupDownloaded', () => {
+  it('names the downloaded file', () => {
+    expect(backupDownloaded('morvane-sikkerhedskopi-2026-12-20.sqlite')).toBe(
+      'Sikkerhedskopien er hentet som filen morvane-sikkerhedskopi-2026-12-20.sqlite.',
+    );
   });
 });
 

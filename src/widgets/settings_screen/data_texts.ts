@@ -36,6 +36,11 @@ export const DataTexts = {
   importFailed: 'Udgifterne kunne ikke importeres. Dine data er ikke ændret.',
 };
 
+/** "Sikkerhedskopien er hentet som filen morvane-sikkerhedskopi-2026-12-20.sqlite." */
+export function backupDownloaded(fileName: string): string {
+  return `Sikkerhedskopien er hentet som filen ${fileName}.`;
+}
+
 /** Why a file was refused, in words the user can act on. */
 export function refusalReason(problem: RestoreProblem): string {
   switch (problem) {

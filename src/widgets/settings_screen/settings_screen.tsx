@@ -26,6 +26,11 @@ import { DataTexts } from './data_texts';
 import { NotificationSettings } from './notification_settings';
 import styles from './settings_screen.module.css';
 
+/** Told when the browser has downloaded the export instead of sharing it. */
+export const EXPORT_DOWNLOADED = 'Dine udgifter er hentet som filen data_export.tsv.';
+/** Told when the export could not be written or handed on. */
+export const EXPORT_FAILED = 'Udgifterne kunne ikke eksporteres. Prøv igen.';
+
 /** The export's subject: "Eksport af data fra Morvane d. 05-03-2024". */
 export function exportSubject(today: Date): string {
   return 'Eksport af data fra Morvane d. ' + formatDate(today, 'dd-MM-yyyy');
@@ -123,7 +128,11 @@ export function SettingsScreen() {
       return;
     }
     const text = new ExpenseFormatHelper(expenses).toTsv();
-    void DataExporterService.exportStringAsFile(text, exportSubject(now()));
+    void DataExporterService.exportStringAsFile(text, exportSubject(now())).then((outcome) => {
+      // A share dialog shows for itself that the file went on; a download may pass unseen.
+      if (outcome === 'downloaded') showSnackBar(EXPORT_DOWNLOADED);
+      else if (outcome === 'failed') showSnackBar(EXPORT_FAILED);
+    });
   };
 
   return (

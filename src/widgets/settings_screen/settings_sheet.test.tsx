@@ -13,6 +13,8 @@ import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/te
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { ThemeRoot } from '../../styling/theme_root';
 import { showSettingsBottomSheet } from '../bottom_sheets/sheets';
+import { hideSnackBar } from '../snack_bar';
+import { EXPORT_DOWNLOADED, EXPORT_FAILED } from './settings_screen';
 
 let app: LoadedApp | undefined;
 let services: TestPlatform;
@@ -97,6 +99,28 @@ describe('SettingsScreen', () => {
       ['04-03-2024', '300,00'],
       ['01-03-2024', '12,50'],
     ]);
+  });
+
+  it.each([
+    ['downloaded', (p: TestPlatform) => void (p.share.outcome = 'downloaded'), EXPORT_DOWNLOADED],
+    ['shared', () => {}, undefined],
+    ['dismissed', (p: TestPlatform) => void (p.share.outcome = 'dismissed'), undefined],
+    ['not written', (p: TestPlatform) => void (p.files.failWrites = true), EXPORT_FAILED],
+    ['not shared', (p: TestPlatform) => void (p.share.failShares = true), EXPORT_FAILED],
+  ])('tells the user in one line when the export was %s', async (_case, arrange, told) => {
+    act(() => hideSnackBar());
+    await openSettings();
+    await data.budgetManager.saveExpense(
+      new Expense({ amount: 12.5, date: new Date(2024, 2, 1), isLuxury: false }),
+    );
+    arrange(services);
+    await click('Eksportér data');
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    for (const text of [EXPORT_DOWNLOADED, EXPORT_FAILED]) {
+      expect(screen.queryByText(text) !== null).toBe(text === told);
+    }
   });
 
   it('shows the build line once the platform has answered', async () => {
@@ -265,8 +289,16 @@ describe('backups and imports', () => {
         isLuxury: false,
       }),
     );
+    services.share.outcome = 'downloaded';
     await click('Tag sikkerhedskopi');
-    await waitFor(() => expect(services.share.sharedBytes).toHaveLength(1));
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'Sikkerhedskopien er hentet som filen morvane-sikkerhedskopi-2024-03-05.sqlite.',
+        ),
+      ).toBeTruthy(),
+    );
+    expect(services.share.sharedBytes).toHaveLength(1);
     expect(services.share.shared[0]!.path).toBe(
       '/temporary/morvane-sikkerhedskopi-2024-03-05.sqlite',
     );

@@ -81,20 +81,30 @@ const coreDataEntities = [
 type Entity = (typeof coreDataEntities)[number];
 const entityNumber = (entity: Entity) => coreDataEntities.indexOf(entity) + 1;
 
-export type OptionalCoreDataTable = 'ZSEARCHTEXT' | 'Z_MODELCACHE';
+/** Tables that older stores lack: the luxury ceiling and the fixed expenses came later. */
+export type OptionalCoreDataTable =
+  'ZSEARCHTEXT' | 'Z_MODELCACHE' | 'ZLUXURYBUDGET' | 'ZFIXEDEXPENSE';
 
 function createCoreDataSchema(db: Db, without: readonly OptionalCoreDataTable[]): void {
   db.exec(`
     CREATE TABLE ZBUDGET ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZDATE TIMESTAMP, ZVALUE FLOAT );
     CREATE TABLE ZEXPENSE ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZNICETOHAVE INTEGER, ZCATEGORY INTEGER, ZDATE TIMESTAMP, ZVALUE FLOAT, ZTEXT VARCHAR );
-    CREATE TABLE ZFIXEDEXPENSE ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZNICETOHAVE INTEGER, ZCATEGORY INTEGER, ZVALUE FLOAT, ZTEXT VARCHAR );
-    CREATE TABLE ZLUXURYBUDGET ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZAMOUNT FLOAT, ZDATE TIMESTAMP );
     CREATE TABLE ZSPENDINGCATEGORY ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZCOLOR INTEGER, ZNAME VARCHAR );
     CREATE INDEX ZEXPENSE_ZCATEGORY_INDEX ON ZEXPENSE (ZCATEGORY);
-    CREATE INDEX ZFIXEDEXPENSE_ZCATEGORY_INDEX ON ZFIXEDEXPENSE (ZCATEGORY);
     CREATE TABLE Z_PRIMARYKEY (Z_ENT INTEGER PRIMARY KEY, Z_NAME VARCHAR, Z_SUPER INTEGER, Z_MAX INTEGER);
     CREATE TABLE Z_METADATA (Z_VERSION INTEGER PRIMARY KEY, Z_UUID VARCHAR(255), Z_PLIST BLOB);
   `);
+  if (!without.includes('ZFIXEDEXPENSE')) {
+    db.exec(`
+      CREATE TABLE ZFIXEDEXPENSE ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZNICETOHAVE INTEGER, ZCATEGORY INTEGER, ZVALUE FLOAT, ZTEXT VARCHAR );
+      CREATE INDEX ZFIXEDEXPENSE_ZCATEGORY_INDEX ON ZFIXEDEXPENSE (ZCATEGORY);
+    `);
+  }
+  if (!without.includes('ZLUXURYBUDGET')) {
+    db.exec(
+      'CREATE TABLE ZLUXURYBUDGET ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZAMOUNT FLOAT, ZDATE TIMESTAMP );',
+    );
+  }
   if (!without.includes('ZSEARCHTEXT')) {
     db.exec(
       'CREATE TABLE ZSEARCHTEXT ( Z_PK INTEGER PRIMARY KEY, Z_ENT INTEGER, Z_OPT INTEGER, ZCOUNT INTEGER, ZTEXT VARCHAR );',
@@ -218,6 +228,8 @@ function insertCoreDataRows(db: Db, rows: CoreDataRows): void {
 export interface IOSStoreOptions {
   /** Tables an older store does not have yet. */
   without?: readonly OptionalCoreDataTable[];
+  /** Statements run on the finished store, to add rows the fixture's types cannot express. */
+  extra?: string;
 }
 
 /**
@@ -280,12 +292,16 @@ export function writeIOSStore(directory: string, options: IOSStoreOptions = {}):
             niceToHave: 0,
           },
         ],
-        fixedExpenses: [
-          { pk: 1, value: 7500, text: 'Husleje', category: 2, niceToHave: 0 },
-          { pk: 2, value: 129, text: 'Streaming', category: 99, niceToHave: 1 },
-        ],
+        fixedExpenses: without.includes('ZFIXEDEXPENSE')
+          ? []
+          : [
+              { pk: 1, value: 7500, text: 'Husleje', category: 2, niceToHave: 0 },
+              { pk: 2, value: 129, text: 'Streaming', category: 99, niceToHave: 1 },
+            ],
         budgets: [{ pk: 1, date: localDateTime(2024, 2, 1), amount: 9000 }],
-        luxuryBudgets: [{ pk: 1, date: localDateTime(2024, 1, 1), amount: 1500 }],
+        luxuryBudgets: without.includes('ZLUXURYBUDGET')
+          ? []
+          : [{ pk: 1, date: localDateTime(2024, 1, 1), amount: 1500 }],
         searchTexts: without.includes('ZSEARCHTEXT') ? [] : ['Netto', 'Biograf'],
       });
     },
@@ -302,8 +318,11 @@ export function writeIOSStore(directory: string, options: IOSStoreOptions = {}):
           },
         ],
         budgets: [{ pk: 2, date: localDateTime(2024, 3, 1), amount: 10000 }],
-        luxuryBudgets: [{ pk: 2, date: localDateTime(2024, 3, 1), amount: 2000 }],
+        luxuryBudgets: without.includes('ZLUXURYBUDGET')
+          ? []
+          : [{ pk: 2, date: localDateTime(2024, 3, 1), amount: 2000 }],
       });
+      if (options.extra) db.exec(options.extra);
     },
   });
 }
@@ -384,6 +403,8 @@ export interface AndroidDatabaseOptions {
   wal?: boolean;
   /** An older file without the table of typed descriptions. */
   withoutSuggestionText?: boolean;
+  /** Statements run on the finished file, to add rows the fixture's types cannot express. */
+  extra?: string;
 }
 
 /**
@@ -469,6 +490,7 @@ export function writeAndroidDatabase(directory: string, options: AndroidDatabase
         expense(4, 60, 'Gammelt', localDateTime(2024, 1, 20, 18, 30), 40, 0),
         expense(5, 15, null, localDateTime(2024, 8, 31, 23, 30), null, 0),
       ]);
+      if (options.extra) db.exec(options.extra);
     },
     recent(db) {
       insertRows(db, 'expenses', [expense(6, 200, 'Gave', localDateTime(2024, 8, 20, 19), 1, 1)]);

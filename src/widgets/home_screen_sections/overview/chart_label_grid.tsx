@@ -28,7 +28,7 @@ function ChartLabelCell({ entry }: { entry: ChartLabelEntry }) {
     <>
       <span className={`${styles.label} ${textStyle('bodyMedium')}`}>
         <ScaledCircle size={11} color={entry.color} />
-        {entry.label}
+        <span dir="auto">{entry.label}</span>
       </span>
       {entry.amount !== undefined && (
         <span className={`${styles.amount} ${textStyle('displaySmall')}`}>

@@ -1,4 +1,8 @@
+import { dotsNearView } from './near_view';
 import styles from './dot_indicator.module.css';
+
+/** The most dots a phone's width holds; with more tips the row shows those around the current one. */
+const MOST_DOTS = 21;
 
 interface DotIndicatorProps {
   currentIndex: number;
@@ -8,9 +12,11 @@ interface DotIndicatorProps {
 
 /** One dot per tip, the current one in the accent colour; a tap on a dot goes to its tip. */
 export function _DotIndicator({ currentIndex, count, onTap }: DotIndicatorProps) {
+  const shown = dotsNearView(currentIndex, count, MOST_DOTS);
+  const indices = Array.from({ length: shown.last - shown.first + 1 }, (_, i) => shown.first + i);
   return (
     <div className={styles.row}>
-      {Array.from({ length: count }, (_, index) => (
+      {indices.map((index) => (
         <button
           key={index}
           type="button"

@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { checkOutsideAddress } from '../../../helpers/outside_address';
+import { canOpenOutsideAddress, checkOutsideAddress } from '../../../helpers/outside_address';
 import { unawaited } from '../../../helpers/unawaited';
 import type { Tip } from '../../../model/tip';
 import { platform } from '../../../platform/platform';
 import { ease } from '../../charts/animation';
 import { _DotIndicator } from './dot_indicator';
+import { pagesNearView } from './near_view';
 import { TipCard } from './tip_card';
 import styles from './page_view.module.css';
 
 const PAGE_ANIMATION_MS = 400;
+/** Pages laid out on each side of the one in view; a swipe or a dot's jump stays within them. */
+const PAGES_NEAR_VIEW = 10;
 
 /**
  * Opens a tip's link in the browser and waits for it. Fails with "Could not launch " and the
@@ -20,10 +23,43 @@ export async function _launchURL(url: string | undefined): Promise<void> {
   await platform().urlLauncher.openExternally(address);
 }
 
-/** The width of one page: all pages are as wide as the first. */
+/**
+ * Whether the tip's address may be opened, once the platform has answered; until then, and for
+ * an address that would be refused, the card shows no link.
+ */
+function useOpenable(url: string | undefined): boolean {
+  const [answer, setAnswer] = useState<{ url: string; openable: boolean } | undefined>();
+  useEffect(() => {
+    if (url === undefined) return undefined;
+    let current = true;
+    canOpenOutsideAddress(url).then(
+      (openable) => current && setAnswer({ url, openable }),
+      () => current && setAnswer({ url, openable: false }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  return answer !== undefined && answer.url === url && answer.openable;
+}
+
+/** One tip's card; its link is shown only when its address may be opened. */
+function TipPage({ tip }: { tip: Tip }) {
+  const openable = useOpenable(tip.linkUrl);
+  return (
+    <TipCard
+      title={tip.title ?? ''}
+      body={tip.body ?? ''}
+      linkText={openable ? (tip.linkText ?? '') : ''}
+      onLinkTap={() => unawaited(_launchURL(tip.linkUrl))}
+    />
+  );
+}
+
+/** The width of one page: all pages are as wide as the first one laid out. */
 function pageWidth(pager: HTMLElement): number {
-  const first = pager.firstElementChild;
-  return first instanceof HTMLElement ? first.offsetWidth : 0;
+  const page = pager.querySelector(':scope > [role="group"]');
+  return page instanceof HTMLElement ? page.offsetWidth : 0;
 }
 
 /** The page whose middle is nearest the pager's middle. */
@@ -35,13 +71,16 @@ function pageAt(pager: HTMLElement, pageCount: number): number {
 
 /**
  * The tips as a horizontal pager, one card per page; each page is 0.88 of the width, so the
- * neighbouring cards peek in. Under it the dots of the pages.
+ * neighbouring cards peek in. Under it the dots of the pages. Only the pages near the one in view
+ * are laid out; the others are empty space of their width, so a long list starts as fast as a
+ * short one.
  */
 function PageView({ tips }: { tips: readonly Tip[] }) {
   const pageCount = tips.length;
   const [pageInView, setPageInView] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
   const frame = useRef<number | undefined>(undefined);
+  const near = pagesNearView(pageInView, pageCount, PAGES_NEAR_VIEW);
 
   const stopAnimation = useCallback(() => {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
@@ -88,21 +127,21 @@ function PageView({ tips }: { tips: readonly Tip[] }) {
         onPointerDown={stopAnimation}
         onWheel={stopAnimation}
       >
-        {tips.map((tip, index) => (
-          <div
-            key={index}
-            className={styles.page}
-            role="group"
-            aria-label={`Tip ${index + 1} af ${pageCount}`}
-          >
-            <TipCard
-              title={tip.title ?? ''}
-              body={tip.body ?? ''}
-              linkText={tip.linkText ?? ''}
-              onLinkTap={() => unawaited(_launchURL(tip.linkUrl))}
-            />
-          </div>
-        ))}
+        <Gap pages={near.first} />
+        {tips.slice(near.first, near.last + 1).map((tip, offset) => {
+          const index = near.first + offset;
+          return (
+            <div
+              key={index}
+              className={styles.page}
+              role="group"
+              aria-label={`Tip ${index + 1} af ${pageCount}`}
+            >
+              <TipPage tip={tip} />
+            </div>
+          );
+        })}
+        <Gap pages={pageCount - 1 - near.last} />
       </div>
       <div className={styles.dots}>
         <_DotIndicator
@@ -113,6 +152,12 @@ function PageView({ tips }: { tips: readonly Tip[] }) {
       </div>
     </div>
   );
+}
+
+/** The room of `pages` pages that are not laid out. */
+function Gap({ pages }: { pages: number }) {
+  if (pages <= 0) return null;
+  return <div className={styles.gap} style={{ flexBasis: `${pages * 100}%` }} aria-hidden />;
 }
 
 export const _PageView = PageView;

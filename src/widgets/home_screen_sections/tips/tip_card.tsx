@@ -45,9 +45,11 @@ export function TipCard({ title, body, linkText, onLinkTap }: TipCardProps) {
   useWholeLines(bodyBox, bodyText);
   return (
     <article className={styles.card}>
-      <h3 className={`${textStyle('headlineMedium')} ${styles.title}`}>{title}</h3>
+      <h3 className={`${textStyle('headlineMedium')} ${styles.title}`} dir="auto">
+        {title}
+      </h3>
       <div ref={bodyBox} className={styles.bodyBox}>
-        <p ref={bodyText} className={`${textStyle('bodyMedium')} ${styles.body}`}>
+        <p ref={bodyText} className={`${textStyle('bodyMedium')} ${styles.body}`} dir="auto">
           {body}
         </p>
       </div>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test_platform';
 import { ThemeRoot } from '../../../styling/theme_root';
+import { _launchURL } from './page_view';
 import { TipsSection } from './tips_section';
 
 let p: TestPlatform;
@@ -52,6 +53,16 @@ describe('TipsSection', () => {
     expect(cards[2]!.querySelector('p')!.textContent).toBe('');
   });
 
+  it('lays out only the pages near view and the dots around the current one of a long list', () => {
+    deliver(Array.from({ length: 5000 }, (_, i) => ({ title: `Tip ${i + 1}` })));
+    const cards = within(section()!).getAllByRole('group');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 11 }, (_, i) => `Tip ${i + 1} af 5000`),
+    );
+    expect(dots()).toHaveLength(21);
+    expect(dots()[0]!.getAttribute('aria-current')).toBe('true');
+  });
+
   it.each([
     ['an empty list', []],
     ['a value that is not a list of tips', { title: 'Buffer' }],
@@ -68,15 +79,34 @@ describe('TipsSection', () => {
     expect(section()!.querySelector('img, b')).toBeNull();
   });
 
-  it.each([
-    ['a web address', 'https://www.pengepanelet.dk/', undefined],
-    ['a script address', 'javascript:alert(1)', 'Error: Could not launch javascript:alert(1)'],
-    ['no address', undefined, 'Error: Could not launch '],
-  ])('opens the link of a tip with %s only when it may', async (_case, linkUrl, error) => {
+  it('opens the link of a tip with a web address', async () => {
+    const linkUrl = 'https://www.pengepanelet.dk/';
     deliver([{ title: 'Buffer', linkText: 'Gode råd om opsparing', linkUrl }]);
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Gode råd om opsparing' }));
     await settle();
-    expect(p.urlLauncher.opened).toEqual(error ? [] : [{ url: linkUrl, externally: true }]);
-    expect(p.crashReporter.errors.map(String)).toEqual(error ? [error] : []);
+    expect(p.urlLauncher.opened).toEqual([{ url: linkUrl, externally: true }]);
+    expect(p.crashReporter.errors).toEqual([]);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+    ['an address the platform cannot open', 'ftp://pengepanelet.dk/'],
+    ['no absolute address', 'pengepanelet'],
+    ['no address', undefined],
+  ])('shows no link for a tip with %s', async (_case, linkUrl) => {
+    deliver([{ title: 'Buffer', linkText: 'Gode råd om opsparing', linkUrl }]);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Buffer' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Gode råd om opsparing' })).toBeNull();
+  });
+
+  it('refuses to open a refused address even when asked directly', async () => {
+    await expect(_launchURL('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
+    await expect(_launchURL(undefined)).rejects.toThrow(/^Could not launch $/);
+    expect(p.urlLauncher.opened).toEqual([]);
   });
 });

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  ExpenseSheet,
+  exportFromSettings,
+  openHome,
+  SettingsSheet,
+  shot,
+} from './support/morvane_app';
+
+/** Collects every breach of the page's security policy and every error the console shows. */
+async function watchForProblems(page: Page): Promise<{ violations: () => Promise<string[]> }> {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return {
+    violations: async () => [
+      ...(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)),
+      ...errors,
+    ],
+  };
+}
+
+test('the built app sends its security policy, and starts and works under it', async ({ page }) => {
+  const problems = await watchForProblems(page);
+  const response = await page.goto('/');
+  expect(response!.headers()['x-content-type-options']).toBe('nosniff');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+  expect(policy).toContain("connect-src 'self'");
+  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+  await shot(page, 'csp_start_page');
+
+  await openHome(page);
+  // The engine's worker and WebAssembly run: an expense is stored and read back.
+  const sheet = new ExpenseSheet(page);
+  await sheet.openNew();
+  await page.keyboard.type('12');
+  // A right-to-left override in the text stays inside the description.
+  await sheet.description.fill('\u202eNetto indkøb');
+  await sheet.save.click();
+  await sheet.expectClosed();
+  const description = page.getByText('\u202eNetto indkøb');
+  await expect(description).toBeVisible();
+  expect(await description.evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('isolate');
+  await expect(page.getByText('12,00 kr.').first()).toBeVisible();
+  expect(await page.evaluate(() => document.fonts.check('600 16px "IBM Plex Sans"'))).toBe(true);
+  await page.getByRole('region', { name: 'Tips' }).scrollIntoViewIfNeeded();
+  await shot(page, 'csp_home_tips');
+  await description.scrollIntoViewIfNeeded();
+  await shot(page, 'csp_home');
+
+  const exported = await exportFromSettings(page);
+  expect(exported.split('\n')).toHaveLength(2);
+  await new SettingsSheet(page).open();
+  await shot(page, 'csp_settings');
+
+  expect(await problems.violations()).toEqual([]);
+
+  // The policy is in force: a script put into the page does not run.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.head.append(script);
+    return (window as unknown as { injected?: boolean }).injected === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(problems.violations).toContainEqual(expect.stringMatching(/^script-src/));
+});

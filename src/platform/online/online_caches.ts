@@ -1,0 +1,80 @@
+import { debugLog } from '../debug_log';
+import type { KeyValueStore } from '../key_value_store';
+
+/** The preference under which the remote configuration's activated values are kept between runs. */
+export const REMOTE_CONFIG_STORE_KEY = 'remote_config_values';
+
+/** The preference under which the realtime database's offline copy is kept between runs. */
+export const REALTIME_DATABASE_STORE_KEY = 'realtime_database_cache';
+
+/**
+ * Every preference that only holds a copy of something the online services can fetch again. They
+ * share the store with the user's own settings, so they are bounded and give way to them.
+ */
+export const ONLINE_CACHE_KEYS: readonly string[] = [
+  REMOTE_CONFIG_STORE_KEY,
+  REALTIME_DATABASE_STORE_KEY,
+];
+
+/**
+ * The largest copy kept, in characters of its JSON text. Thousands of tips fit in it, while the two
+ * copies together stay far below the smallest preferences store a browser gives a site.
+ */
+export const MAX_CACHED_DOCUMENT_CHARS = 512 * 1024;
+
+/**
+ * Keeps `text` as the offline copy under `key`. A copy above the bound is not kept (nor an older
+ * one, which would no longer be what the service last said), and a failed write is only logged.
+ */
+export async function keepCachedDocument(
+  store: KeyValueStore,
+  key: string,
+  text: string,
+): Promise<void> {
+  try {
+    if (text.length > MAX_CACHED_DOCUMENT_CHARS) {
+      debugLog(
+        `OnlineCache: ${key} not kept offline: ${text.length} characters, more than ${MAX_CACHED_DOCUMENT_CHARS}`,
+      );
+      await store.remove(key);
+      return;
+    }
+    if (!(await store.set(key, text))) debugLog(`OnlineCache: ${key} could not be kept offline`);
+  } catch (error) {
+    debugLog(`OnlineCache: ${key} could not be kept offline: ${String(error)}`);
+  }
+}
+
+/**
+ * The kept copy under `key` among the loaded preferences, or nothing when it is missing. A copy
+ * above the bound (kept by an earlier version) is removed, so that it no longer takes room.
+ */
+export function keptCachedDocument(
+  store: KeyValueStore,
+  loaded: Record<string, unknown>,
+  key: string,
+): string | undefined {
+  const text = loaded[key];
+  if (typeof text !== 'string') return undefined;
+  if (text.length > MAX_CACHED_DOCUMENT_CHARS) {
+    debugLog(
+      `OnlineCache: ${key} removed: ${text.length} characters, more than ${MAX_CACHED_DOCUMENT_CHARS}`,
+    );
+    store.remove(key).catch((error: unknown) => {
+      debugLog(`OnlineCache: ${key} could not be removed: ${String(error)}`);
+    });
+    return undefined;
+  }
+  return text;
+}
+
+/** Removes every online copy, to make room for the user's own settings. */
+export async function dropOnlineCaches(store: KeyValueStore): Promise<void> {
+  for (const key of ONLINE_CACHE_KEYS) {
+    try {
+      await store.remove(key);
+    } catch (error) {
+      debugLog(`OnlineCache: ${key} could not be removed: ${String(error)}`);
+    }
+  }
+}
