@@ -12,6 +12,9 @@ export default tseslint.config(
       'node_modules',
       'bench-results',
       'test-results',
+      'android',
+      'ios',
+      'tools',
     ],
   },
   {
@@ -42,6 +45,35 @@ export default tseslint.config(
         { name: 'navigator', message: 'Use a platform port.' },
         { name: 'Notification', message: 'Use the NotificationScheduler port.' },
         { name: 'Worker', message: 'Use the SqlDriver port.' },
+      ],
+    },
+  },
+  {
+    // The platform's adapters are chosen in one place, createPlatform() in
+    // src/platform/create_platform.ts; everything else reaches them through the ports.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/create_platform.ts',
+      // Tests drive the adapters they test, and the plugin fakes stand behind the phone adapters.
+      '**/*.test.{ts,tsx}',
+      'src/platform/testing/**',
+      // The adapters' test pages drive the browser and phone adapters themselves.
+      'e2e/harness/**',
+      // The benchmark's pages measure the browser adapters themselves.
+      'scripts/bench/page/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/(web|native)/|^(\\.\\./)+(web|native)(/|$)',
+              message:
+                'Adapters are chosen by createPlatform() in src/platform/create_platform.ts.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
         adapters: fileURLToPath(new URL('./e2e/harness/adapters.html', import.meta.url)),
+        native: fileURLToPath(new URL('./e2e/harness/native.html', import.meta.url)),
       },
     },
     target: 'es2022',

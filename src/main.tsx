@@ -1,11 +1,11 @@
-// The entry point. Opening SQLite is the slowest part of a start (its worker loads and compiles
-// the engine and opens the file pool), so the worker starts first, while the rest of the app is
-// still loading; start_app then runs the start-up in its usual order around that driver.
-import { SqliteWebDriver } from './platform/web/sqlite_web_driver';
+// The entry point. Opening SQLite is the slowest part of a start (in a browser its worker loads
+// and compiles the engine and opens the file pool), so the platform is chosen and its database
+// started first, while the rest of the app is still loading; start_app then runs the start-up in
+// its usual order around those services.
+import { createPlatform } from './platform/create_platform';
 import './styling/global.css';
 
-const sql = new SqliteWebDriver();
-sql.warmUp();
+const services = createPlatform();
 
 // The two weights of the app's font are loaded while the engine starts, so that the first screen
 // is laid out once, in its own font, instead of again when the font arrives.
@@ -14,7 +14,7 @@ for (const weight of [400, 600]) {
 }
 
 import('./start_app').then(
-  ({ startApp }) => startApp(sql),
+  ({ startApp }) => startApp(services),
   (error: unknown) => {
     // Without the app's code there is no crash reporter to tell.
     console.error(error);

@@ -7,28 +7,26 @@ import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
 import { NotificationService } from './services/notification_service';
 import { initOnlineServices } from './services/online_services';
-import { installPlatform, platform } from './platform/platform';
-import { createWebPlatform } from './platform/web/create_web_platform';
-import type { SqlDriver } from './platform/sql_driver';
-import { routeGlobalErrors } from './platform/web/console_crash_reporter';
+import { installPlatform, platform, type Platform } from './platform/platform';
+import { routeGlobalErrors } from './platform/create_platform';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { StartErrorScreen } from './screens/start_error_screen';
 
 /**
- * The start-up of the browser app, once the entry point (main.tsx) has set the database engine
- * loading: installs the platform services around that driver, then the preferences and the
- * notifications, and draws the app, which runs `initApp`.
+ * The start-up of the app, once the entry point (main.tsx) has chosen the platform and set its
+ * database loading: installs those services, then the preferences and the notifications, and
+ * draws the app, which runs `initApp`.
  */
-export async function startApp(sql: SqlDriver): Promise<void> {
+export async function startApp(services: Promise<Platform>): Promise<void> {
   try {
-    await start(sql);
+    await start(services);
   } catch (error) {
     platform().crashReporter.recordError(error);
   }
 }
 
-async function start(sql: SqlDriver): Promise<void> {
-  installPlatform(createWebPlatform(sql));
+async function start(services: Promise<Platform>): Promise<void> {
+  installPlatform(await services);
   // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
   routeGlobalErrors(platform().crashReporter);
 

@@ -1,0 +1,5 @@
+package dk.brandtholm.morvane;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,153 @@
+// Checks what the phone projects must hold after `npm run cap:sync`: the web build, every
+// Capacitor plugin of package.json, the permissions and settings the app relies on, and the
+// generated plugin lists as committed. Prints one line per check and fails on any miss.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const read = (path) => readFileSync(join(root, path), 'utf8');
+let failed = 0;
+let passed = 0;
+
+function check(what, ok) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (ok) passed++;
+  else failed++;
+}
+
+// The web build, the same in both projects.
+const built = read('dist/index.html');
+check(
+  'android holds the web build',
+  read('android/app/src/main/assets/public/index.html') === built,
+);
+check('ios holds the web build', read('ios/App/App/public/index.html') === built);
+const script = built.match(/src="\/(assets\/[^"]+\.js)"/)?.[1];
+check(
+  `both hold the app's script ${script}`,
+  Boolean(script) &&
+    ['android/app/src/main/assets/public', 'ios/App/App/public'].every((d) =>
+      existsSync(join(root, d, script)),
+    ),
+);
+
+// Every plugin: the dependencies whose package declares itself a Capacitor plugin.
+const pkg = JSON.parse(read('package.json'));
+const plugins = Object.keys(pkg.dependencies).filter((name) => {
+  const manifest = JSON.parse(read(`node_modules/${name}/package.json`));
+  return (
+    manifest.capacitor !== undefined && !['@capacitor/android', '@capacitor/ios'].includes(name)
+  );
+});
+// The plugins the phone adapters (src/platform/native/) are written over.
+const adapterPlugins = [
+  '@capacitor-community/in-app-review',
+  '@capacitor-community/sqlite',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/filesystem',
+  '@capacitor/keyboard',
+  '@capacitor/local-notifications',
+  '@capacitor/preferences',
+  '@capacitor/screen-orientation',
+  '@capacitor/share',
+  '@capacitor/status-bar',
+  'capacitor-native-settings',
+];
+for (const name of adapterPlugins) {
+  check(`package.json depends on the plugin ${name}`, plugins.includes(name));
+}
+const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map(
+  (p) => p.pkg,
+);
+const androidSettings = read('android/capacitor.settings.gradle');
+const iosPackage = read('ios/App/CapApp-SPM/Package.swift');
+const iosConfig = JSON.parse(read('ios/App/App/capacitor.config.json'));
+for (const name of plugins) {
+  const folder = `node_modules/${name}`;
+  check(
+    `android lists ${name}`,
+    androidPlugins.includes(name) && androidSettings.includes(`'../${folder}/android'`),
+  );
+  check(`ios lists ${name}`, iosPackage.includes(`path: "../../../${folder}"`));
+}
+check(
+  'ios registers the plugin classes',
+  Array.isArray(iosConfig.packageClassList) && iosConfig.packageClassList.length >= plugins.length,
+);
+
+// What sync writes must be what is committed, so that a fresh clone builds as tested.
+const generated = [
+  'android/capacitor.settings.gradle',
+  'android/app/capacitor.build.gradle',
+  'ios/App/CapApp-SPM/Package.swift',
+];
+const drift = execFileSync('git', ['status', '--porcelain', '--', ...generated], {
+  cwd: root,
+  encoding: 'utf8',
+}).trim();
+check('the generated plugin lists are committed as sync writes them', drift === '');
+
+// Android: the reminders' permissions, portrait, and the status-bar icon of the reminders.
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+for (const permission of ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED']) {
+  check(
+    `android asks for ${permission}`,
+    manifest.includes(`<uses-permission android:name="android.permission.${permission}" />`),
+  );
+}
+check('android is portrait only', /android:screenOrientation="portrait"/.test(manifest));
+check(
+  'android resizes above the keyboard',
+  /android:windowSoftInputMode="adjustResize"/.test(manifest),
+);
+check(
+  "android has the reminders' icon",
+  existsSync(join(root, 'android/app/src/main/res/drawable/ic_notification.xml')),
+);
+
+// iOS: portrait, the app group of the widget, and the widget's plugin in the build.
+const plist = read('ios/App/App/Info.plist');
+const orientations = (key) =>
+  plist
+    .match(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`))?.[1]
+    .match(/UIInterfaceOrientation\w+/g) ?? [];
+check(
+  'ios is portrait only',
+  JSON.stringify(orientations('UISupportedInterfaceOrientations')) ===
+    '["UIInterfaceOrientationPortrait"]',
+);
+check(
+  'ios may ask whether the Facebook app opens fb:// links',
+  /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>fb<\/string>/.test(plist),
+);
+check(
+  'android may ask whether an app opens fb:// links',
+  /<queries>[\s\S]*<data android:scheme="fb" \/>[\s\S]*<\/queries>/.test(manifest),
+);
+check(
+  'ios names the app group',
+  plist.includes('<key>MorvaneAppGroup</key>\n\t<string>$(MORVANE_APP_GROUP)</string>'),
+);
+const entitlements = read('ios/App/App/App.entitlements');
+check(
+  'ios is entitled to the app group',
+  /<key>com\.apple\.security\.application-groups<\/key>\s*<array>\s*<string>\$\(MORVANE_APP_GROUP\)<\/string>/.test(
+    entitlements,
+  ),
+);
+const project = read('ios/App/App.xcodeproj/project.pbxproj');
+check(
+  'ios signs with the entitlements',
+  (project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? []).length === 2,
+);
+check('ios sets the app group id', (project.match(/MORVANE_APP_GROUP = /g) ?? []).length === 2);
+check(
+  'ios builds the widget plugin',
+  /WidgetBridgePlugin\.swift in Sources \*\/,/.test(project) &&
+    /MainViewController\.swift in Sources \*\/,/.test(project),
+);
+
+console.log(`native-project checks: ${passed} ok, ${failed} missing`);
+process.exit(failed === 0 ? 0 : 1);

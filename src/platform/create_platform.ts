@@ -1,0 +1,83 @@
+import { Capacitor } from '@capacitor/core';
+import { onlineServices } from '../config/online_services';
+import type { KeyValueStore } from './key_value_store';
+import { fetchDocument } from './online/fetch_document';
+import { FetchedRealtimeDatabase } from './online/fetched_realtime_database';
+import { FetchedRemoteConfig } from './online/fetched_remote_config';
+import type { Platform } from './platform';
+import type { SharedServices } from './native/create_native_platform';
+import type { TestPlatformOptions } from './testing/test_platform';
+import { ConsoleCrashReporter } from './web/console_crash_reporter';
+import { createWebPlatform } from './web/create_web_platform';
+import { createLocalAnalytics } from './web/local_analytics';
+import { SqliteWebDriver } from './web/sqlite_web_driver';
+import { webDisplay } from './web/web_display';
+
+// The one place that knows the adapters: nothing else imports platform/web/ or platform/native/.
+
+export { routeGlobalErrors } from './web/console_crash_reporter';
+
+/** The app draws in a web view on every platform, so the page's display serves them all. */
+export const pageDisplay = webDisplay;
+
+export type PlatformKind = 'web' | 'native' | 'test';
+
+/** Where this build runs: inside the phone shell, or in a browser tab. */
+export function runningPlatformKind(): Exclude<PlatformKind, 'test'> {
+  return Capacitor.isNativePlatform() ? 'native' : 'web';
+}
+
+export interface CreatePlatformOptions {
+  kind?: PlatformKind;
+  /** The fakes' settings, for `kind: 'test'`. */
+  test?: TestPlatformOptions;
+}
+
+/**
+ * Chooses the platform services once, at start-up: the phone's over the Capacitor plugins, the
+ * browser's, or (in tests) the fakes. The browser's SQLite engine starts loading at once, since
+ * opening it is the slowest part of a start.
+ */
+export async function createPlatform(options: CreatePlatformOptions = {}): Promise<Platform> {
+  const kind = options.kind ?? runningPlatformKind();
+  switch (kind) {
+    case 'web': {
+      const sql = new SqliteWebDriver();
+      sql.warmUp();
+      return createWebPlatform(sql);
+    }
+    case 'native': {
+      // Loaded only inside the phone shell, so that the browser build does not carry the plugins.
+      const { createNativePlatform } = await import('./native/create_native_platform');
+      const phone = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+      return createNativePlatform(phone, localServices);
+    }
+    case 'test': {
+      // The build leaves the fakes out of the app altogether.
+      if (import.meta.env.PROD) throw new Error('The fakes are not part of the built app');
+      const { createTestPlatform } = await import('./testing/test_platform');
+      return createTestPlatform(options.test);
+    }
+  }
+}
+
+/**
+ * Analytics, crash reports, remote configuration and tips stay local on the phones too, unless
+ * a build points them at hosted services (the same settings as in the browser).
+ */
+function localServices(keyValueStore: KeyValueStore): SharedServices {
+  return {
+    crashReporter: new ConsoleCrashReporter(),
+    analytics: createLocalAnalytics(),
+    remoteConfig: new FetchedRemoteConfig(
+      keyValueStore,
+      onlineServices.remoteConfigUrl,
+      fetchDocument,
+    ),
+    realtimeDatabase: new FetchedRealtimeDatabase(
+      keyValueStore,
+      onlineServices.realtimeDatabaseUrl,
+      fetchDocument,
+    ),
+  };
+}

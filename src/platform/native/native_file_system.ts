@@ -1,0 +1,130 @@
+import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
+
+/** The part of the file system plugin the adapters use. */
+export type FileSystemPlugin = Pick<
+  FilesystemPlugin,
+  'getUri' | 'stat' | 'rename' | 'copy' | 'deleteFile' | 'writeFile' | 'readFile'
+>;
+
+export type PhonePlatform = 'ios' | 'android';
+
+const FILE_SCHEME = 'file://';
+
+function pathOf(uri: string): string {
+  const path = decodeURI(uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri);
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+/** Where a file is, as the plugin takes it: in one of its named directories, or by address. */
+interface Location {
+  path: string;
+  directory?: Directory;
+}
+
+/** The named directories an absolute path is looked up in, so their files go by name. */
+const namedDirectories = [Directory.Cache, Directory.Documents, Directory.Data];
+
+/**
+ * Absolute paths on the phone over the file system plugin. A path inside one of the plugin's
+ * named directories goes to it by that directory and its relative path; any other (Android's
+ * databases directory) goes as a `file://` address.
+ */
+export class NativeFileSystem {
+  private _roots: Promise<[Directory, string][]> | undefined;
+
+  constructor(
+    private readonly _plugin: FileSystemPlugin,
+    private readonly _platform: PhonePlatform,
+  ) {}
+
+  /**
+   * Where the app's databases live: Android's own databases directory beside the app's files
+   * directory, and the documents directory on iOS, where the SQLite plugin keeps them too.
+   */
+  async databasesDirectory(): Promise<string> {
+    if (this._platform === 'ios') return this.directoryPath(Directory.Documents);
+    const files = await this.directoryPath(Directory.Data);
+    return `${files.slice(0, files.lastIndexOf('/'))}/databases`;
+  }
+
+  temporaryDirectory(): Promise<string> {
+    return this.directoryPath(Directory.Cache);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this._plugin.stat(await this.locate(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this._plugin.rename(await this.pair(from, to));
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this._plugin.copy(await this.pair(from, to));
+  }
+
+  async deleteIfExists(path: string): Promise<void> {
+    if (await this.exists(path)) await this._plugin.deleteFile(await this.locate(path));
+  }
+
+  async writeString(path: string, content: string): Promise<void> {
+    await this._plugin.writeFile({
+      ...(await this.locate(path)),
+      data: content,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+  }
+
+  async readString(path: string): Promise<string> {
+    const { data } = await this._plugin.readFile({
+      ...(await this.locate(path)),
+      encoding: Encoding.UTF8,
+    });
+    if (typeof data !== 'string') throw new Error(`${path} did not read as text`);
+    return data;
+  }
+
+  /** The `file://` address of a path, as the share dialog takes it. */
+  uriOf(path: string): string {
+    return FILE_SCHEME + encodeURI(path);
+  }
+
+  private async locate(path: string): Promise<Location> {
+    for (const [directory, root] of await this.roots()) {
+      if (path.startsWith(`${root}/`)) return { directory, path: path.slice(root.length + 1) };
+    }
+    return { path: FILE_SCHEME + path };
+  }
+
+  private async pair(from: string, to: string) {
+    const source = await this.locate(from);
+    const target = await this.locate(to);
+    return {
+      from: source.path,
+      to: target.path,
+      ...(source.directory ? { directory: source.directory } : {}),
+      ...(target.directory ? { toDirectory: target.directory } : {}),
+    };
+  }
+
+  private roots(): Promise<[Directory, string][]> {
+    this._roots ??= Promise.all(
+      namedDirectories.map(async (d): Promise<[Directory, string]> => [
+        d,
+        await this.directoryPath(d),
+      ]),
+    );
+    return this._roots;
+  }
+
+  private async directoryPath(directory: Directory): Promise<string> {
+    const { uri } = await this._plugin.getUri({ directory, path: '' });
+    return pathOf(uri);
+  }
+}

@@ -1,0 +1,19 @@
+import type { Files } from '../files';
+import type { NativeFileSystem } from './native_file_system';
+
+/** The export's file in the phone's cache directory, which the share dialog may read. */
+export class NativeFiles implements Files {
+  constructor(private readonly _fs: NativeFileSystem) {}
+
+  temporaryDirectory(): Promise<string> {
+    return this._fs.temporaryDirectory();
+  }
+
+  writeString(path: string, content: string): Promise<void> {
+    return this._fs.writeString(path, content);
+  }
+
+  readString(path: string): Promise<string> {
+    return this._fs.readString(path);
+  }
+}
