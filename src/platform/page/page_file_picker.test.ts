@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { WebFilePicker } from './web_file_picker';
+import { PageFilePicker } from './page_file_picker';
 
 /** Opens the picker and answers its input the way the browser would once the user chose. */
 function pick(answer: (input: HTMLInputElement) => void) {
@@ -9,10 +9,10 @@ function pick(answer: (input: HTMLInputElement) => void) {
   ) {
     answer(this);
   });
-  return new WebFilePicker(document).pickFile(['.sqlite', 'text/plain']);
+  return new PageFilePicker(document).pickFile(['.sqlite', 'text/plain']);
 }
 
-describe('WebFilePicker', () => {
+describe('PageFilePicker', () => {
   it('reads the chosen file whole and removes its input again', async () => {
     let accept: string | undefined;
     const result = pick((input) => {

@@ -1,7 +1,10 @@
 import type { FilePicker, PickedFile } from '../file_picker';
 
-/** The browser's file picker, through a file input that lives only while the picker is open. */
-export class WebFilePicker implements FilePicker {
+/**
+ * The system's file picker, through a file input that lives only while the picker is open. The
+ * browser and the phones' web views (which show the system's document picker for it) share it.
+ */
+export class PageFilePicker implements FilePicker {
   constructor(private readonly doc: Document = document) {}
 
   pickFile(accept: readonly string[]): Promise<PickedFile | undefined> {
