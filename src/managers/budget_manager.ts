@@ -155,6 +155,20 @@ export class BudgetManager extends ChangeNotifier {
     });
   }
 
+  /**
+   * Runs `work`, which changes the stored data behind the manager's back (a restored file, an
+   * import), between the manager's own writes, and reloads afterwards also when it failed.
+   */
+  changeStoredData<T>(work: () => Promise<T>): Promise<T> {
+    return this._queue.run(async () => {
+      try {
+        return await work();
+      } finally {
+        await this._fetchWithNotificationsUpdate();
+      }
+    });
+  }
+
   /** Reloads so that expenses show a changed or removed category, and tells the listeners. */
   notifyCategoryChange(): Promise<void> {
     return this._queue.run(async () => {

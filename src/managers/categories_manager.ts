@@ -26,6 +26,11 @@ export class CategoriesManager extends ChangeNotifier {
     return this._fetchCategories();
   }
 
+  /** Reads the categories again after the stored data changed elsewhere. */
+  reload(): Promise<void> {
+    return this._fetchCategories();
+  }
+
   async save(category: Category): Promise<void> {
     if (category.id !== 0) await CategoryService.update(category);
     else await CategoryService.create(category);

@@ -7,6 +7,7 @@ import { ConsoleCrashReporter } from './console_crash_reporter';
 import { createLocalAnalytics } from './local_analytics';
 import { LocalStorageStore } from './local_storage_store';
 import { PageFiles } from './page_files';
+import { PageFilePicker } from '../page/page_file_picker';
 import { createWebDevice } from './web_device';
 import { WebLifecycle } from './web_lifecycle';
 import { WebNotificationScheduler } from './web_notification_scheduler';
@@ -44,6 +45,7 @@ export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platf
     notificationScheduler: new WebNotificationScheduler(),
     files,
     share: new WebShare(files),
+    filePicker: new PageFilePicker(),
     widgetBridge: noWidgetBridge,
     remoteConfig: new FetchedRemoteConfig(
       keyValueStore,
