@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { queryAppDatabase } from './support/app_database';
 import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
 import { ExpenseSheet, readDatabase, shot } from './support/morvane_app';
@@ -174,6 +174,33 @@ test.describe('expenses screen', () => {
     ]);
   });
 
+  test('shows a list chosen with "Anvend filter" from its top', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const screen = await openExpenses(page, context, baseURL!);
+    await screen.page.setViewportSize({ width: 390, height: 520 });
+    const scroller = screen.list.locator('[data-virtuoso-scroller]');
+    // Part-way down, the first month's header pinned over its rows.
+    await scroller.evaluate((el) => el.scrollTo(0, 150));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(150);
+    await screen.filter.click();
+    await screen.panel.getByRole('button', { name: /^Kategorier/ }).click();
+    const chooser = screen.page.locator('[data-route="/expenses/filter_category_list"]');
+    for (const name of ['Indkøb', 'Andet', 'Tøj/Sko']) {
+      await chooser.getByRole('checkbox', { name }).click();
+    }
+    await chooser.getByRole('button', { name: 'Anvend filter' }).click();
+    await expect(chooser).toHaveCount(0);
+    await screen.filter.click();
+    await expect(screen.list.getByText('Kaffe')).toHaveCount(0);
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(screen.list.getByRole('heading', { name: /^Marts 2024/ })).toBeInViewport();
+    await shot(screen.page, 'expenses_filtered_top');
+  });
+
   test('opens on the uncategorised expenses from the legend\'s "Andet"', async ({
     page,
     context,
@@ -226,6 +253,95 @@ test('draws only the rows in view of ten years of expenses', async ({ page, cont
   await expect(screen.list.locator('h2').last()).toHaveText(/^Marts 2014/);
   expect(await screen.list.locator('button').count()).toBeLessThan(60);
   await shot(home, 'expenses_ten_years_end');
+});
+
+/** Ten years of expenses, one every 263 minutes back from 20 March 2024 to March 2014. */
+async function seedTenYears(page: Page, context: BrowserContext, baseURL: string): Promise<void> {
+  await prepareContext(context, seed.now);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.close();
+  await queryAppDatabase(context, baseURL, [
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 19999)
+     INSERT INTO expense (amount, description, date, category_id, is_luxury)
+     SELECT (i % 500) + 9.5, 'Udgift ' || i,
+       strftime('%Y-%m-%dT%H:%M:%S.000', '2024-03-20 10:00', '-' || (i * 263) || ' minutes'),
+       CASE WHEN i % 10 = 0 THEN NULL ELSE (i % 9) + 1 END, i % 3 = 0
+     FROM n`,
+  ]);
+}
+
+/** The month header pinned at the top of the list, and the first row beneath it. */
+async function topOfList(screen: ExpensesScreenModel): Promise<{ header: string; row: string }> {
+  return screen.list.locator('[data-virtuoso-scroller]').evaluate((scroller) => {
+    const box = scroller.getBoundingClientRect();
+    const at = (y: number) => document.elementFromPoint(box.left + box.width / 2, y);
+    const header = at(box.top + 2)?.closest('h2');
+    const below = header ? header.getBoundingClientRect().bottom + 2 : box.top;
+    return {
+      header: header?.textContent ?? '',
+      row: at(below)?.closest('button')?.textContent ?? '',
+    };
+  });
+}
+
+test('jumps to a chosen month of ten years of expenses', async ({ page, context, baseURL }) => {
+  await seedTenYears(page, context, baseURL!);
+  const home = await context.newPage();
+  await home.goto('/');
+  await home.getByRole('button', { name: 'Vis alle' }).click();
+  const screen = new ExpensesScreenModel(home);
+  await expect(screen.list.locator('h2').first()).toHaveText(/^Marts 2024/);
+
+  await screen.screen.getByRole('button', { name: 'Gå til måned' }).click();
+  const dialog = home.getByRole('dialog', { name: 'Gå til måned' });
+  await expect(dialog.getByText('2024', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Marts 2024' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  // Months after the newest expense have nothing to show.
+  await expect(dialog.getByRole('button', { name: 'April 2024' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Næste år' })).toBeDisabled();
+  await shot(home, 'month_jump_dialog_newest');
+  for (let year = 2024; year > 2016; year--) {
+    await dialog.getByRole('button', { name: 'Forrige år' }).click();
+  }
+  await expect(dialog.getByText('2016', { exact: true })).toBeVisible();
+  await shot(home, 'month_jump_dialog');
+  await dialog.getByRole('button', { name: 'Juni 2016' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await expect.poll(() => topOfList(screen)).toMatchObject({ header: /^Juni 2016/ });
+  expect((await topOfList(screen)).row).toMatch(/^30Jun/);
+  await shot(home, 'month_jump_june_2016');
+
+  // The dialog opens again on the month in view, and reaches the oldest year.
+  await screen.screen.getByRole('button', { name: 'Gå til måned' }).click();
+  await expect(dialog.getByRole('button', { name: 'Juni 2016' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  for (let year = 2016; year > 2014; year--) {
+    await dialog.getByRole('button', { name: 'Forrige år' }).click();
+  }
+  await expect(dialog.getByRole('button', { name: 'Forrige år' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Februar 2014' })).toBeDisabled();
+  await dialog.getByRole('button', { name: 'Marts 2014' }).click();
+  await expect.poll(() => topOfList(screen)).toMatchObject({ header: /^Marts 2014/ });
+
+  // Back to the newest month, with "Annuller" changing nothing on the way.
+  await screen.screen.getByRole('button', { name: 'Gå til måned' }).click();
+  await dialog.getByRole('button', { name: 'Annuller' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await topOfList(screen)).header).toMatch(/^Marts 2014/);
+  await screen.screen.getByRole('button', { name: 'Gå til måned' }).click();
+  for (let year = 2014; year < 2024; year++) {
+    await dialog.getByRole('button', { name: 'Næste år' }).click();
+  }
+  await dialog.getByRole('button', { name: 'Januar 2024' }).click();
+  await expect.poll(() => topOfList(screen)).toMatchObject({ header: /^Januar 2024/ });
+  expect((await topOfList(screen)).row).toMatch(/^31Jan/);
 });
 
 test('offers the reminders over the home page after a save, once', async ({

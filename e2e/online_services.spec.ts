@@ -148,6 +148,44 @@ test('the tips grow with the text size up to double size', async ({ page }) => {
   await shot(page, 'tips_largest_text');
 });
 
+test('a very long tip title stops after two lines, above the text and the link', async ({
+  page,
+}) => {
+  const title =
+    'Sæt faste beløb til side hver måned, også når lønnen er lille, og lad opsparingen ' +
+    'vokse af sig selv, mens du bruger resten med god samvittighed hele måneden igennem';
+  await page.route('**/tips.json', (route: Route) =>
+    route.fulfill({
+      json: [
+        {
+          title,
+          body: 'Kort tekst.',
+          linkText: 'Læs mere',
+          linkUrl: 'https://a.example/',
+          sortOrder: 1,
+        },
+      ],
+    }),
+  );
+  const tips = new TipsCarousel(page);
+  await openHome(page);
+  await tips.show();
+  const card = tips.cards.first();
+  const heading = card.getByRole('heading', { name: title });
+  await expect(heading).toBeVisible();
+  const lineHeight = await heading.evaluate((h) => parseFloat(getComputedStyle(h).lineHeight));
+  expect((await heading.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+  const cardBox = (await card.boundingBox())!;
+  for (const part of [
+    card.getByText('Kort tekst.'),
+    card.getByRole('button', { name: 'Læs mere' }),
+  ]) {
+    const box = (await part.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+  }
+  await shot(page, 'tips_long_title');
+});
+
 test('offline the app starts without tips, and once seen the tips are kept for the next offline start', async ({
   page,
 }) => {

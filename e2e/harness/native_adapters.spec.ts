@@ -26,6 +26,7 @@ async function openHarness(page: Page): Promise<void> {
 const phoneStorageCases = new Set([
   'keeps the data across closing, reopening and a restart',
   'tells whether files exist, and copies, renames and deletes them',
+  'exports the open database as one file and imports it as another',
 ]);
 
 test.describe('CapacitorSqlDriver over the SQLite plugin in the browser', () => {

@@ -255,3 +255,60 @@ describe('Database', () => {
     });
   });
 });
+
+describe('Database file swaps', () => {
+  async function openWithRows(names: string[]): Promise<Database> {
+    const db = await openDatabase(driver, path);
+    await db.execute('CREATE TABLE t (name TEXT)');
+    for (const name of names) await db.insert('t', { name });
+    return db;
+  }
+
+  const names = async (db: Database) =>
+    (await db.rawQuery('SELECT name FROM t')).map((r) => r.name);
+
+  it('exports after a transaction issued before it, never in the middle of it', async () => {
+    const db = await openWithRows(['Husleje']);
+    const written = db.transaction(async (txn) => {
+      await txn.insert('t', { name: 'Mad' });
+      await txn.insert('t', { name: 'Bus' });
+    });
+    const exported = db.exportDatabase();
+    await written;
+    const copy = join(directory, 'copy.sqlite');
+    await driver.importDatabase(copy, await exported);
+    const other = await openDatabase(driver, copy);
+    expect(await names(other)).toEqual(['Husleje', 'Mad', 'Bus']);
+    await other.close();
+    await db.close();
+  });
+
+  it('runs the statements issued during a swap on the new file, and keeps the handle', async () => {
+    const db = await openWithRows(['gammel']);
+    const replacement = join(directory, 'replacement.sqlite');
+    const other = await openDatabase(driver, replacement);
+    await other.execute("CREATE TABLE t (name TEXT); INSERT INTO t VALUES ('ny')");
+    await other.close();
+
+    const swapped = db.replaceFile(
+      () => driver.rename(replacement, path),
+      () => driver.open(path),
+    );
+    const read = names(db);
+    await swapped;
+    expect(await read).toEqual(['ny']);
+    await db.close();
+  });
+
+  it('opens the file again when the swap fails, and gives the failure', async () => {
+    const db = await openWithRows(['gammel']);
+    await expect(
+      db.replaceFile(
+        () => driver.rename(join(directory, 'missing.sqlite'), path),
+        () => driver.open(path),
+      ),
+    ).rejects.toThrow();
+    expect(await names(db)).toEqual(['gammel']);
+    await db.close();
+  });
+});

@@ -128,7 +128,7 @@ export class Database extends SqlExecutor {
   private readonly _waiting: (() => void)[] = [];
 
   constructor(
-    private readonly _connection: SqlConnection,
+    private _connection: SqlConnection,
     readonly path: string,
     private readonly _onClose: () => void = () => {},
   ) {
@@ -150,10 +150,43 @@ export class Database extends SqlExecutor {
    * statement on the database itself would wait for the block and never run.
    */
   transaction<T>(block: (txn: Transaction) => Promise<T>): Promise<T> {
+    return this._exclusive(() => this._runTransaction(block));
+  }
+
+  /**
+   * A consistent copy of the whole file as SQLite writes it, taken once the statements issued
+   * before have run and never inside a transaction block.
+   */
+  exportDatabase(): Promise<Uint8Array> {
+    return this._submit((c) => c.exportDatabase());
+  }
+
+  /**
+   * Swaps the file under this handle: once the statements issued before have run, closes the
+   * file, lets `work` replace it through the driver's file operations, and opens it again with
+   * `reopen`. Statements issued meanwhile wait and then run on the new file, so every holder of
+   * this handle goes on with it. A failure of `work` is given after the file was opened again.
+   */
+  replaceFile(work: () => Promise<void>, reopen: () => Promise<SqlConnection>): Promise<void> {
+    return this._exclusive(async () => {
+      await this._connection.close();
+      let failure: { error: unknown } | undefined;
+      try {
+        await work();
+      } catch (error) {
+        failure = { error };
+      }
+      this._connection = await reopen();
+      if (failure) throw failure.error;
+    });
+  }
+
+  /** Runs `block` with the connection to itself; statements issued meanwhile wait for its end. */
+  private _exclusive<T>(block: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         this._busy = true;
-        this._runTransaction(block).then(
+        block().then(
           (value) => {
             this._release();
             resolve(value);

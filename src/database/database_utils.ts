@@ -61,6 +61,25 @@ export class SQLiteDatabase {
     return fresh.shared;
   }
 
+  /**
+   * Swaps the app's file under its open handle (see `Database.replaceFile`): `work` gets the
+   * file's path while the file is closed, and every holder of the handle goes on with the new
+   * file, opened again as every open does.
+   */
+  static async replaceFile(work: (path: string) => Promise<void>): Promise<void> {
+    const db = await SQLiteDatabase.instance();
+    const sql = platform().sql;
+    await db.replaceFile(
+      () => work(db.path),
+      async () => {
+        const connection = await sql.open(db.path);
+        debugLog('SQLiteDatabase: onConfigure');
+        await connection.execute('PRAGMA foreign_keys = ON');
+        return connection;
+      },
+    );
+  }
+
   private static readonly _options: OpenDatabaseOptions = {
     version: SQLiteDatabase.databaseVersion,
     onConfigure: (db) => SQLiteDatabase._onConfigure(db),

@@ -17,6 +17,10 @@ const patterns = {
   yMd: 'd.M.y',
   /** Two-digit day and month, four-digit year: "05-03-2024". */
   'dd-MM-yyyy': 'dd-MM-yyyy',
+  /** Four-digit year, two-digit month and day, for file names: "2024-03-05". */
+  'yyyy-MM-dd': 'yyyy-MM-dd',
+  /** Day, full month name and year: "5. marts 2024". */
+  dMMMMy: 'd. MMMM y',
 } as const;
 
 export type DatePattern = keyof typeof patterns;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../platform/testing/loaded_app';
@@ -12,6 +12,7 @@ import {
 } from '../widgets/bottom_sheets/sheets';
 import { AppNavigator } from './app_navigator';
 import { Navigator } from './navigator';
+import { useNavigator } from './navigator_context';
 import type { NavigatorController } from './navigator_controller';
 import { pageRoute } from './route';
 
@@ -156,5 +157,89 @@ describe('Navigator', () => {
     act(() => void nav.pushAndRemoveAll(pageRoute(() => <Counter label="third" />)));
     await expect(removed).resolves.toBeUndefined();
     expect(screen.getByRole('button', { name: 'third 0' })).toBeTruthy();
+  });
+});
+
+describe('the keyboard focus', () => {
+  function OpensDialog() {
+    const navigator = useNavigator();
+    return (
+      <button
+        type="button"
+        onClick={() => {
+          // Openers that take the keyboard away first still get the focus back.
+          (document.activeElement as HTMLElement | null)?.blur();
+          void showConfirmationDialog(navigator, 'Er du sikker?');
+        }}
+      >
+        Slet noget
+      </button>
+    );
+  }
+
+  it('moves into a dialog when it opens and back to its opener when it closes', () => {
+    render(
+      <Navigator
+        initialRoute={() => pageRoute(() => <OpensDialog />)}
+        onController={(c) => (nav = c)}
+      />,
+    );
+    const opener = screen.getByRole('button', { name: 'Slet noget' });
+    act(() => opener.focus());
+    fireEvent.click(opener);
+    const dialog = screen.getByRole('dialog', { name: 'Er du sikker?' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Annuller' }));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus back to a tapped button that the browser did not focus, not to a field', () => {
+    render(
+      <Navigator
+        initialRoute={() =>
+          pageRoute(() => (
+            <>
+              <input aria-label="Beskrivelse" />
+              <OpensDialog />
+            </>
+          ))
+        }
+        onController={(c) => (nav = c)}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Beskrivelse' });
+    act(() => field.focus());
+    act(() => field.blur());
+    const opener = screen.getByRole('button', { name: 'Slet noget' });
+    fireEvent.pointerDown(opener);
+    fireEvent.click(opener);
+    fireEvent.click(screen.getByRole('button', { name: 'Annuller' }));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('names every sheet and moves into it, and into a page pushed inside it', async () => {
+    renderApp('/');
+    const opener = screen.getByRole('button', { name: 'Om Morvane app’en' });
+    act(() => opener.focus());
+    await act(async () => void showAboutBottomSheet(nav));
+    const about = screen.getByRole('dialog', { name: 'Om Morvane' });
+    expect(about.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Luk om morvane skærm' }));
+    expect(document.activeElement).toBe(opener);
+
+    await act(async () => void showAddEditExpenseBottomSheet(nav));
+    expect(screen.getByRole('dialog', { name: 'Ny udgift' })).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Beløb' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Vælg' }));
+    // The category list has no heading: its first control.
+    const list = document.querySelector('[data-route="category_list"]')!;
+    expect(document.activeElement).toBe(
+      within(list as HTMLElement).getByRole('button', { name: 'Tilbage' }),
+    );
+  });
+
+  it('leaves the first page of the app where the browser puts the focus', () => {
+    renderApp('/');
+    expect(document.activeElement).toBe(document.body);
   });
 });

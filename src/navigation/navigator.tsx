@@ -2,15 +2,19 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { platform } from '../platform/platform';
+import { focusInto, lastFocusedElement, noteFocus, notePress, returnFocus } from './focus_return';
 import type { Route } from './route';
 import {
+  ModalSurfaceContext,
   NavigatorContext,
   OverlayLayerContext,
   RouteContext,
@@ -63,6 +67,17 @@ export function Navigator({
     onController?.(controller);
   }, [controller, onController]);
 
+  // Every route remembers what had the focus when it was pushed, to give it back when it closes.
+  const [openers] = useState(() => new WeakMap<Route, HTMLElement | null>());
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        for (const r of controller.routes)
+          if (!openers.has(r)) openers.set(r, lastFocusedElement());
+      }),
+    [controller, openers],
+  );
+
   useEffect(() => {
     if (!parent || !host) return undefined;
     return parent.attachChild(host, controller);
@@ -84,6 +99,21 @@ export function Navigator({
 
   const routes = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const layer = outerLayer ?? ownLayer;
+  const frame = useRef<HTMLDivElement | null>(null);
+  const shownRoutes = useRef(routes);
+  // A closed route gives the focus back to its opener, now that the opener's page is live again.
+  useLayoutEffect(() => {
+    const before = shownRoutes.current;
+    shownRoutes.current = routes;
+    const top = routes[routes.length - 1];
+    if (!top || !before.includes(top)) return;
+    const closed = before.filter((r) => !routes.includes(r));
+    const last = closed[closed.length - 1];
+    const doc = frame.current?.ownerDocument;
+    if (last && doc) returnFocus(openers.get(last), doc);
+  }, [routes, openers]);
+  // The app's first page is not entered: the focus stays where the browser puts it on a start.
+  const startRoute = controller.initialRoute;
   let lastPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;
@@ -92,7 +122,12 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={controller}>
       <OverlayLayerContext.Provider value={layer}>
-        <div className={styles.navigator}>
+        <div
+          ref={frame}
+          className={styles.navigator}
+          onFocus={parent ? undefined : (e) => noteFocus(e.target)}
+          onPointerDown={parent ? undefined : (e) => notePress(e.target)}
+        >
           {routes.map((route, i) => (
             <RouteView
               key={route.key}
@@ -100,6 +135,7 @@ export function Navigator({
               isTop={i === routes.length - 1}
               covered={i < lastPage}
               isFirst={i === 0}
+              entersFocus={parent !== null || route !== startRoute}
               layer={layer}
             />
           ))}
@@ -115,11 +151,19 @@ interface RouteViewProps {
   isTop: boolean;
   covered: boolean;
   isFirst: boolean;
+  /** Takes the focus into the route when it is shown. */
+  entersFocus: boolean;
   layer: HTMLElement | null;
 }
 
-function RouteView({ route, isTop, covered, isFirst, layer }: RouteViewProps) {
+function RouteView({ route, isTop, covered, isFirst, entersFocus, layer }: RouteViewProps) {
   const content = useMemo(() => route.builder(), [route]);
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (entersFocus && route.kind === 'page' && pageRef.current) focusInto(pageRef.current);
+    // Once, when the route is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // A page whose code is still loading (see lazy_page) waits here, inside its own route.
   const wrapped = (
     <RouteContext.Provider value={route}>
@@ -132,6 +176,7 @@ function RouteView({ route, isTop, covered, isFirst, layer }: RouteViewProps) {
       .join(' ');
     return (
       <div
+        ref={pageRef}
         className={className}
         inert={!isTop}
         aria-hidden={!isTop || undefined}
@@ -157,38 +202,43 @@ function RouteView({ route, isTop, covered, isFirst, layer }: RouteViewProps) {
 
 function OverlayFrame({ route, children }: { route: Route; children: ReactNode }) {
   const navigator = useNavigator();
+  const [surface, setSurface] = useState<HTMLDivElement | null>(null);
   const close = route.barrierDismissible ? () => navigator.popRoute(route) : undefined;
+  useEffect(() => {
+    if (surface) focusInto(surface);
+  }, [surface]);
+  // Escape closes the innermost route through the app's back handling (see the lifecycle).
+  const surfaceProps = {
+    ref: setSurface,
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-label': route.label,
+  } as const;
+  const body = (
+    <ModalSurfaceContext.Provider value={surface}>{children}</ModalSurfaceContext.Provider>
+  );
   switch (route.kind) {
     case 'dialog':
       return (
         <>
           <div className={styles.barrier} onClick={close} />
-          <div
-            className={styles.dialog}
-            role="dialog"
-            aria-modal="true"
-            aria-label={route.label}
-            onKeyDown={(e) => {
-              // Escape on a desktop keyboard does what a tap beside the dialog does.
-              if (e.key === 'Escape' && close) close();
-            }}
-          >
-            {children}
+          <div className={styles.dialog} {...surfaceProps}>
+            {body}
           </div>
         </>
       );
     case 'fullScreenDialog':
       return (
-        <div className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={route.label}>
-          {children}
+        <div className={styles.fullScreen} {...surfaceProps}>
+          {body}
         </div>
       );
     default:
       return (
         <>
           <div className={styles.barrier} />
-          <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={route.label}>
-            {children}
+          <div className={styles.sheet} {...surfaceProps}>
+            {body}
           </div>
         </>
       );

@@ -6,6 +6,8 @@ export const NavigatorContext = createContext<NavigatorController | null>(null);
 export const RouteContext = createContext<Route | null>(null);
 /** Where dialogs and sheets of every navigator are drawn: over the whole app frame. */
 export const OverlayLayerContext = createContext<HTMLElement | null>(null);
+/** The innermost dialog or sheet the component is drawn in: what belongs to it is drawn inside. */
+export const ModalSurfaceContext = createContext<HTMLElement | null>(null);
 
 /** The nearest navigator: a sheet's own stack inside a sheet, else the app's main stack. */
 export function useNavigator(): NavigatorController {

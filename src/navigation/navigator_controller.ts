@@ -20,6 +20,7 @@ export class NavigatorController {
   private readonly listeners = new Set<Listener>();
   private readonly children = new Map<Route, NavigatorController>();
   private started = false;
+  private first: Route | undefined;
 
   constructor(
     private readonly observers: readonly NavigatorObserver[] = [],
@@ -53,7 +54,13 @@ export class NavigatorController {
   start(first: Route): void {
     if (this.started) return;
     this.started = true;
+    this.first = first;
     void this.push(first);
+  }
+
+  /** The route the navigator was started with. */
+  get initialRoute(): Route | undefined {
+    return this.first;
   }
 
   /** Puts a route on top; completes with the value it is popped with (nothing when removed). */

@@ -16,7 +16,7 @@ export interface RouteOptions {
   settings?: RouteSettings;
   /** Dialogs: a tap on the shade around them closes them with nothing. */
   barrierDismissible?: boolean;
-  /** A screen-reader label of the dialog or sheet. */
+  /** The screen-reader name of the dialog or sheet. */
   label?: string;
 }
 
@@ -74,13 +74,16 @@ export function dialogRoute<T = unknown>(
   });
 }
 
-export function fullScreenDialogRoute<T = unknown>(builder: () => ReactNode): Route<T> {
-  return new Route<T>('fullScreenDialog', builder);
+export function fullScreenDialogRoute<T = unknown>(
+  builder: () => ReactNode,
+  options: { label?: string } = {},
+): Route<T> {
+  return new Route<T>('fullScreenDialog', builder, { label: options.label });
 }
 
 export function sheetRoute<T = unknown>(
   builder: () => ReactNode,
-  settings?: RouteSettings,
+  options: { settings?: RouteSettings; label?: string } = {},
 ): Route<T> {
-  return new Route<T>('sheet', builder, { settings });
+  return new Route<T>('sheet', builder, options);
 }

@@ -10,6 +10,7 @@ import type { TestPlatformOptions } from './testing/test_platform';
 import { ConsoleCrashReporter } from './web/console_crash_reporter';
 import { createWebPlatform } from './web/create_web_platform';
 import { createLocalAnalytics } from './web/local_analytics';
+import { registerOfflineCache } from './web/offline_cache';
 import { SqliteWebDriver } from './web/sqlite_web_driver';
 import { webDisplay } from './web/web_display';
 
@@ -47,6 +48,8 @@ export async function createPlatform(options: CreatePlatformOptions = {}): Promi
     case 'web': {
       const sql = new SqliteWebDriver();
       sql.warmUp();
+      // Only a browser keeps the build for offline starts: the phone shell carries its own files.
+      registerOfflineCache();
       return createWebPlatform(sql);
     }
     case 'native': {

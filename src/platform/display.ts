@@ -17,4 +17,13 @@ export interface Display {
   observeSize(element: Element, listener: (size: DisplaySize) => void): () => void;
   /** Resolves once the bundled fonts have loaded, so that text drawn on a canvas measures right. */
   fontsReady(): Promise<void>;
+  /**
+   * How far the user has enlarged text (1 at the default size, 2 at double size), so that text
+   * drawn on a canvas grows with the text around it.
+   */
+  textScale(): number;
+  /** Calls `listener` with the text scale whenever the user changes the text size. */
+  observeTextScale(listener: (scale: number) => void): () => void;
+  /** Whether the user has asked for as little motion as possible: animations show their end. */
+  prefersReducedMotion(): boolean;
 }

@@ -3,6 +3,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { Device } from './device';
+import type { FilePicker } from './file_picker';
 import type { Files } from './files';
 import type { KeyValueStore } from './key_value_store';
 import type { KeyboardInfo } from './keyboard_info';
@@ -36,6 +37,7 @@ export interface Platform {
   notificationScheduler: NotificationScheduler;
   files: Files;
   share: Share;
+  filePicker: FilePicker;
   analytics: Analytics;
   keyboard: KeyboardInfo;
   widgetBridge: WidgetBridge;

@@ -25,6 +25,7 @@ const mediaTypes: Record<string, string> = {
   csv: 'text/csv',
   txt: 'text/plain',
   json: 'application/json',
+  sqlite: 'application/vnd.sqlite3',
 };
 
 /** The last part of a path. */

@@ -23,6 +23,11 @@ export interface SqlConnection {
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs a writing statement and tells the last insert id and the count of changed rows. */
   run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /**
+   * The whole open database as the bytes of one SQLite file, taken by SQLite itself between two
+   * statements: a consistent copy, never a file caught mid-write.
+   */
+  exportDatabase(): Promise<Uint8Array>;
   /** Closes the file so that it can be moved. Later calls on this connection fail. */
   close(): Promise<void>;
 }
@@ -45,6 +50,11 @@ export interface SqlDriver {
   copy(from: string, to: string): Promise<void>;
   /** Removes a closed file with its journal; a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /**
+   * Writes the bytes of an SQLite file (as `exportDatabase` gives them) as the closed file at
+   * `path`, replacing it and its journals. Rejects bytes without an SQLite header.
+   */
+  importDatabase(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 /**

@@ -100,7 +100,7 @@ export function BudgetCalculatorScreen() {
   );
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <TitleBar title="Budgetudregner" onBack={() => navigator.popRoute(route)} />
       <div className={styles.scroll}>
         <p className={`${textStyle('bodyLarge')} ${styles.intro}`}>
@@ -154,6 +154,6 @@ export function BudgetCalculatorScreen() {
         <Divider />
         <div className={styles.bottom} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
+import calendarIcon from '../assets/icons/icon_calendar.svg';
 import filterIcon from '../assets/icons/icon_filter.svg';
 import { useBudgetManager } from '../managers/manager_context';
 import type { Category } from '../model/category';
@@ -10,8 +11,9 @@ import { showAddEditExpenseBottomSheet } from '../widgets/bottom_sheets/sheets';
 import { BackButton } from '../widgets/buttons/back_button';
 import { FloatingIconButton } from '../widgets/buttons/floating_icon_button';
 import { ExpenseFilters } from '../widgets/expenses_screen/expense_filters';
-import { ExpensesList } from '../widgets/expenses_screen/expenses_list';
+import { ExpensesList, type ExpensesListHandle } from '../widgets/expenses_screen/expenses_list';
 import {
+  filterKey,
   hasActiveFilter,
   initialChoices,
   sortedAndFilteredExpenses,
@@ -19,6 +21,11 @@ import {
   type CategoryChoice,
   type ExpenseFilter,
 } from '../widgets/expenses_screen/expenses_filter';
+import { groupIndexOf, groupYears, yearMonthOf } from '../widgets/expenses_screen/month_jump';
+import {
+  MONTH_JUMP_TITLE,
+  showMonthJumpDialog,
+} from '../widgets/expenses_screen/month_jump_dialog';
 import { Icon } from '../widgets/icon';
 import styles from './expenses_screen.module.css';
 
@@ -33,6 +40,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [filtersShown, setFiltersShown] = useState(false);
+  const panelId = useId();
   const [filter, setFilter] = useState<ExpenseFilter>(() => ({
     onlyNecessary: false,
     onlyLuxury: false,
@@ -42,6 +50,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
   const groups = useMemo(() => sortedAndFilteredExpenses(expenses, filter), [expenses, filter]);
   const active = hasActiveFilter(filter);
   const theme = lightTheme();
+  const list = useRef<ExpensesListHandle>(null);
 
   const onToggleFilterPressed = () => setFiltersShown((shown) => !shown);
   const onOnlyNecessaryChanged = (value: boolean) =>
@@ -51,15 +60,39 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
     setFilter((f) => ({ ...f, categories: list }));
   const onClearFilterPressed = () =>
     setFilter({ onlyNecessary: false, onlyLuxury: false, categories: [] });
+  // Ten years are thousands of rows: the user picks a month instead of scrolling to it.
+  const onJumpPressed = async () => {
+    const top = groups[list.current?.topGroup() ?? 0];
+    if (!top) return;
+    const chosen = await showMonthJumpDialog(navigator, {
+      years: groupYears(groups),
+      hasMonth: (month) => groupIndexOf(groups, month) >= 0,
+      current: yearMonthOf(top.date),
+    });
+    if (!chosen) return;
+    const index = groupIndexOf(groups, chosen);
+    if (index >= 0) list.current?.scrollToGroup(index);
+  };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.bar}>
         <BackButton onPressed={() => navigator.popRoute(route)} />
         <h1 className={`${textStyle('displayMedium')} ${styles.title}`}>Udgifter</h1>
+        {groups.length > 0 && (
+          <FloatingIconButton
+            size={48}
+            label={MONTH_JUMP_TITLE}
+            icon={<Icon src={calendarIcon} color="var(--color-secondary)" />}
+            action={() => void onJumpPressed()}
+            className={styles.jumpButton}
+          />
+        )}
         <FloatingIconButton
           size={48}
           label="Filtrér udgifter"
+          expanded={filtersShown}
+          controls={panelId}
           background={active ? theme.colors.secondary : theme.colors.background}
           icon={
             <Icon
@@ -72,6 +105,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
         />
       </div>
       <div
+        id={panelId}
         className={filtersShown ? `${styles.panel} ${styles.open}` : styles.panel}
         inert={!filtersShown}
         aria-hidden={!filtersShown || undefined}
@@ -92,6 +126,8 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
       </div>
       {groups.length > 0 ? (
         <ExpensesList
+          startKey={filterKey(filter)}
+          ref={list}
           groups={groups}
           onExpensePressed={(expense) => void showAddEditExpenseBottomSheet(navigator, expense)}
         />
@@ -100,7 +136,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
           <p className={textStyle('bodyMedium')}>Der er ingen udgifter at vise</p>
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

@@ -136,6 +136,22 @@ describe('month paging', () => {
     expect(title()).toBe('Marts 2024');
     expect(screen.getByText('Du har endnu ikke tilføjet nogle udgifter')).toBeTruthy();
   });
+
+  it('stays on the current month when the list grows again after the shown month was gone', async () => {
+    await manager().saveExpense(expense(100, new Date(2024, 0, 15), 'Januar'));
+    showHome();
+    fireEvent.click(previous());
+    fireEvent.click(previous());
+    const january = manager().expenses.find((e) => e.description === 'Januar');
+    await act(() => manager().deleteExpense(january!));
+    expect(title()).toBe('Marts 2024');
+
+    // A later save brings the old months back; the screen does not jump back to January.
+    await act(() => manager().saveExpense(expense(50, new Date(2024, 0, 20), 'Januar igen')));
+    expect(manager().budgetMonths).toHaveLength(3);
+    expect(title()).toBe('Marts 2024');
+    expect(next().disabled).toBe(true);
+  });
 });
 
 describe('the remote URL prompt at the start', () => {

@@ -45,6 +45,9 @@ export function HomeScreen() {
 
   const months = budgetManager.budgetMonths;
   const index = shownMonthPosition(shownMonthIndex, months.length);
+  // The index itself goes back to 0, so that months coming back later do not bring the old one
+  // back. Set while rendering, React redraws at once, before anything is shown.
+  if (index !== shownMonthIndex) setShownMonthIndex(index);
   const month = months[index];
   if (!month) return null;
   const canGoBack = index < months.length - 1;

@@ -35,6 +35,16 @@ describe('showExpenseDatePicker', () => {
     await expect(result).resolves.toEqual(new Date(2024, 2, 15));
   });
 
+  it('speaks Danish: its navigation, its month buttons and the days', () => {
+    void open(today);
+    expect(screen.getByRole('navigation', { name: 'Navigationslinje' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gå til forrige måned' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gå til næste måned' })).toBeTruthy();
+    expect(screen.getByRole('grid', { name: 'marts 2024' })).toBeTruthy();
+    const day = screen.getByRole('button', { name: 'I dag, tirsdag den 5. marts 2024, valgt' });
+    expect(document.activeElement).toBe(day);
+  });
+
   it('opens safely on a date before its range and answers nothing unless a day is chosen', async () => {
     const result = open(new Date(2015, 5, 1));
     expect(screen.getByText('januar 2019')).toBeTruthy();

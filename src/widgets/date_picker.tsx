@@ -6,6 +6,8 @@ import 'react-day-picker/style.css';
 import { useNavigator, useRoute } from '../navigation/navigator_context';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { dialogRoute } from '../navigation/route';
+import { now } from '../platform/platform';
+import { datePickerLabels } from './date_picker_labels';
 import styles from './date_picker.module.css';
 
 export interface DatePickerOptions {
@@ -67,6 +69,10 @@ function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePickerOption
         <DayPicker
           mode="single"
           locale={da}
+          labels={datePickerLabels}
+          today={now()}
+          // The keyboard focus starts on the chosen day, where the arrow keys move it.
+          autoFocus
           weekStartsOn={1}
           selected={selected}
           onSelect={(d) => {

@@ -1,4 +1,5 @@
 import { textStyle } from '../styling/text_styles';
+import { moveInRadioGroup } from './radio_group_keys';
 import styles from './selection_controls.module.css';
 
 interface RadioWithLabelProps<T> {
@@ -9,7 +10,10 @@ interface RadioWithLabelProps<T> {
   onChanged: (value: T) => void;
 }
 
-/** A radio button followed by its label; the whole row is the tap area. */
+/**
+ * A radio button followed by its label; the whole row is the tap area. In its group only the
+ * chosen radio is a Tab stop; the arrow keys move the choice.
+ */
 export function RadioWithLabel<T>({ value, selected, label, onChanged }: RadioWithLabelProps<T>) {
   const on = value === selected;
   return (
@@ -17,8 +21,10 @@ export function RadioWithLabel<T>({ value, selected, label, onChanged }: RadioWi
       type="button"
       role="radio"
       aria-checked={on}
+      tabIndex={on ? 0 : -1}
       className={styles.row}
       onClick={() => onChanged(value)}
+      onKeyDown={moveInRadioGroup}
     >
       <span className={styles.box} aria-hidden="true">
         <span className={on ? `${styles.radio} ${styles.on}` : styles.radio} />

@@ -8,6 +8,7 @@ import {
   sqliteUtcTime,
   unreadableRowStatements as unreadable,
   type ConversionStatement,
+  type LegacyConversion,
 } from './legacy_conversion';
 
 /** The predecessor's tables, removed once their rows are converted, and the helper table. */
@@ -103,13 +104,18 @@ export const AndroidMigration = {
    * The converted file keeps version 4 until the app's own open sets it to 1.
    */
   migrateDatabase(): Promise<void> {
-    return convertLegacyDatabase({
+    return convertLegacyDatabase(AndroidMigration.conversion(now()));
+  },
+
+  /** The whole conversion as it runs at `moment`, with the bringing up of an older file. */
+  conversion(moment: Date): LegacyConversion {
+    return {
       fileName: AndroidMigration.databaseName,
       openOptions: {
         version: AndroidMigration.databaseVersion,
         onUpgrade: (db, oldVersion) => AndroidMigration._onUpgrade(db, oldVersion),
       },
-      statements: AndroidMigration.statements(now()),
-    });
+      statements: AndroidMigration.statements(moment),
+    };
   },
 };

@@ -7,6 +7,7 @@ import {
   sqliteUtcTime,
   unreadableRowStatements as unreadable,
   type ConversionStatement,
+  type LegacyConversion,
 } from './legacy_conversion';
 
 /** The Core Data tables of the predecessor's store, removed once their rows are converted. */
@@ -86,11 +87,13 @@ export const IOSMigration = {
     ];
   },
 
+  /** The whole conversion as it runs at `moment`. */
+  conversion(moment: Date): LegacyConversion {
+    return { fileName: IOSMigration.databaseName, statements: IOSMigration.statements(moment) };
+  },
+
   /** Converts "Model.sqlite" and gives it the app's file name. */
   migrateDatabase(): Promise<void> {
-    return convertLegacyDatabase({
-      fileName: IOSMigration.databaseName,
-      statements: IOSMigration.statements(now()),
-    });
+    return convertLegacyDatabase(IOSMigration.conversion(now()));
   },
 };

@@ -130,27 +130,7 @@ export async function convertLegacyDatabase(conversion: LegacyConversion): Promi
   await sql.copy(original, work);
 
   try {
-    const db = await openDatabase(sql, work, {
-      ...conversion.openOptions,
-      // The old rows are copied as they are, also those that name a category no longer there,
-      // and some engines enforce foreign keys unless told otherwise.
-      onConfigure: (db) => db.execute('PRAGMA foreign_keys = OFF'),
-    });
-    try {
-      for (const statement of conversion.statements) {
-        const { leftOut } = statement;
-        if (leftOut === undefined) {
-          await db.execute(statement.sql, statement.args);
-          continue;
-        }
-        const count = await db.delete(leftOut.table, leftOut.where);
-        if (count > 0) debugLog(`LegacyConversion: left out ${count} ${leftOut.what}`);
-      }
-      // One self-contained file, whatever journal mode the old app used, so it can be moved.
-      await db.execute('PRAGMA journal_mode = DELETE');
-    } finally {
-      await db.close();
-    }
+    await convertFile(sql, work, conversion);
   } catch (error) {
     await sql.delete(work).catch(() => {});
     throw error;
@@ -160,6 +140,35 @@ export async function convertLegacyDatabase(conversion: LegacyConversion): Promi
   await sql.delete(target);
   await sql.rename(work, target);
   await sql.rename(original, sql.join(directory, backupFileName(conversion.fileName)));
+}
+
+/** Runs the conversion's statements on the closed file at `path`, and closes it again. */
+export async function convertFile(
+  sql: SqlDriver,
+  path: string,
+  conversion: Omit<LegacyConversion, 'fileName'>,
+): Promise<void> {
+  const db = await openDatabase(sql, path, {
+    ...conversion.openOptions,
+    // The old rows are copied as they are, also those that name a category no longer there,
+    // and some engines enforce foreign keys unless told otherwise.
+    onConfigure: (db) => db.execute('PRAGMA foreign_keys = OFF'),
+  });
+  try {
+    for (const statement of conversion.statements) {
+      const { leftOut } = statement;
+      if (leftOut === undefined) {
+        await db.execute(statement.sql, statement.args);
+        continue;
+      }
+      const count = await db.delete(leftOut.table, leftOut.where);
+      if (count > 0) debugLog(`LegacyConversion: left out ${count} ${leftOut.what}`);
+    }
+    // One self-contained file, whatever journal mode the old app used, so it can be moved.
+    await db.execute('PRAGMA journal_mode = DELETE');
+  } finally {
+    await db.close();
+  }
 }
 
 /**

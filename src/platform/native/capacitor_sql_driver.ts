@@ -15,6 +15,9 @@ export function pluginFileName(fileName: string): string {
   return `${base}SQLite.db`;
 }
 
+/** The first 16 bytes of every SQLite file. */
+const SQLITE_HEADER = 'SQLite format 3\0';
+
 /** SQLite's companion files of a database, moved and removed with it. */
 const companions = ['-journal', '-wal', '-shm'];
 
@@ -104,6 +107,34 @@ export class CapacitorSqlDriver implements SqlDriver {
 
   delete(path: string): Promise<void> {
     return this.enqueue(() => this.remove(path));
+  }
+
+  importDatabase(path: string, bytes: Uint8Array): Promise<void> {
+    return this.enqueue(async () => {
+      const header = new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length));
+      if (header !== SQLITE_HEADER) throw new Error('The bytes hold no SQLite database header');
+      await this.remove(path);
+      await this._files.writeBytes(this.pluginPath(path), bytes);
+    });
+  }
+
+  /**
+   * The open database `name` as one file's bytes: SQLite writes a consistent copy with `VACUUM
+   * INTO` beside it, which is read and removed again. Call it in the queue's turn.
+   */
+  async exportOpen(name: string): Promise<Uint8Array> {
+    const copy = this.join(await this.databasesDirectory(), `${name}.export-copy`);
+    await this._files.deleteIfExists(copy);
+    try {
+      await this._plugin.execute({
+        database: name,
+        statements: `VACUUM INTO '${copy.replaceAll("'", "''")}'`,
+        transaction: false,
+      });
+      return await this._files.readBytes(copy);
+    } finally {
+      await this._files.deleteIfExists(copy);
+    }
   }
 
   /** Runs `work` after everything issued before it. */
@@ -219,6 +250,10 @@ class CapacitorConnection implements SqlConnection {
       args: [...args],
       check: () => this.checkOpen(),
     });
+  }
+
+  exportDatabase(): Promise<Uint8Array> {
+    return this.call(() => this._driver.exportOpen(this._database));
   }
 
   async close(): Promise<void> {

@@ -30,6 +30,7 @@ import { NativeSystemUi } from './native_system_ui';
 import { NativeUrlLauncher } from './native_url_launcher';
 import { NativeWidgetBridge, WidgetBridgeNative } from './native_widget_bridge';
 import { PreferencesStore } from './preferences_store';
+import { PageFilePicker } from '../page/page_file_picker';
 
 /** The services that are the same in the browser and on the phones, made by the chooser. */
 export type SharedServices = Pick<
@@ -56,6 +57,7 @@ export function createNativePlatform(
     keyboard: createNativeKeyboard(Keyboard, phone),
     notificationScheduler: new NativeNotificationScheduler(LocalNotifications, phone, systemClock),
     files: new NativeFiles(fs),
+    filePicker: new PageFilePicker(),
     share: new NativeShare(Share, fs),
     // Only iOS has the home-screen widget.
     widgetBridge: phone === 'ios' ? new NativeWidgetBridge(WidgetBridgeNative) : noWidgetBridge,

@@ -90,6 +90,21 @@ export class NativeFileSystem {
     return data;
   }
 
+  /** Writes bytes as they are (the plugin takes them as base64). */
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this._plugin.writeFile({
+      ...(await this.locate(path)),
+      data: toBase64(bytes),
+      recursive: true,
+    });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await this._plugin.readFile(await this.locate(path));
+    if (typeof data === 'string') return fromBase64(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
   /** The `file://` address of a path, as the share dialog takes it. */
   uriOf(path: string): string {
     return FILE_SCHEME + encodeURI(path);
@@ -127,4 +142,20 @@ export class NativeFileSystem {
     const { uri } = await this._plugin.getUri({ directory, path: '' });
     return pathOf(uri);
   }
+}
+
+/** Base64 in slices, so that a large file never goes through one huge argument list. */
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

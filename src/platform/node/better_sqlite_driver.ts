@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { copyFile, mkdir, rename, rm, stat } from 'node:fs/promises';
+import { copyFile, mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
 
@@ -46,7 +46,17 @@ export class BetterSqliteDriver implements SqlDriver {
       await rm(path + suffix, { force: true });
     }
   }
+
+  async importDatabase(path: string, bytes: Uint8Array): Promise<void> {
+    const header = new TextDecoder().decode(bytes.subarray(0, SQLITE_HEADER.length));
+    if (header !== SQLITE_HEADER) throw new Error('The bytes hold no SQLite database header');
+    await this.delete(path);
+    await writeFile(path, bytes);
+  }
 }
+
+/** The first 16 bytes of every SQLite file. */
+const SQLITE_HEADER = 'SQLite format 3\0';
 
 class BetterSqliteConnection implements SqlConnection {
   constructor(private readonly _db: BetterSqlite3.Database) {}
@@ -89,6 +99,11 @@ class BetterSqliteConnection implements SqlConnection {
       .prepare('SELECT last_insert_rowid() AS id, changes() AS changes')
       .get() as { id: number; changes: number };
     return { lastInsertId: info.id, changes: info.changes };
+  }
+
+  async exportDatabase(): Promise<Uint8Array> {
+    // SQLite's own serialisation of the open database, as one consistent file image.
+    return new Uint8Array(this._db.serialize());
   }
 
   async close(): Promise<void> {

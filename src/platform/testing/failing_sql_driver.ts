@@ -3,7 +3,8 @@ import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '.
 /** What the wrapped driver is asked to do: a statement, or a file operation on a path. */
 export type SqlOperation =
   | { kind: 'statement'; sql: string }
-  | { kind: 'open' | 'copy' | 'rename' | 'delete'; path: string };
+  | { kind: 'open' | 'copy' | 'rename' | 'delete' | 'import'; path: string }
+  | { kind: 'export' };
 
 /**
  * Passes everything on to a real driver, except the operations `shouldFail` picks: those fail as
@@ -22,7 +23,12 @@ export class FailingSqlDriver implements SqlDriver {
   _check(operation: SqlOperation): void {
     if (!this._shouldFail(operation)) return;
     this.failed.push(operation);
-    const what = operation.kind === 'statement' ? operation.sql : operation.path;
+    const what =
+      operation.kind === 'statement'
+        ? operation.sql
+        : operation.kind === 'export'
+          ? 'the open file'
+          : operation.path;
     throw new Error(`Injected failure: ${operation.kind} ${what}`);
   }
 
@@ -57,6 +63,11 @@ export class FailingSqlDriver implements SqlDriver {
     this._check({ kind: 'delete', path });
     await this._inner.delete(path);
   }
+
+  async importDatabase(path: string, bytes: Uint8Array): Promise<void> {
+    this._check({ kind: 'import', path });
+    await this._inner.importDatabase(path, bytes);
+  }
 }
 
 class FailingConnection implements SqlConnection {
@@ -78,6 +89,11 @@ class FailingConnection implements SqlConnection {
   async run(sql: string, args?: readonly SqlValue[]): Promise<SqlRunResult> {
     this._driver._check({ kind: 'statement', sql });
     return this._inner.run(sql, args);
+  }
+
+  async exportDatabase(): Promise<Uint8Array> {
+    this._driver._check({ kind: 'export' });
+    return this._inner.exportDatabase();
   }
 
   close(): Promise<void> {

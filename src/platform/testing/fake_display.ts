@@ -2,9 +2,14 @@ import type { Display, DisplaySize } from '../display';
 
 /**
  * A display for tests: frames run only when the test calls `runFrame`, every observed element has
- * the size the test gives, and the fonts are loaded at once.
+ * the size the test gives, and the fonts are loaded at once. Text is at its default size and
+ * motion is wanted unless the test calls `setTextScale` or sets `reducedMotion`.
  */
 export class FakeDisplay implements Display {
+  private scale = 1;
+  private readonly scaleObservers = new Set<(scale: number) => void>();
+  /** Whether the user has asked for reduced motion. */
+  reducedMotion = false;
   private nextHandle = 1;
   private readonly frames = new Map<number, (timeMs: number) => void>();
   private readonly observers = new Set<(size: DisplaySize) => void>();
@@ -41,6 +46,25 @@ export class FakeDisplay implements Display {
 
   fontsReady(): Promise<void> {
     return Promise.resolve();
+  }
+
+  textScale(): number {
+    return this.scale;
+  }
+
+  observeTextScale(listener: (scale: number) => void): () => void {
+    this.scaleObservers.add(listener);
+    return () => this.scaleObservers.delete(listener);
+  }
+
+  /** Changes the user's text size (1 = default) and tells the observers. */
+  setTextScale(scale: number): void {
+    this.scale = scale;
+    for (const listener of this.scaleObservers) listener(scale);
+  }
+
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
   }
 
   /** The number of frame callbacks waiting. */

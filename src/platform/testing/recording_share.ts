@@ -14,6 +14,8 @@ export interface SharedFile {
  */
 export class RecordingShare implements Share {
   readonly shared: SharedFile[] = [];
+  /** The bytes of each shared file, in the same order: for files that are not text. */
+  readonly sharedBytes: Uint8Array[] = [];
   outcome: ShareOutcome = 'shared';
   failShares = false;
 
@@ -21,7 +23,9 @@ export class RecordingShare implements Share {
 
   async shareFile(path: string, subject: string): Promise<ShareOutcome> {
     if (this.failShares) throw new Error(`Cannot share ${path}`);
-    this.shared.push({ path, subject, content: await this.files.readString(path) });
+    const content = await this.files.readString(path);
+    this.sharedBytes.push(await this.files.readBytes(path));
+    this.shared.push({ path, subject, content });
     return this.outcome;
   }
 }

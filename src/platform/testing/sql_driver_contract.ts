@@ -380,6 +380,60 @@ export const sqlDriverContract: readonly SqlDriverCase[] = [
       },
     ],
   },
+  {
+    name: 'exports the open database as one file and imports it as another',
+    steps: [
+      async (driver) => {
+        const directory = await driver.databasesDirectory();
+        const [source, copy] = ['export-source.sqlite', 'export-copy.sqlite'].map((name) =>
+          driver.join(directory, name),
+        );
+        const c = await driver.open(source);
+        await c.execute(
+          "CREATE TABLE t (name TEXT); INSERT INTO t VALUES ('før'); PRAGMA user_version = 1",
+        );
+        // Issued after the export without waiting: the copy is taken between the two statements.
+        const exported = c.exportDatabase();
+        void c.run('INSERT INTO t VALUES (?)', ['efter']);
+        const bytes = await exported;
+        expectEqual(
+          new TextDecoder().decode(bytes.subarray(0, 15)),
+          'SQLite format 3',
+          'the header of the export',
+        );
+
+        const old = await driver.open(copy);
+        await old.execute("CREATE TABLE t (name TEXT); INSERT INTO t VALUES ('gammel')");
+        await old.close();
+        await driver.importDatabase(copy, bytes);
+        await expectRows(driver, copy, [{ name: 'før' }], 'the imported copy');
+        await expectRejects(
+          driver.importDatabase(copy, new TextEncoder().encode('Id\tDate\n'.repeat(100))),
+          /./,
+          'importing a text file',
+        );
+        await expectRows(driver, copy, [{ name: 'før' }], 'the copy after a refused import');
+        expectEqual(
+          await c.query('SELECT name FROM t'),
+          [{ name: 'før' }, { name: 'efter' }],
+          'the source after the export',
+        );
+        await c.close();
+      },
+      async (driver) => {
+        const copy = driver.join(await driver.databasesDirectory(), 'export-copy.sqlite');
+        await expectRows(driver, copy, [{ name: 'før' }], 'the imported copy after the restart');
+        const c = await driver.open(copy);
+        expectEqual(await c.query('PRAGMA user_version'), [{ user_version: 1 }], 'its version');
+        expectEqual(
+          await c.query('PRAGMA integrity_check'),
+          [{ integrity_check: 'ok' }],
+          'its integrity',
+        );
+        await c.close();
+      },
+    ],
+  },
 ];
 
 async function expectRows(

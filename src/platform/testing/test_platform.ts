@@ -10,6 +10,7 @@ import { FixedPackageInfo } from './fixed_package_info';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeNotificationScheduler } from './fake_notification_scheduler';
 import { MemoryFiles } from './memory_files';
+import { QueuedFilePicker } from './queued_file_picker';
 import { FakeRealtimeDatabase } from './fake_realtime_database';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { MemoryKeyValueStore } from './memory_key_value_store';
@@ -44,6 +45,7 @@ export interface TestPlatform extends Platform {
   notificationScheduler: FakeNotificationScheduler;
   files: MemoryFiles;
   share: RecordingShare;
+  filePicker: QueuedFilePicker;
   analytics: RecordingAnalytics;
   keyboard: FakeKeyboardInfo;
   widgetBridge: RecordingWidgetBridge;
@@ -78,6 +80,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     notificationScheduler: new FakeNotificationScheduler(clock, options.notificationPermission),
     files,
     share: new RecordingShare(files),
+    filePicker: new QueuedFilePicker(),
     analytics: new RecordingAnalytics(),
     keyboard: new FakeKeyboardInfo(),
     widgetBridge: new RecordingWidgetBridge(),

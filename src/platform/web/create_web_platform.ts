@@ -8,6 +8,7 @@ import { createLocalAnalytics } from './local_analytics';
 import { earlierLocalStorage } from './local_storage_store';
 import { SqliteKeyValueStore } from './sqlite_key_value_store';
 import { PageFiles } from './page_files';
+import { PageFilePicker } from '../page/page_file_picker';
 import { createWebDevice } from './web_device';
 import { WebLifecycle } from './web_lifecycle';
 import { WebNotificationScheduler } from './web_notification_scheduler';
@@ -51,6 +52,7 @@ export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platf
     notificationScheduler: new WebNotificationScheduler(),
     files,
     share: new WebShare(files),
+    filePicker: new PageFilePicker(),
     widgetBridge: noWidgetBridge,
     remoteConfig: new FetchedRemoteConfig(
       keyValueStore,

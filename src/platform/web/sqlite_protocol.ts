@@ -10,6 +10,8 @@ export type SqliteRequest =
   | { id: number; op: 'query'; handle: number; sql: string; args: SqlValue[] }
   | { id: number; op: 'run'; handle: number; sql: string; args: SqlValue[] }
   | { id: number; op: 'close'; handle: number }
+  | { id: number; op: 'export'; handle: number }
+  | { id: number; op: 'import'; path: string; bytes: Uint8Array }
   | { id: number; op: 'exists'; path: string }
   | { id: number; op: 'copy'; from: string; to: string }
   | { id: number; op: 'rename'; from: string; to: string }
@@ -31,6 +33,8 @@ export interface SqliteResults {
   query: QueryAnswer;
   run: SqlRunResult;
   close: null;
+  export: Uint8Array;
+  import: null;
   exists: boolean;
   copy: null;
   rename: null;

@@ -146,6 +146,10 @@ export class SqliteWebDriver implements SqlDriver {
   async delete(path: string): Promise<void> {
     await this._channel.call('delete', { path });
   }
+
+  async importDatabase(path: string, bytes: Uint8Array): Promise<void> {
+    await this._channel.call('import', { path, bytes });
+  }
 }
 
 class WebConnection implements SqlConnection {
@@ -180,6 +184,10 @@ class WebConnection implements SqlConnection {
       { handle: this._handle, sql, args: [...args] },
       this._generation,
     );
+  }
+
+  exportDatabase(): Promise<Uint8Array> {
+    return this._channel.call('export', { handle: this._handle }, this._generation);
   }
 
   async close(): Promise<void> {

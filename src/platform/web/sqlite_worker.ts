@@ -264,6 +264,15 @@ async function perform(
       openFiles.delete(request.handle);
       return null;
     }
+    case 'export':
+      // SQLite serialises the database between two requests, so no statement is half-done.
+      return sqlite3.capi.sqlite3_js_db_export(file(request.handle).db);
+    case 'import':
+      checkClosed(request.path);
+      checkPath(request.path);
+      for (const suffix of ['-journal', '-wal', '-shm']) pool.unlink(request.path + suffix);
+      await pool.importDb(request.path, request.bytes);
+      return null;
     case 'exists':
       return pool.getFileNames().includes(request.path);
     case 'copy':

@@ -1,4 +1,5 @@
 import type { Display, DisplaySize } from '../display';
+import { textScaleFactor } from '../text_scale';
 
 export const webDisplay = {
   devicePixelRatio: () => window.devicePixelRatio || 1,
@@ -20,4 +21,26 @@ export const webDisplay = {
   fontsReady: async () => {
     await document.fonts.ready;
   },
+  textScale: () => textScaleFactor(),
+  observeTextScale(listener) {
+    // A box one root em wide changes size exactly when the text size does.
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;overflow:hidden';
+    document.body.append(probe);
+    let last = textScaleFactor();
+    const observer = new ResizeObserver(() => {
+      const scale = textScaleFactor();
+      if (scale === last) return;
+      last = scale;
+      listener(scale);
+    });
+    observer.observe(probe);
+    return () => {
+      observer.disconnect();
+      probe.remove();
+    };
+  },
+  prefersReducedMotion: () => window.matchMedia('(prefers-reduced-motion: reduce)').matches,
 } satisfies Display;

@@ -3,7 +3,8 @@ import type { AppLifecycle, Unsubscribe } from '../app_lifecycle';
 /**
  * Foreground and background from `visibilitychange`; the browser's back button from `popstate`.
  * A history entry of our own is kept on top so that "back" reaches the app first; when no page
- * handles it, the browser goes back for real.
+ * handles it, the browser goes back for real. Escape on a keyboard is a back press too, but one
+ * that nothing handles leaves the browser's history alone.
  */
 export class WebLifecycle implements AppLifecycle {
   private readonly resumed = new Set<() => void>();
@@ -37,15 +38,22 @@ export class WebLifecycle implements AppLifecycle {
     };
   }
 
+  /** The newest listener is the innermost page stack. */
+  private pressBack(): boolean {
+    return [...this.back].reverse().some((listener) => listener());
+  }
+
   private installTrap(): void {
     if (this.trapInstalled) return;
     this.trapInstalled = true;
     window.history.pushState({ morvane: true }, '');
     window.addEventListener('popstate', () => {
-      // The newest listener is the innermost page stack.
-      const handled = [...this.back].reverse().some((listener) => listener());
-      if (handled) window.history.pushState({ morvane: true }, '');
+      if (this.pressBack()) window.history.pushState({ morvane: true }, '');
       else window.history.back();
+    });
+    document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (this.pressBack()) event.preventDefault();
     });
   }
 }

@@ -22,7 +22,9 @@ export class WebShare implements Share {
 
   async shareFile(path: string, subject: string): Promise<ShareOutcome> {
     const name = fileNameOf(path);
-    const file = new File([await this.files.readString(path)], name, { type: mediaTypeOf(name) });
+    // A copy of its own: a part of a shared buffer cannot go into a file.
+    const bytes = (await this.files.readBytes(path)).slice();
+    const file = new File([bytes], name, { type: mediaTypeOf(name) });
     const data: ShareData = { files: [file], title: subject };
     if (this.nav.share && this.nav.canShare?.(data)) {
       try {

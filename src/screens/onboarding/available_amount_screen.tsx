@@ -82,7 +82,7 @@ export function AvailableAmountScreen() {
   };
 
   return (
-    <div className={layout.page}>
+    <main className={layout.page}>
       <div className={layout.scroll}>
         <div className={styles.top} />
         <h1 className={`${textStyle('displaySmall')} ${layout.centred} ${styles.title}`}>
@@ -123,6 +123,6 @@ export function AvailableAmountScreen() {
         )}
       </div>
       <div className={styles.bottom} />
-    </div>
+    </main>
   );
 }

@@ -56,7 +56,7 @@ export function NotificationInfoScreen() {
 
   const { _height, _opacity, _rotation } = bubbleFrame(value);
   return (
-    <div className={layout.page}>
+    <main className={layout.page}>
       <div className={layout.scroll}>
         <div className={styles.top} />
         <h1 className={`${textStyle('displaySmall')} ${layout.centred} ${styles.text}`}>
@@ -85,6 +85,6 @@ export function NotificationInfoScreen() {
         />
       </div>
       <div className={layout.bottom} />
-    </div>
+    </main>
   );
 }

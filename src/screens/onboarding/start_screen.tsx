@@ -11,7 +11,7 @@ import styles from './start_screen.module.css';
 export function StartScreen() {
   const navigator = useNavigator();
   return (
-    <div className={`${layout.page} ${styles.page}`}>
+    <main className={`${layout.page} ${styles.page}`}>
       <div className={layout.scroll}>
         <div className={styles.top} />
         <Icon src={ellipse} size={56} color="var(--color-secondary)" />
@@ -32,6 +32,6 @@ export function StartScreen() {
         />
       </div>
       <div className={layout.bottom} />
-    </div>
+    </main>
   );
 }

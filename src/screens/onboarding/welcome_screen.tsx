@@ -16,7 +16,7 @@ const guide =
 export function WelcomeScreen() {
   const navigator = useNavigator();
   return (
-    <div className={`${layout.page} ${styles.page}`}>
+    <main className={`${layout.page} ${styles.page}`}>
       <div className={layout.scroll}>
         <div className={styles.top} />
         <h1 className={`${textStyle('displayMedium')} ${layout.centred}`}>Velkommen</h1>
@@ -34,6 +34,6 @@ export function WelcomeScreen() {
         />
       </div>
       <div className={layout.bottom} />
-    </div>
+    </main>
   );
 }

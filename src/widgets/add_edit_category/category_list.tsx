@@ -56,6 +56,7 @@ export function CategoryList({ pickMode }: CategoryListProps) {
         <FloatingIconButton
           size={48}
           label="Redigér kategori"
+          pressed={editMode}
           background={editMode ? colors.secondary : colors.background}
           icon={
             <Icon

@@ -6,6 +6,7 @@ import type { InitData } from '../../init_data';
 import { Expense } from '../../model/expense';
 import { AppNavigator } from '../../navigation/app_navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
+import type { Device } from '../../platform/device';
 import { pageRoute } from '../../navigation/route';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
@@ -17,9 +18,9 @@ let services: TestPlatform;
 let data: InitData;
 let nav: NavigatorController;
 
-async function start(now = new Date(2024, 2, 20, 12)) {
+async function start(now = new Date(2024, 2, 20, 12), device?: Device) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = await loadTestApp({ now });
+  app = await loadTestApp({ now, device });
   ({ services, data } = app);
   render(
     <TestAppProviders data={data}>
@@ -182,6 +183,70 @@ describe('AddEditExpense', () => {
     expect(services.crashReporter.errors).toHaveLength(1);
   });
 
+  it.each([
+    ['the expense', ['expense'], 'Udgiften kunne ikke gemmes. Prøv igen.', 'false'],
+    [
+      'the expense and its fixed expense',
+      ['expense', 'recurring_expense'],
+      'Udgiften kunne ikke gemmes. Prøv igen.',
+      'true',
+    ],
+    [
+      'the fixed expense',
+      ['recurring_expense'],
+      'Den faste udgift kunne ikke gemmes. Prøv igen.',
+      null,
+    ],
+  ])(
+    'offers %s again when its save failed, with what was typed',
+    async (_what, full, message, repeatTicked) => {
+      await start();
+      const db = await SQLiteDatabase.instance();
+      // A full disk, for the given tables only.
+      for (const table of full) {
+        await db.execute(
+          `CREATE TEMP TRIGGER full_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+        );
+      }
+      await openSheet();
+      type(amount(), '1.234,5');
+      type(description(), 'Netto indkøb');
+      await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Luksus' })));
+      await act(async () =>
+        fireEvent.click(screen.getByRole('checkbox', { name: 'Gentag hver måned' })),
+      );
+      await act(async () => fireEvent.click(save()));
+      await waitFor(() => expect(handle()).toBeNull());
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+
+      for (const table of full) await db.execute(`DROP TRIGGER full_${table}`);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prøv igen' })));
+      if (repeatTicked !== null) {
+        await waitFor(() => expect(handle()).toBeTruthy());
+        expect([amount().value, description().value]).toEqual(['1.234,5', 'Netto indkøb']);
+        const luxury = screen.getByRole('radio', { name: 'Luksus' });
+        const repeat = screen.getByRole('checkbox', { name: 'Gentag hver måned' });
+        // A fixed expense that was stored is not offered a second time.
+        expect([luxury.getAttribute('aria-checked'), repeat.getAttribute('aria-checked')]).toEqual([
+          'true',
+          repeatTicked,
+        ]);
+        await act(async () => fireEvent.click(save()));
+      }
+
+      await waitFor(() => expect(manager().recurringExpenses).toHaveLength(1));
+      await waitFor(() => expect(manager().expenses).toHaveLength(1));
+      const [saved] = manager().expenses;
+      expect([saved!.amount, saved!.description, saved!.isLuxury]).toEqual([
+        1234.5,
+        'Netto indkøb',
+        true,
+      ]);
+      expect(manager().recurringExpenses[0]!.amount).toBe(1234.5);
+      expect(services.crashReporter.errors).toHaveLength(full.length);
+    },
+  );
+
   it('deletes only after "Slet", and closes the sheet then', async () => {
     await start();
     const expense = await stored();
@@ -225,5 +290,39 @@ describe('AddEditExpense', () => {
     await act(async () => data.categoriesManager.delete(gifts));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tilbage' })));
     expect(screen.getByRole('button', { name: 'Vælg' })).toBeTruthy();
+  });
+
+  it.each<[string, Device]>([
+    ['the iOS look in a browser', { platform: 'web', look: 'ios' }],
+    ['iOS', { platform: 'ios', look: 'ios' }],
+  ])(
+    'with %s "Færdig" in the sheet takes the focus from the amount and the page makes room',
+    async (_, device) => {
+      // jsdom scrolls nothing; the form's scroll to the amount is not what is tested here.
+      HTMLElement.prototype.scrollTo = () => {};
+      await start(undefined, device);
+      await openSheet();
+      expect(amount()).toBe(document.activeElement);
+      const done = screen.getByRole('button', { name: 'Færdig' });
+      expect(done.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('Ny udgift');
+      const gap = () => (save().parentElement?.nextElementSibling as HTMLElement).style.height;
+      expect(gap()).toMatch(/\b60px/);
+      fireEvent.pointerDown(done);
+      fireEvent.mouseDown(done);
+      fireEvent.click(done);
+      expect(document.activeElement).not.toBe(amount());
+      expect(screen.queryByRole('button', { name: 'Færdig' })).toBeNull();
+      expect(gap()).toMatch(/\b20px/);
+    },
+  );
+
+  it('shows no "Færdig" and keeps the gap of 20 with the standard look', async () => {
+    await start();
+    await openSheet();
+    expect(amount()).toBe(document.activeElement);
+    expect(screen.queryByRole('button', { name: 'Færdig' })).toBeNull();
+    expect((save().parentElement?.nextElementSibling as HTMLElement).style.height).toMatch(
+      /\b20px/,
+    );
   });
 });

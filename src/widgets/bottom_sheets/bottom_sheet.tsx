@@ -1,16 +1,19 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Navigator } from '../../navigation/navigator';
-import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import { ModalSurfaceContext, useNavigator, useRoute } from '../../navigation/navigator_context';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { pageRoute, sheetRoute } from '../../navigation/route';
 import { TrackingObserver } from '../../navigation/tracking_observer';
 import { platform } from '../../platform/platform';
 import { DraggableHint } from '../draggable_hint';
+import { useSheetDrag } from './use_sheet_drag';
 import styles from './bottom_sheet.module.css';
 
 interface SheetWithStackOptions {
   /** The drag handle's screen-reader label. */
   hintLabel: string;
+  /** The sheet's screen-reader name. */
+  label: string;
   /** The fixed name of the sheet's first page, which its own stack reports. */
   firstPageName: string;
   firstPage: () => ReactNode;
@@ -23,28 +26,32 @@ interface SheetWithStackOptions {
  */
 export function showSheetWithStack(
   navigator: NavigatorController,
-  { hintLabel, firstPageName, firstPage }: SheetWithStackOptions,
+  { hintLabel, label, firstPageName, firstPage }: SheetWithStackOptions,
 ): Promise<unknown> {
   const keyboardInset = platform().keyboard.bottomInset();
   // The inner stack always builds its single first page, whatever name is asked for.
   const generate = () => pageRoute(firstPage, { name: firstPageName });
   return navigator.push(
-    sheetRoute(() => (
-      <SheetFrame hintLabel={hintLabel} keyboardInset={keyboardInset}>
-        <div className={styles.stack}>
-          <Navigator
-            initialRoute={generate}
-            onGenerateRoute={generate}
-            observers={() => [new TrackingObserver()]}
-          />
-        </div>
-      </SheetFrame>
-    )),
+    sheetRoute(
+      () => (
+        <SheetFrame hintLabel={hintLabel} keyboardInset={keyboardInset}>
+          <div className={styles.stack}>
+            <Navigator
+              initialRoute={generate}
+              onGenerateRoute={generate}
+              observers={() => [new TrackingObserver()]}
+            />
+          </div>
+        </SheetFrame>
+      ),
+      { label },
+    ),
   );
 }
 
 interface SheetOptions {
   hintLabel: string;
+  label: string;
   /** The sheet route's own name (reported when it opens). */
   name?: string;
   content: () => ReactNode;
@@ -53,7 +60,7 @@ interface SheetOptions {
 /** Opens a full-height sheet without a stack of its own (the about sheet). */
 export function showSheet(
   navigator: NavigatorController,
-  { hintLabel, name, content }: SheetOptions,
+  { hintLabel, label, name, content }: SheetOptions,
 ): Promise<unknown> {
   const keyboardInset = platform().keyboard.bottomInset();
   return navigator.push(
@@ -63,7 +70,7 @@ export function showSheet(
           <div className={styles.body}>{content()}</div>
         </SheetFrame>
       ),
-      { name },
+      { settings: { name }, label },
     ),
   );
 }
@@ -79,11 +86,15 @@ function SheetFrame({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const close = () => navigator.popRoute(route);
+  const drag = useSheetDrag(useContext(ModalSurfaceContext), close);
   return (
     <div className={styles.content} style={{ marginBottom: keyboardInset }}>
-      <div className={styles.gapTop} />
-      <DraggableHint label={hintLabel} onTap={() => navigator.popRoute(route)} />
-      <div className={styles.gapBelowHint} />
+      <div className={styles.dragArea} {...drag}>
+        <div className={styles.gapTop} />
+        <DraggableHint label={hintLabel} onTap={close} />
+        <div className={styles.gapBelowHint} />
+      </div>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { Expense } from '../../model/expense';
+import type { ExpenseDraft } from '../add_edit_expense/add_edit_expense';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import {
   AboutSheetContent,
@@ -12,17 +13,20 @@ import { showSheet, showSheetWithStack } from './bottom_sheet';
 export async function showAddEditExpenseBottomSheet(
   navigator: NavigatorController,
   expenseToEdit?: Expense,
+  draft?: ExpenseDraft,
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk udgifts skærm',
+    label: expenseToEdit ? 'Redigér udgift' : 'Ny udgift',
     firstPageName: expenseToEdit ? 'edit_expense' : 'add_expense',
-    firstPage: () => <AddEditExpense expenseToEdit={expenseToEdit} />,
+    firstPage: () => <AddEditExpense expenseToEdit={expenseToEdit} draft={draft} />,
   });
 }
 
 export async function showSettingsBottomSheet(navigator: NavigatorController): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk indstillinger skærm',
+    label: 'Indstillinger',
     firstPageName: 'settings',
     firstPage: () => <SettingsScreen />,
   });
@@ -33,6 +37,8 @@ export async function showNotificationSettingsBottomSheet(
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk indstillinger skærm',
+    // A settings sheet like the other one; its page's title says which settings.
+    label: 'Indstillinger',
     firstPageName: 'notification_settings',
     firstPage: () => <NotificationSettingsScreen />,
   });
@@ -42,6 +48,7 @@ export async function showNotificationSettingsBottomSheet(
 export async function showAboutBottomSheet(navigator: NavigatorController): Promise<void> {
   await showSheet(navigator, {
     hintLabel: 'Luk om morvane skærm',
+    label: 'Om Morvane',
     name: 'about',
     content: () => <AboutSheetContent />,
   });

@@ -42,6 +42,7 @@ export function BudgetCalculatorExpansionTile({
   const _controller = useAnimationController(duration);
   const value = useAnimationValue(_controller);
   const bodyId = useId();
+  const titleId = useId();
   const { size, color, turns } = expansionFrame(value, openColor);
   const clipRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -77,7 +78,8 @@ export function BudgetCalculatorExpansionTile({
   // Fully closed, the body leaves the page, so its fields are neither read out nor focused.
   const hidden = value === 0 && !open;
   return (
-    <section className={styles.tile} style={{ background: color }}>
+    // Named by its title, so that rows of the same name ("Andet") are told apart by their section.
+    <section className={styles.tile} style={{ background: color }} aria-labelledby={titleId}>
       <button
         type="button"
         className={styles.header}
@@ -90,7 +92,9 @@ export function BudgetCalculatorExpansionTile({
           _handleOnTap();
         }}
       >
-        <span className={`${textStyle('bodyLarge')} ${styles.title}`}>{title}</span>
+        <span id={titleId} className={`${textStyle('bodyLarge')} ${styles.title}`}>
+          {title}
+        </span>
         <span className={styles.sum}>
           <span className={textStyle('headlineMedium')}>{amount}</span>
           <span className={`${textStyle('titleMedium')} ${styles.unit}`}>Kr./md.</span>
@@ -99,7 +103,15 @@ export function BudgetCalculatorExpansionTile({
           </span>
         </span>
       </button>
-      <div id={bodyId} ref={clipRef} className={styles.clip} hidden={hidden} inert={!open}>
+      <div
+        id={bodyId}
+        ref={clipRef}
+        className={styles.clip}
+        role="group"
+        aria-labelledby={titleId}
+        hidden={hidden}
+        inert={!open}
+      >
         <div ref={bodyRef} className={styles.body}>
           {children}
         </div>

@@ -30,9 +30,10 @@ export function openInputDialog(
   { color }: InputDialogOptions = {},
 ): Promise<number | undefined> {
   return navigator.push(
-    fullScreenDialogRoute<number>(() => (
-      <FullScreenDialog startAmount={amount} title={title} color={color} />
-    )),
+    fullScreenDialogRoute<number>(
+      () => <FullScreenDialog startAmount={amount} title={title} color={color} />,
+      { label: title },
+    ),
   );
 }
 

@@ -13,6 +13,11 @@ interface FloatingIconButtonProps {
   /** What a screen reader says; the icon itself is not read. */
   label: string;
   className?: string;
+  /** A toggle: whether it is on, for screen readers. */
+  pressed?: boolean;
+  /** Opens and closes a panel: whether it is open, and the panel's id. */
+  expanded?: boolean;
+  controls?: string;
 }
 
 /** A raised round icon button. */
@@ -23,11 +28,17 @@ export function FloatingIconButton({
   action,
   label,
   className,
+  pressed,
+  expanded,
+  controls,
 }: FloatingIconButtonProps) {
   return (
     <button
       type="button"
       aria-label={label}
+      aria-pressed={pressed}
+      aria-expanded={expanded}
+      aria-controls={controls}
       className={className ? `${styles.floating} ${className}` : styles.floating}
       style={{
         background: background === undefined ? 'var(--color-background)' : argbToCss(background),

@@ -63,6 +63,13 @@ export class AnimationController {
     this.start('reverse');
   }
 
+  /** Ends any run at once at 1, as if it had run its whole course. */
+  complete(): void {
+    this._value = 1;
+    this._status = 'completed';
+    this.runStartMs = undefined;
+  }
+
   /** Advances the running animation to the frame time `nowMs`. */
   tick(nowMs: number): void {
     if (!this.isAnimating) return;

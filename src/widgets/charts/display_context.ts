@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Display } from '../../platform/display';
 import { pageDisplay } from '../../platform/create_platform';
 
@@ -7,4 +7,14 @@ export const DisplayContext = createContext<Display>(pageDisplay);
 
 export function useDisplay(): Display {
   return useContext(DisplayContext);
+}
+
+/** The user's text size (1 = default), followed while it changes. */
+export function useTextScale(): number {
+  const display = useDisplay();
+  const subscribe = useCallback(
+    (changed: () => void) => display.observeTextScale(() => changed()),
+    [display],
+  );
+  return useSyncExternalStore(subscribe, () => display.textScale());
 }

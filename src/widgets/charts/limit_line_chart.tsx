@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { prepareCanvas } from './canvas';
 import { canvasTextStyles } from './chart_text_styles';
-import { useDisplay } from './display_context';
+import { useDisplay, useTextScale } from './display_context';
 import type { Point } from './limit_line_chart_geometry';
 import { LimitLineChartPainter } from './limit_line_chart_painter';
 import styles from './limit_line_chart.module.css';
@@ -27,6 +27,7 @@ export interface LimitLineChartProps {
  */
 export function LimitLineChart({ data, limit, maxX, format, label }: LimitLineChartProps) {
   const display = useDisplay();
+  const textScale = useTextScale();
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState<number>();
@@ -55,11 +56,12 @@ export function LimitLineChart({ data, limit, maxX, format, label }: LimitLineCh
     if (!canvas || width === undefined || width <= 0) return;
     const context = prepareCanvas(canvas, width, height, display.devicePixelRatio());
     if (!context) return;
+    const text = canvasTextStyles(textScale);
     new LimitLineChartPainter({ data, limit, maxX }, format, {
-      limitLabel: canvasTextStyles.smallBody,
-      lastValueLabel: canvasTextStyles.smallHeadline,
+      limitLabel: text.smallBody,
+      lastValueLabel: text.smallHeadline,
     }).paint(context, { width, height });
-  }, [data, display, fontsLoaded, format, height, limit, maxX, width]);
+  }, [data, display, fontsLoaded, format, height, limit, maxX, textScale, width]);
 
   return (
     <div ref={boxRef} className={styles.chart} style={{ height }}>

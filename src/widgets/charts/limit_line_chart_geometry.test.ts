@@ -160,4 +160,48 @@ describe('limitLineChartGeometry', () => {
       { x: 0, y: 160 },
     ]);
   });
+
+  it.each([
+    {
+      name: 'above the line at the left, as usual',
+      ys: [0, 100, 200],
+      limit: 1000,
+      chart: size,
+      at: { x: 0, y: 0 },
+    },
+    {
+      // 9.600 kr. on the 4th against 10.000 kr.: the last value's label stands at the left too.
+      name: 'at the right when the last value is close to the limit early in the month',
+      ys: [0, 0, 0, 9600],
+      limit: 10000,
+      chart: size,
+      at: { x: 240, y: 0 },
+    },
+    {
+      name: 'at the right when the red curve rises through it from the first day',
+      ys: [500, 600, 700],
+      limit: 300,
+      chart: size,
+      at: { x: 240, y: (400 / 700) * 130 + 30 - 26 },
+    },
+    {
+      name: 'below the line when both places above it are taken',
+      ys: [0, 990],
+      limit: 1000,
+      maxX: 1,
+      chart: { width: 100, height: 60 },
+      at: { x: 0, y: 36 },
+    },
+    {
+      name: 'left out when no place is clear',
+      ys: [0, 990],
+      limit: 1000,
+      maxX: 1,
+      chart: { width: 100, height: 45 },
+      at: undefined,
+    },
+  ])('puts the limit label $name', ({ ys, limit, maxX = 29, chart, at }) => {
+    const g = limitLineChartGeometry({ data: points(...ys), limit, maxX }, chart, labels);
+    expect(g.limitLine?.labelAt).toEqual(at);
+  });
 });

@@ -90,8 +90,11 @@ export interface LimitLineChartGeometry extends LimitLineScale {
   /** Open lines: the first point is where the stroke starts. */
   withinLine: Point[];
   overLine: Point[];
-  /** The limit line and its label's top-left corner, when there is a limit. */
-  limitLine: (Segment & { labelAt: Point }) | undefined;
+  /**
+   * The limit line, when there is a limit, and its label's top-left corner; the label is left out
+   * when no place near the line keeps it clear of the curve and of the last value's label.
+   */
+  limitLine: (Segment & { labelAt: Point | undefined }) | undefined;
   /** The top-left corner of the last value's label. */
   lastValueLabelAt: Point;
 }
@@ -162,19 +165,19 @@ export function limitLineChartGeometry(
     ? [...overLine, lastAt, { x: W, y: lastAt.y }, { x: W, y: limitY }]
     : [];
 
+  const lastValueLabelAt = {
+    x: Math.max(minLabelX, frame.convertX(last.x) - Math.ceil(labels.lastValue.width)),
+    y: frame.convertY(last.y) - Math.ceil(labels.lastValue.height) - labelGap,
+  };
+
   const limitLine =
     limit === undefined
       ? undefined
       : {
           from: { x: 0, y: limitY },
           to: { x: W, y: limitY },
-          labelAt: { x: 0, y: limitY - Math.ceil(labels.limit.height) - labelGap },
+          labelAt: placeLimitLabel(size, limitY, labels, lastValueLabelAt, [withinLine, overLine]),
         };
-
-  const lastValueLabelAt = {
-    x: Math.max(minLabelX, frame.convertX(last.x) - Math.ceil(labels.lastValue.width)),
-    y: frame.convertY(last.y) - Math.ceil(labels.lastValue.height) - labelGap,
-  };
 
   return {
     ...scale,
@@ -187,4 +190,64 @@ export function limitLineChartGeometry(
     limitLine,
     lastValueLabelAt,
   };
+}
+
+function boxAt(at: Point, label: Size): Rect {
+  return {
+    left: at.x,
+    top: at.y,
+    right: at.x + Math.ceil(label.width),
+    bottom: at.y + Math.ceil(label.height),
+  };
+}
+
+function crosses(a: Rect, b: Rect): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/** The area a line's stroke covers between two of its points (the curve's steps are straight). */
+function strokeBox(from: Point, to: Point): Rect {
+  return {
+    left: Math.min(from.x, to.x) - inset,
+    top: Math.min(from.y, to.y) - inset,
+    right: Math.max(from.x, to.x) + inset,
+    bottom: Math.max(from.y, to.y) + inset,
+  };
+}
+
+/**
+ * Where the limit's label goes: above the line at the left, as usual, unless that puts it on the
+ * curve or on the last value's label (close values, or a curve over the limit from the first
+ * days); then above the line at the right, then below it at the left or the right. When none of
+ * these is clear the label is left out: the line alone shows the limit.
+ */
+function placeLimitLabel(
+  size: Size,
+  limitY: number,
+  labels: { limit: Size; lastValue: Size },
+  lastValueLabelAt: Point,
+  lines: readonly (readonly Point[])[],
+): Point | undefined {
+  const width = Math.ceil(labels.limit.width);
+  const height = Math.ceil(labels.limit.height);
+  const above = limitY - height - labelGap;
+  const below = limitY + labelGap;
+  const right = size.width - width;
+  const candidates: Point[] = [
+    { x: 0, y: above },
+    { x: right, y: above },
+    { x: 0, y: below },
+    { x: right, y: below },
+  ];
+  const lastValueBox = boxAt(lastValueLabelAt, labels.lastValue);
+  const strokes = lines.flatMap((line) =>
+    line.slice(1).map((point, i) => strokeBox(line[i], point)),
+  );
+  return candidates.find((at) => {
+    const box = boxAt(at, labels.limit);
+    if (box.left < 0 || box.top < 0 || box.right > size.width || box.bottom > size.height) {
+      return false;
+    }
+    return !crosses(box, lastValueBox) && !strokes.some((stroke) => crosses(box, stroke));
+  });
 }

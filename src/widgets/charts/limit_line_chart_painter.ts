@@ -104,7 +104,7 @@ export class LimitLineChartPainter {
   ): void {
     const line = geometry.limitLine;
     if (!line) return;
-    paintText(canvas, label, line.labelAt);
+    if (line.labelAt) paintText(canvas, label, line.labelAt);
     canvas.beginPath();
     canvas.moveTo(line.from.x, line.from.y);
     canvas.lineTo(line.to.x, line.to.y);

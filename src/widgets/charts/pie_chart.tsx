@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { prepareCanvas } from './canvas';
-import { useDisplay } from './display_context';
+import { useDisplay, useTextScale } from './display_context';
 import { PieChartAnimation } from './pie_chart_animation';
 import type { PieChartEntry } from './pie_chart_entry';
 import { pieChartSize } from './pie_chart_geometry';
@@ -18,6 +18,8 @@ export interface PieChartProps {
   entries: readonly PieChartEntry[];
   /** Shown in the ring's middle. */
   center?: ReactNode;
+  /** What screen readers say for the ring: the figures it shows. */
+  label?: string;
 }
 
 /** An animated ring of slices, starting and ending at 12 o'clock and running clockwise. */
@@ -27,12 +29,16 @@ export function PieChart({
   backgroundColor,
   entries,
   center,
+  label,
 }: PieChartProps) {
   const display = useDisplay();
+  const textScale = useTextScale();
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [availableWidth, setAvailableWidth] = useState<number>();
-  const [animation] = useState(() => new PieChartAnimation(entries));
+  const [animation] = useState(
+    () => new PieChartAnimation(entries, !display.prefersReducedMotion()),
+  );
   const shownEntries = useRef(entries);
   const wake = useRef<() => void>(() => {});
 
@@ -47,7 +53,8 @@ export function PieChart({
     availableWidth === undefined
       ? undefined
       : pieChartSize({
-          maxDiameter,
+          // The ring grows with the user's text size, so that its centre still fits inside it.
+          maxDiameter: maxDiameter * Math.max(1, textScale),
           maxRingWidth,
           availableWidth,
           availableHeight: Infinity,
@@ -86,15 +93,21 @@ export function PieChart({
   useEffect(() => {
     if (entries === shownEntries.current) return;
     shownEntries.current = entries;
-    animation.setEntries(entries);
+    animation.setEntries(entries, !display.prefersReducedMotion());
     wake.current();
-  }, [animation, entries]);
+  }, [animation, display, entries]);
 
   return (
     <div ref={boxRef} className={styles.chart}>
       {size && (
         <div className={styles.stack} style={{ width: size.side, height: size.side }}>
-          <canvas ref={canvasRef} className={styles.canvas} aria-hidden="true" />
+          <canvas
+            ref={canvasRef}
+            className={styles.canvas}
+            role={label === undefined ? undefined : 'img'}
+            aria-label={label}
+            aria-hidden={label === undefined ? true : undefined}
+          />
           <div className={styles.center}>
             <div className={styles.centerBox} style={{ width: size.centerWidth }}>
               {center}

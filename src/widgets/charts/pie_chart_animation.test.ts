@@ -47,4 +47,27 @@ describe('PieChartAnimation', () => {
     animation.tick(1000);
     expect(animation.entries.map((e) => e.color)).toEqual([green]);
   });
+
+  it('shows the whole ring at once and swaps to new entries at once without motion', () => {
+    const animation = new PieChartAnimation([new PieChartEntry(100, blue)], false);
+    expect(animation.isAnimating).toBe(false);
+    expect(animation.slices()).toEqual([{ color: blue, value: 360 }]);
+    animation.setEntries([new PieChartEntry(1, red), new PieChartEntry(3, green)], false);
+    expect(animation.isAnimating).toBe(false);
+    expect(animation.slices()).toEqual([
+      { color: red, value: 90 },
+      { color: green, value: 360 },
+    ]);
+  });
+
+  it('stops a running shrink at the new entries when motion is turned off', () => {
+    const animation = new PieChartAnimation([new PieChartEntry(1, blue)]);
+    animation.tick(0);
+    animation.tick(100);
+    animation.setEntries([new PieChartEntry(1, red)]);
+    animation.tick(150);
+    animation.setEntries([new PieChartEntry(1, green)], false);
+    animation.tick(200);
+    expect(animation.slices()).toEqual([{ color: green, value: 360 }]);
+  });
 });

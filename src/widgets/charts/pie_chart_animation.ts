@@ -13,13 +13,24 @@ export class PieChartAnimation {
   private currentEntries: PieChartEntry[];
   private nextEntries: readonly PieChartEntry[] | undefined;
 
-  constructor(entries: readonly PieChartEntry[]) {
+  /** With `animate` false (reduced motion) the whole ring shows at once. */
+  constructor(entries: readonly PieChartEntry[], animate = true) {
     this.currentEntries = clone(entries);
     this.controller.forward();
+    if (!animate) this.controller.complete();
   }
 
-  /** Takes a new set of entries; the shown ones stay until they have shrunk away. */
-  setEntries(entries: readonly PieChartEntry[]): void {
+  /**
+   * Takes a new set of entries; the shown ones stay until they have shrunk away. With `animate`
+   * false the new ones replace them whole at once.
+   */
+  setEntries(entries: readonly PieChartEntry[], animate = true): void {
+    if (!animate) {
+      this.currentEntries = clone(entries);
+      this.nextEntries = undefined;
+      this.controller.complete();
+      return;
+    }
     this.nextEntries = entries;
     this.controller.reverse();
     this.swapWhenDismissed();

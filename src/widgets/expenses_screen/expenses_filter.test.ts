@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
 import {
+  filterKey,
   initialChoices,
   noFilter,
   sortedAndFilteredExpenses,
   usedCategories,
   withoutChoice,
+  type CategoryChoice,
   type ExpenseFilter,
 } from './expenses_filter';
 
@@ -118,5 +120,34 @@ describe('category choices', () => {
   it('removes only the first equal member', () => {
     expect(withoutChoice([food, undefined, food.copyWith({})], food)).toEqual([undefined, food]);
     expect(withoutChoice([food, undefined], undefined)).toEqual([food]);
+  });
+});
+
+describe('filterKey', () => {
+  const food = new Category({ id: 1, name: 'Mad', color: 0xff3a7d44 });
+  const transport = new Category({ id: 2, name: 'Transport', color: 0xff2f6fb0 });
+  const filter = (
+    onlyNecessary: boolean,
+    onlyLuxury: boolean,
+    ...categories: CategoryChoice[]
+  ) => ({
+    onlyNecessary,
+    onlyLuxury,
+    categories,
+  });
+  it.each([
+    ['no filter twice', filter(false, false), filter(false, false), true],
+    [
+      'the same categories in another order',
+      filter(false, true, food, undefined),
+      filter(false, true, undefined, food),
+      true,
+    ],
+    ['luxury against none', filter(false, true), filter(false, false), false],
+    ['necessary against luxury', filter(true, false), filter(false, true), false],
+    ['another category', filter(false, false, food), filter(false, false, transport), false],
+    ['"Andet" against none', filter(false, false, undefined), filter(false, false), false],
+  ])('%s', (_, a, b, same) => {
+    expect(filterKey(a) === filterKey(b)).toBe(same);
   });
 });

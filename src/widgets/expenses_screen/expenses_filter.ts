@@ -56,6 +56,15 @@ export function initialChoices(category: Category | undefined): CategoryChoice[]
   return [category.equals(Category.other) ? undefined : category];
 }
 
+/**
+ * A text that is the same for two filters exactly when they let the same expenses through: the
+ * list starts again at its top when it changes.
+ */
+export function filterKey(filter: ExpenseFilter): string {
+  const categories = filter.categories.map((choice) => `[${choiceKey(choice)}]`).sort();
+  return `${filter.onlyNecessary ? 'N' : ''}${filter.onlyLuxury ? 'L' : ''}:${categories.join('')}`;
+}
+
 export function hasActiveFilter(filter: ExpenseFilter): boolean {
   return filter.onlyNecessary || filter.onlyLuxury || filter.categories.length > 0;
 }

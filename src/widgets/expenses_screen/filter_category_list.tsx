@@ -30,7 +30,7 @@ export function FilterCategoryList({ available, chosen }: FilterCategoryListProp
   const onSubmitPressed = () => navigator.popRoute(route, selectedCategories);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.bar}>
         <BackButton onPressed={() => navigator.popRoute(route)} />
         <h1 className={`${textStyle('displayMedium')} ${styles.title}`}>Kategorier</h1>
@@ -52,6 +52,6 @@ export function FilterCategoryList({ available, chosen }: FilterCategoryListProp
       <div className={styles.bottom}>
         <PrimaryButton label="Anvend filter" action={onSubmitPressed} className={styles.submit} />
       </div>
-    </div>
+    </main>
   );
 }

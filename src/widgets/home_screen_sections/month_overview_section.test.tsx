@@ -57,7 +57,7 @@ describe('MonthOverviewSection', () => {
     const { container, pager } = show(sevenMonths());
     expect(screen.getByRole('heading').textContent).toBe('Månedsoversigt');
     expect(pager.children).toHaveLength(2);
-    expect(monthLabels()).toEqual(['Feb', 'Mar', 'Apr', 'Maj', 'Jun', 'Jul']);
+    expect(monthLabels()).toEqual(['Feb2024', 'Mar', 'Apr', 'Maj', 'Jun', 'Jul']);
     expect(axis(container)).toEqual(['4,5K', '3K', '1,5K', '0']);
     expect(legend(container)).toEqual(['Til rådighed', 'Forbrug']);
   });
@@ -67,7 +67,7 @@ describe('MonthOverviewSection', () => {
     // 310 wide chart: pages of 0.85 × 310.
     pager.scrollLeft = 0;
     fireEvent.scroll(pager);
-    expect(monthLabels()).toEqual(['Aug', 'Sep', 'Okt', 'Nov', 'Dec', 'Jan']);
+    expect(monthLabels()).toEqual(['Aug2023', 'Sep', 'Okt', 'Nov', 'Dec', 'Jan2024']);
     expect(axis(container)).toEqual(['18K', '12K', '6K', '0']);
     expect(legend(container)).toEqual(['Til rådighed', 'Forbrug', 'Overskredet']);
   });
@@ -77,7 +77,7 @@ describe('MonthOverviewSection', () => {
     pager.scrollLeft = 0;
     fireEvent.scroll(pager);
     act(() => rerender(sevenMonths()));
-    expect(monthLabels()).toEqual(['Feb', 'Mar', 'Apr', 'Maj', 'Jun', 'Jul']);
+    expect(monthLabels()).toEqual(['Feb2024', 'Mar', 'Apr', 'Maj', 'Jun', 'Jul']);
     expect(scrolledTo()).toBeCloseTo(0.85 * 310);
   });
 

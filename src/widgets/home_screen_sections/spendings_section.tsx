@@ -5,6 +5,7 @@ import { formatNumber } from '../../helpers/number_format';
 import type { BudgetMonth } from '../../model/budget_month';
 import { now } from '../../platform/platform';
 import { textStyle } from '../../styling/text_styles';
+import { limitLineChartDescription } from '../charts/chart_descriptions';
 import { LimitLineChart } from '../charts/limit_line_chart';
 import { generateData } from './spendings_section_data';
 import styles from './spendings_section.module.css';
@@ -31,6 +32,11 @@ export function SpendingsSection({ month }: SpendingsSectionProps) {
         limit={month.availability}
         maxX={month.daysInMonth - 1}
         format={formatAmount}
+        label={limitLineChartDescription({
+          data,
+          limit: month.availability,
+          maxX: month.daysInMonth - 1,
+        })}
       />
       <_TimeLine month={month} />
     </section>

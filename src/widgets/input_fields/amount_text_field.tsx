@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
 import { CurrencyInputFormatter } from '../../helpers/currency_input_formatter';
 import { AllowCharactersFormatter } from '../../helpers/text_editing_value';
-import { platform } from '../../platform/platform';
 import { textStyle } from '../../styling/text_styles';
 import { useFocusNode, type FocusNode } from './focus_node';
 import { FormattedInput } from './formatted_input';
-import { KeyboardToolbar } from './keyboard_toolbar';
+import { amountKeyboardHasToolbar, KeyboardToolbar } from './keyboard_toolbar';
 import styles from './amount_text_field.module.css';
 
 interface AmountTextFieldProps {
@@ -33,42 +32,43 @@ export function AmountTextField({
     () => [new AllowCharactersFormatter(/[0-9.,]/), new CurrencyInputFormatter(12)],
     [],
   );
-  const device = platform().device;
-  // iOS's number keyboard has no key that closes it.
-  const showsToolbar = focused && (device.platform === 'ios' || device.look === 'ios');
+  const showsToolbar = focused && amountKeyboardHasToolbar();
   const display = textStyle('displayMedium');
+  // The bar is no part of the box: a tap on "Færdig" must not reach the box's tap, which focuses.
   return (
-    <div
-      className={focused ? `${styles.box} ${styles.focused}` : styles.box}
-      onClick={() => focusNode.requestFocus()}
-    >
-      <span className={styles.sizer}>
-        <span className={`${display} ${styles.mirror}`} aria-hidden="true">
-          {value || '0'}
-        </span>
-        {value ? null : (
-          <span className={`${display} ${styles.hint}`} aria-hidden="true">
-            0
+    <>
+      <div
+        className={focused ? `${styles.box} ${styles.focused}` : styles.box}
+        onClick={() => focusNode.requestFocus()}
+      >
+        <span className={styles.sizer}>
+          <span className={`${display} ${styles.mirror}`} aria-hidden="true">
+            {value || '0'}
           </span>
-        )}
-        <FormattedInput
-          className={`${display} ${styles.input}`}
-          value={value}
-          onChange={onChange}
-          formatters={formatters}
-          focusNode={focusNode}
-          onFocusChange={setFocused}
-          autoFocus={autofocus}
-          inputMode="decimal"
-          enterKeyHint="done"
-          autoComplete="off"
-          size={1}
-          aria-label={label}
-          onSubmit={() => focusNode.unfocus()}
-        />
-      </span>
-      <span className={`${textStyle('bodyMedium')} ${styles.suffix}`}>kr.</span>
+          {value ? null : (
+            <span className={`${display} ${styles.hint}`} aria-hidden="true">
+              0
+            </span>
+          )}
+          <FormattedInput
+            className={`${display} ${styles.input}`}
+            value={value}
+            onChange={onChange}
+            formatters={formatters}
+            focusNode={focusNode}
+            onFocusChange={setFocused}
+            autoFocus={autofocus}
+            inputMode="decimal"
+            enterKeyHint="done"
+            autoComplete="off"
+            size={1}
+            aria-label={label}
+            onSubmit={() => focusNode.unfocus()}
+          />
+        </span>
+        <span className={`${textStyle('bodyMedium')} ${styles.suffix}`}>kr.</span>
+      </div>
       {showsToolbar ? <KeyboardToolbar separator onDone={() => focusNode.unfocus()} /> : null}
-    </div>
+    </>
   );
 }

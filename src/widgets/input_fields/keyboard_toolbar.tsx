@@ -1,6 +1,6 @@
 import { useContext, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { OverlayLayerContext } from '../../navigation/navigator_context';
+import { ModalSurfaceContext, OverlayLayerContext } from '../../navigation/navigator_context';
 import { platform } from '../../platform/platform';
 import { textStyle } from '../../styling/text_styles';
 import styles from './keyboard_toolbar.module.css';
@@ -20,11 +20,23 @@ function keyboardInset(): number {
 }
 
 /**
+ * Whether the amount fields' number keyboard gets the "Færdig" bar: iOS's has no key that closes
+ * it. Pages that the bar would cover make room for it by the same rule.
+ */
+export function amountKeyboardHasToolbar(): boolean {
+  const device = platform().device;
+  return device.platform === 'ios' || device.look === 'ios';
+}
+
+/**
  * The bar with the "Færdig" button, drawn right above the on-screen keyboard (at the bottom of the
- * app while no keyboard is seen). Pressing it keeps the entry's focus until the action runs.
+ * app while no keyboard is seen). Pressing it keeps the entry's focus until the action runs. It is
+ * drawn inside the dialog or sheet of its entry, so that it belongs to that modal surface.
  */
 export function KeyboardToolbar({ onDone, separator = false }: KeyboardToolbarProps) {
+  const surface = useContext(ModalSurfaceContext);
   const layer = useContext(OverlayLayerContext);
+  const host = surface ?? layer;
   const inset = useSyncExternalStore(subscribeKeyboard, keyboardInset);
   const bar = (
     <div
@@ -38,5 +50,5 @@ export function KeyboardToolbar({ onDone, separator = false }: KeyboardToolbarPr
       </button>
     </div>
   );
-  return layer ? createPortal(bar, layer) : bar;
+  return host ? createPortal(bar, host) : bar;
 }

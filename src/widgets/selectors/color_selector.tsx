@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../helpers/color';
+import { moveInRadioGroup } from '../radio_group_keys';
 import styles from './color_selector.module.css';
 
 /** Danish names of the offered colours, for screen readers. */
@@ -52,6 +53,7 @@ export function ColorSelector({
     '--ring': `${sizes.ring}px`,
     '--dot': `${sizes.dot}px`,
   } as CSSProperties;
+  const anySelected = colors.some((color) => color === selected);
   return (
     <div className={styles.selector} style={style} role="radiogroup" aria-label="Farve">
       {colors.map((color, index) => {
@@ -62,6 +64,9 @@ export function ColorSelector({
             type="button"
             role="radio"
             aria-checked={isSelected}
+            // One Tab stop: the chosen colour, or the first while none is.
+            tabIndex={isSelected || (!anySelected && index === 0) ? 0 : -1}
+            onKeyDown={moveInRadioGroup}
             aria-label={colorNames.get(color) ?? `Farve ${index + 1}`}
             className={styles.cell}
             onClick={() => onSelected(color)}

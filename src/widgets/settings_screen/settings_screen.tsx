@@ -1,14 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import arrowRight from '../../assets/icons/icon_arrow_right.svg';
 import { formatDate } from '../../helpers/date_format';
 import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
 import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 import { toIsoLocalString } from '../../extensions/date_time_extensions';
-import { useBudgetManager } from '../../managers/manager_context';
+import { useBudgetManager, useCategoriesManager } from '../../managers/manager_context';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator } from '../../navigation/navigator_context';
 import { pageRoute } from '../../navigation/route';
 import { now } from '../../platform/platform';
+import { BackupService } from '../../services/backup/backup_service';
 import { DataExporterService } from '../../services/data_exporter';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
@@ -20,6 +21,8 @@ import { RecurringExpensesList } from '../recurring_expenses/recurring_expenses_
 import { showSnackBar } from '../snack_bar';
 import { _BuildVersionNumber } from './build_version_number';
 import { CheckListRow } from './check_list_row';
+import { importExport, restoreBackup, shareBackup, undoRestore } from './data_actions';
+import { DataTexts } from './data_texts';
 import { NotificationSettings } from './notification_settings';
 import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
@@ -52,6 +55,37 @@ function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
+/** A row that does something at once, so it has no arrow. */
+function ActionRow({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.linkRow} onClick={onTap}>
+      <span className={textStyle('displaySmall')}>{label}</span>
+    </button>
+  );
+}
+
+/**
+ * Whether the last restore can be undone, looked up when the page opens and again after every
+ * restore or undo; `run` keeps a second tap from starting a second job while one runs.
+ */
+function useDataJobs() {
+  const [canUndo, setCanUndo] = useState(false);
+  const running = useRef(false);
+  const refresh = () => BackupService.canUndo().then(setCanUndo, () => setCanUndo(false));
+  useEffect(() => {
+    void refresh();
+  }, []);
+  const run = (job: () => Promise<unknown>) => {
+    if (running.current) return;
+    running.current = true;
+    void job().finally(() => {
+      running.current = false;
+      void refresh();
+    });
+  };
+  return { canUndo, run };
+}
+
 function Rows({ children }: { children: ReactNode[] }) {
   return (
     <>
@@ -69,6 +103,9 @@ function Rows({ children }: { children: ReactNode[] }) {
 export function SettingsScreen() {
   const navigator = useNavigator();
   const budgetManager = useBudgetManager();
+  const categoriesManager = useCategoriesManager();
+  const managers = { budgetManager, categoriesManager };
+  const { canUndo, run } = useDataJobs();
   const [repeatBudget, setRepeatBudget] = useState(() =>
     StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
   );
@@ -143,6 +180,26 @@ export function SettingsScreen() {
             >
               <span className={textStyle('displaySmall')}>Gentag max for luksus</span>
             </CheckListRow>,
+            <ActionRow key="backup" label={DataTexts.backupRow} onTap={() => run(shareBackup)} />,
+            <ActionRow
+              key="restore"
+              label={DataTexts.restoreRow}
+              onTap={() => run(() => restoreBackup(navigator, managers))}
+            />,
+            ...(canUndo
+              ? [
+                  <ActionRow
+                    key="undo"
+                    label={DataTexts.undoRow}
+                    onTap={() => run(() => undoRestore(navigator, managers))}
+                  />,
+                ]
+              : []),
+            <ActionRow
+              key="import"
+              label={DataTexts.importRow}
+              onTap={() => run(() => importExport(navigator, managers))}
+            />,
           ]}
         </Rows>
       </div>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SQLiteDatabase } from '../../database/database_utils';
 import { StorageHelper } from '../../helpers/storage_helper';
 import type { InitData } from '../../init_data';
 import { Category } from '../../model/category';
@@ -272,5 +273,154 @@ describe('categories', () => {
     expect(data.categoriesManager.categories.filter((c) => c.name === 'Øl')).toHaveLength(1);
     expect(data.categoriesManager.categories.at(-1)!.name).toBe('Øl');
     expect(services.analytics.events).toEqual(['New_Category']);
+  });
+});
+
+describe('a failed save', () => {
+  it.each([
+    {
+      what: 'fixed expense',
+      table: 'recurring_expense',
+      trigger: 'UPDATE',
+      message: 'Den faste udgift kunne ikke gemmes. Prøv igen.',
+      open: async () => {
+        await data.budgetManager.saveRecurringExpense(
+          new RecurringExpense({
+            amount: 7250,
+            description: 'Husleje',
+            nextPayment: new Date(2024, 3, 1),
+            isLuxury: false,
+          }),
+        );
+        await click('Faste udgifter');
+        await click(/Husleje/);
+      },
+      field: 'Beløb',
+      typed: '7.400',
+      save: 'Opdater fast udgift',
+      stored: () => data.budgetManager.recurringExpenses.map((r) => r.amount),
+      after: [7400],
+    },
+    {
+      what: 'category',
+      table: 'category',
+      trigger: 'INSERT',
+      message: 'Kategorien kunne ikke gemmes. Prøv igen.',
+      open: async () => {
+        await click('Kategorier');
+        await click('Tilføj kategori');
+        fireEvent.click(screen.getByRole('radio', { name: 'Gul' }));
+      },
+      field: 'Kategorinavn',
+      typed: 'Øl',
+      save: 'Gem kategori',
+      stored: () => data.categoriesManager.categories.filter((c) => c.name === 'Øl').length,
+      after: 1,
+    },
+  ])(
+    'of a $what offers the page again with what was entered',
+    async ({ table, trigger, message, open, field, typed, save, stored, after }) => {
+      await openSettings();
+      const db = await SQLiteDatabase.instance();
+      await open();
+      await db.execute(
+        `CREATE TEMP TRIGGER full BEFORE ${trigger} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+      fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value: typed } });
+      await click(save);
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+      expect(screen.queryByRole('textbox', { name: field })).toBeNull();
+
+      await db.execute('DROP TRIGGER full');
+      await click('Prøv igen');
+      expect(screen.getByRole<HTMLInputElement>('textbox', { name: field }).value).toBe(typed);
+      await click(save);
+      await waitFor(() => expect(stored()).toEqual(after));
+      expect(services.crashReporter.errors).toHaveLength(1);
+    },
+  );
+});
+
+describe('backups and imports', () => {
+  const file = (name: string, text: string) => ({ name, bytes: new TextEncoder().encode(text) });
+  const dialog = () => screen.getByRole('alertdialog');
+
+  it('shares a backup, restores it after asking, and offers to undo the restore', async () => {
+    await openSettings();
+    await data.budgetManager.saveExpense(
+      new Expense({
+        amount: 45,
+        date: new Date(2024, 2, 2, 8),
+        description: 'Bus',
+        isLuxury: false,
+      }),
+    );
+    services.share.outcome = 'downloaded';
+    await click('Tag sikkerhedskopi');
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'Sikkerhedskopien er hentet som filen morvane-sikkerhedskopi-2024-03-05.sqlite.',
+        ),
+      ).toBeTruthy(),
+    );
+    expect(services.share.sharedBytes).toHaveLength(1);
+    expect(services.share.shared[0]!.path).toBe(
+      '/temporary/morvane-sikkerhedskopi-2024-03-05.sqlite',
+    );
+    await data.budgetManager.deleteExpense(data.budgetManager.expenses[0]!);
+    expect(screen.queryByRole('button', { name: 'Fortryd gendannelse' })).toBeNull();
+
+    services.filePicker.queue.push({ name: 'kopi.sqlite', bytes: services.share.sharedBytes[0]! });
+    await click('Gendan sikkerhedskopi');
+    await waitFor(() => expect(dialog().textContent).toContain('1 udgift d. 2. marts 2024'));
+    expect(services.filePicker.asked[0]).toContain('.sqlite');
+    await act(async () =>
+      fireEvent.click(within(dialog()).getByRole('button', { name: 'Gendan' })),
+    );
+    await waitFor(() => expect(screen.getByText('Sikkerhedskopien er gendannet.')).toBeTruthy());
+    expect(data.budgetManager.expenses.map((e) => e.description)).toEqual(['Bus']);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Fortryd gendannelse' })).toBeTruthy(),
+    );
+  });
+
+  it('refuses a file that is no backup and says why', async () => {
+    await openSettings();
+    services.filePicker.queue.push(file('noter.txt', 'Husk mælk\n'.repeat(40)));
+    await click('Gendan sikkerhedskopi');
+    await waitFor(() =>
+      expect(dialog().textContent).toContain('Det er ikke en sikkerhedskopi fra Morvane.'),
+    );
+    expect(dialog().textContent).toContain('Dine data er ikke ændret.');
+    await act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' })));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('imports an export after telling what it adds and cannot read, and does nothing when closed', async () => {
+    await openSettings();
+    await click('Importér data');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    services.filePicker.queue.push(
+      file(
+        'data_export.tsv',
+        'Id\tDate\tAmount\tCategory\tisLuxury\tDescription\n' +
+          '2\t04-03-2024\t300,00\tHund\ttrue\tFoder\n' +
+          '1\t01-03-2024\tmeget\t\tfalse\tBus',
+      ),
+    );
+    await click('Importér data');
+    await waitFor(() => expect(dialog().textContent).toContain('Der bliver tilføjet 1 udgift.'));
+    expect(dialog().textContent).toContain('Ny kategori: Hund.');
+    expect(dialog().textContent).toContain('Linje 3 kan ikke læses.');
+    await act(async () =>
+      fireEvent.click(within(dialog()).getByRole('button', { name: 'Importér' })),
+    );
+    await waitFor(() => expect(screen.getByText('1 udgift er tilføjet.')).toBeTruthy());
+    expect(data.budgetManager.expenses.map((e) => [e.description, e.category?.name])).toEqual([
+      ['Foder', 'Hund'],
+    ]);
+    expect(data.categoriesManager.categories.map((c) => c.name)).toContain('Hund');
   });
 });

@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BudgetMonth } from '../../../model/budget_month';
 import { Expense } from '../../../model/expense';
+import { FakeDisplay } from '../../../platform/testing/fake_display';
+import { DisplayContext } from '../display_context';
 import { BarChart } from './bar_chart';
 
 afterEach(cleanup);
@@ -19,8 +21,12 @@ function thirtyMonths(): BudgetMonth[] {
   });
 }
 
-function show() {
-  const view = render(<BarChart width={300} height={200} months={thirtyMonths()} />);
+function show(display = new FakeDisplay()) {
+  const view = render(
+    <DisplayContext.Provider value={display}>
+      <BarChart width={300} height={200} months={thirtyMonths()} />
+    </DisplayContext.Provider>,
+  );
   const pager = view.container.querySelector<HTMLElement>('[class*="pager"]')!;
   let scrollLeft = 0;
   Object.defineProperty(pager, 'scrollLeft', {
@@ -33,10 +39,20 @@ function show() {
     [...pager.children[index]!.querySelectorAll<HTMLElement>('[class*="animated"]')].map(
       (bar) => bar.style.animationDelay,
     );
-  return { pager, pages, delays };
+  const labels = () =>
+    [...view.container.querySelectorAll('ol > li')].map((label) => label.textContent);
+  return { pager, pages, delays, labels };
 }
 
 describe('BarChart', () => {
+  it('writes the years of the page in view under its month labels', () => {
+    const { pager, labels } = show();
+    expect(labels()).toEqual(['Feb2024', 'Mar', 'Apr', 'Maj', 'Jun', 'Jul']);
+    pager.scrollLeft = 3 * 0.85 * 300;
+    fireEvent.scroll(pager);
+    expect(labels()).toEqual(['Aug2023', 'Sep', 'Okt', 'Nov', 'Dec', 'Jan2024']);
+  });
+
   it('draws the bars of the page in view and its neighbours, and the others once near', () => {
     const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     const { pager, pages, delays } = show();
@@ -50,5 +66,25 @@ describe('BarChart', () => {
     expect(pages()).toEqual([false, false, true, true, true]);
     expect(new Set(delays(2))).toEqual(new Set(['-700ms']));
     expect(delays(3).every((delay) => delay === '')).toBe(true);
+  });
+
+  it('reads the figures of the page in view', () => {
+    const { pager, text } = { ...show(), text: () => document.querySelector('p')?.textContent };
+    expect(text()).toBe(
+      'Februar 2024: brugt 1.250 kr. af 3.000 kr. Marts 2024: brugt 1.200 kr. af 3.000 kr. ' +
+        'April 2024: brugt 1.150 kr. af 3.000 kr. Maj 2024: brugt 1.100 kr. af 3.000 kr. ' +
+        'Juni 2024: brugt 1.050 kr. af 3.000 kr. Juli 2024: brugt 1.000 kr. af 3.000 kr.',
+    );
+    pager.scrollLeft = 3 * 0.85 * 300;
+    fireEvent.scroll(pager);
+    expect(text()).toMatch(/^August 2023: brugt 1.550 kr\. af 3\.000 kr\. .* Januar 2024: /);
+  });
+
+  it('draws the bars at their height at once without motion', () => {
+    const display = new FakeDisplay();
+    display.reducedMotion = true;
+    const { pager } = show(display);
+    expect(pager.querySelectorAll('[class*="fill"]').length).toBeGreaterThan(0);
+    expect(pager.querySelectorAll('[class*="animated"]')).toHaveLength(0);
   });
 });

@@ -2,14 +2,17 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { BudgetMonth } from '../../../model/budget_month';
 import { textStyle } from '../../../styling/text_styles';
 import { ChartLabelGrid } from '../../home_screen_sections/overview/chart_label_grid';
+import { barChartDescription } from '../chart_descriptions';
 import { LineRow } from './line_row';
 import {
   dateTimeToMonth,
   generateChartLabels,
   lastIndex,
   partitionMonths,
+  yearLabels,
   type MonthPartition,
 } from './month_partition';
+import { usePagerControls } from './pager_controls';
 import { YAxis } from './y_axis';
 import styles from './bar_chart.module.css';
 
@@ -76,10 +79,20 @@ export function BarChart({ width, height, months }: BarChartProps) {
     if (index !== shownPartitionIndex) setPages({ ...current, shownPartitionIndex: index });
   };
 
+  const pagerControls = usePagerControls(
+    pagerRef,
+    pageWidth,
+    shownPartitionIndex,
+    monthPartitions.length,
+  );
+
   const shown = monthPartitions[shownPartitionIndex];
   const legend = shown ? generateChartLabels(shown) : [];
+  const years = shown ? yearLabels(shown) : [];
   return (
     <div className={styles.chart} style={{ width }}>
+      {/* The bars are drawn boxes; a screen reader reads the page's figures instead. */}
+      {shown && <p className={styles.description}>{barChartDescription(shown.months)}</p>}
       <div className={styles.plot}>
         <div style={{ width: 0.15 * width, height: plotHeight }}>
           {shown && <YAxis maxValue={shown.maxValue} />}
@@ -89,6 +102,10 @@ export function BarChart({ width, height, months }: BarChartProps) {
           className={styles.pager}
           style={{ width: pageWidth, height: plotHeight }}
           onScroll={onScroll}
+          role="group"
+          aria-label={`Måneder, side ${shownPartitionIndex + 1} af ${monthPartitions.length}`}
+          tabIndex={0}
+          {...pagerControls}
         >
           {monthPartitions.map((partition, i) => (
             <div key={i} className={styles.page}>
@@ -105,9 +122,11 @@ export function BarChart({ width, height, months }: BarChartProps) {
         </div>
       </div>
       <ol className={styles.monthLabels} style={{ width: pageWidth, height: 0.225 * height }}>
-        {shown?.months.map((month) => (
-          <li key={month.date.getTime()} className={textStyle('titleSmall')}>
-            {dateTimeToMonth(month.date)}
+        {shown?.months.map((month, i) => (
+          <li key={month.date.getTime()}>
+            <span className={textStyle('titleSmall')}>{dateTimeToMonth(month.date)}</span>
+            {/* An empty line under the other months keeps every month label on one line. */}
+            <span className={`${textStyle('headlineSmall')} ${styles.year}`}>{years[i]}</span>
           </li>
         ))}
       </ol>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useDisplay } from '../display_context';
 import { monthBars } from './bar_geometry';
 import { Line } from './line';
 import { BarChartColors, type MonthPartition } from './month_partition';
@@ -35,6 +36,8 @@ export function LineRow({
   const [lateByMs] = useState(() =>
     growthStartedAt === undefined ? 0 : Math.max(0, performance.now() - growthStartedAt),
   );
+  // Without motion the bars stand at their height from the start.
+  const growth = useDisplay().prefersReducedMotion() ? 0 : growthMs;
   const top = partition.top;
   return (
     <div className={styles.row}>
@@ -62,7 +65,7 @@ export function LineRow({
                 backgroundColor={bars.spending.exceeded ? exceededColor : transparent}
                 width={barWidth}
                 height={bars.spending.height}
-                durationMs={growthMs}
+                durationMs={growth}
                 delayMs={-lateByMs}
                 scaleFactor={bars.spending.scaleFactor}
               />

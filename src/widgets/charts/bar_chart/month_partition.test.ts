@@ -9,6 +9,7 @@ import {
   lastIndex,
   MonthPartition,
   partitionMonths,
+  yearLabels,
 } from './month_partition';
 
 /** Months newest first, counting back from `newest`. */
@@ -134,5 +135,30 @@ describe('y axis labels', () => {
     [1_200, '1,2K'],
   ])('%d shows as %s', (value, label) => {
     expect(axisLabel(value)).toBe(label);
+  });
+});
+
+describe('yearLabels', () => {
+  it.each([
+    ['a page within one year', new Date(2024, 11, 1), ['2024', '', '', '', '', '']],
+    ['a page into a new year', new Date(2024, 2, 1), ['2023', '', '', '2024', '', '']],
+    ['a page starting in January', new Date(2024, 5, 1), ['2024', '', '', '', '', '']],
+    ['a page ending in January', new Date(2025, 0, 1), ['2024', '', '', '', '', '2025']],
+  ])('names the years of %s', (_, newest, labels) => {
+    const [page] = partitionMonths(monthsBack(newest, 6));
+    expect(yearLabels(page!).map((label) => label ?? '')).toEqual(labels);
+  });
+
+  it('names the year of the padding months before the oldest month', () => {
+    const [first] = partitionMonths(monthsBack(new Date(2024, 1, 1), 2));
+    // September 2023 to February 2024: four made-up months, then the two real ones.
+    expect(yearLabels(first!)).toEqual([
+      '2023',
+      undefined,
+      undefined,
+      undefined,
+      '2024',
+      undefined,
+    ]);
   });
 });

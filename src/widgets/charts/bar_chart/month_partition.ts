@@ -66,6 +66,16 @@ export function dateTimeToMonth(date: Date): string {
   return name.charAt(0) + name.slice(1).replace('.', '');
 }
 
+/**
+ * The year to write under each month label of a page: under its first month and under a January,
+ * so a page that runs into a new year shows both. Undefined for the other months.
+ */
+export function yearLabels(partition: MonthPartition): (string | undefined)[] {
+  return partition.months.map((month, i) =>
+    i === 0 || month.date.getMonth() === 0 ? String(month.date.getFullYear()) : undefined,
+  );
+}
+
 /** Suffixes of the compact forms by powers of a thousand. */
 const compactSuffixes = ['', 'K', 'M', 'B', 'T'];
 

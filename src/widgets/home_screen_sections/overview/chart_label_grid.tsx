@@ -1,7 +1,7 @@
 import { toCurrencyFormat } from '../../../extensions/num_extensions';
 import { textStyle } from '../../../styling/text_styles';
 import { ScaledCircle } from '../../scaled_circle';
-import { chartLabelRows, type ChartLabelEntry } from './chart_label_entry';
+import { chartLabelRows, fillerEntry, type ChartLabelEntry } from './chart_label_entry';
 import styles from './chart_label_grid.module.css';
 
 export interface ChartLabelGridProps {
@@ -44,5 +44,6 @@ function ChartLabelCell({ entry }: { entry: ChartLabelEntry }) {
       </button>
     );
   }
-  return <div className={styles.cell}>{content}</div>;
+  const filler = entry === fillerEntry;
+  return <div className={filler ? `${styles.cell} ${styles.filler}` : styles.cell}>{content}</div>;
 }

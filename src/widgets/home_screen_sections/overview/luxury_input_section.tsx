@@ -58,9 +58,9 @@ export function LuxuryInputSection({ month }: LuxuryInputSectionProps) {
   const luxury = month.totalLuxury;
   return (
     <section className={styles.section}>
-      <h3 className={`${textStyle('titleMedium')} ${styles.title}`}>
+      <h2 className={`${textStyle('titleMedium')} ${styles.title}`}>
         Sæt et max for dit luksusforbrug
-      </h3>
+      </h2>
       <div className={styles.inset}>
         <InputButton
           style="displayMedium"

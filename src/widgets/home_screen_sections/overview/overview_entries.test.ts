@@ -9,6 +9,7 @@ import {
   generateChartLabelEntries,
   generatePieEntries,
   pieChartCenterTexts,
+  ringDescription,
 } from './overview_entries';
 
 const food = new Category({ id: 1, name: 'Mad', color: 0xff3a7d44 });
@@ -227,5 +228,24 @@ describe('the ring centre', () => {
     ],
   ])('%s', (_, month, now, texts) => {
     expect(pieChartCenterTexts(month, now)).toEqual(texts);
+  });
+});
+
+describe('ringDescription', () => {
+  const month = march(10000, [
+    expense(300, 2),
+    expense(2000, 3, food),
+    expense(450.5, 4, transport, true),
+    expense(1000, 5, food, true),
+  ]);
+  it.each([
+    [0, 'Brugt 3.751 kr. af 10.000 kr., 6.250 kr. tilbage.'],
+    [
+      1,
+      'Brugt 3.751 kr. af 10.000 kr., 6.250 kr. tilbage. Mad 3.000 kr., Transport 451 kr., Andet 300 kr.',
+    ],
+    [2, 'Brugt 3.751 kr. af 10.000 kr., 6.250 kr. tilbage. Luksus 1.451 kr., Nødvendigt 2.300 kr.'],
+  ])('says the figures of tab %d', (index, text) => {
+    expect(ringDescription(month, index, tab(month, index).entries)).toBe(text);
   });
 });

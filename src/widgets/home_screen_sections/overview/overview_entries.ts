@@ -3,6 +3,7 @@ import { toCurrencyFormat } from '../../../extensions/num_extensions';
 import { withOpacity } from '../../../helpers/color';
 import type { BudgetMonth } from '../../../model/budget_month';
 import { Category } from '../../../model/category';
+import { pieChartDescription } from '../../charts/chart_descriptions';
 import { PieChartEntry } from '../../charts/pie_chart_entry';
 import type { ChartLabelEntry } from './chart_label_entry';
 
@@ -160,4 +161,22 @@ export function pieChartCenterTexts(month: BudgetMonth, now: Date): PieChartCent
     remaining: `${toCurrencyFormat(Math.max(0, rest))} kr.`,
     perDay: days > 0 ? `${toCurrencyFormat(Math.max(0, rest / days))} kr. pr. dag` : undefined,
   };
+}
+
+/**
+ * What a screen reader says for the ring on `tab`: spent and left, and on the category and luxury
+ * tabs the slices of the legend (the categories, or luxury and necessary) with their amounts.
+ */
+export function ringDescription(
+  month: BudgetMonth,
+  tab: number,
+  labelEntries: readonly ChartLabelEntry[],
+): string {
+  // The category tab's first entry, "Til rådighed", is what is left, already said.
+  const slices = tab === 1 ? labelEntries.slice(1) : tab === 2 ? labelEntries : [];
+  return pieChartDescription({
+    spent: month.totalExpenses,
+    available: month.availability,
+    parts: slices.map((entry) => ({ label: entry.label, amount: entry.amount ?? 0 })),
+  });
 }

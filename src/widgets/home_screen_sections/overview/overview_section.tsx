@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import plusIcon from '../../../assets/icons/icon_plus.svg';
 import { withOpacity } from '../../../helpers/color';
 import type { BudgetMonth } from '../../../model/budget_month';
@@ -10,7 +10,12 @@ import { PrimaryButton } from '../../buttons/primary_button';
 import { PieChart } from '../../charts/pie_chart';
 import { ChartLabelGrid } from './chart_label_grid';
 import { LuxuryInputSection } from './luxury_input_section';
-import { generateChartLabelEntries, generatePieEntries, overviewTabs } from './overview_entries';
+import {
+  generateChartLabelEntries,
+  generatePieEntries,
+  overviewTabs,
+  ringDescription,
+} from './overview_entries';
 import { PieChartCenter } from './pie_chart_center';
 import { TabSelector } from './tab_selector';
 import styles from './overview_section.module.css';
@@ -24,6 +29,7 @@ export interface OverviewSectionProps {
 export function OverviewSection({ month }: OverviewSectionProps) {
   const navigator = useNavigator();
   const [selectedTab, setSelectedTab] = useState(0);
+  const panelId = useId();
   const secondary = lightTheme().colors.secondary;
 
   // Rebuilt as a whole for every new month record and every other tab; the ring animates to them.
@@ -39,17 +45,24 @@ export function OverviewSection({ month }: OverviewSectionProps) {
         labels={overviewTabs}
         selectedIndex={selectedTab}
         color={secondary}
+        panelId={panelId}
         onSelected={(index) => {
           if (index !== selectedTab) setSelectedTab(index);
         }}
       />
-      <div className={styles.chart} role="tabpanel" aria-label={overviewTabs[selectedTab]}>
+      <div
+        id={panelId}
+        className={styles.chart}
+        role="tabpanel"
+        aria-label={overviewTabs[selectedTab]}
+      >
         <PieChart
           maxDiameter={217}
           maxRingWidth={17}
           backgroundColor={withOpacity(secondary, 10)}
           entries={pieEntries}
           center={<PieChartCenter month={month} />}
+          label={ringDescription(month, selectedTab, labelEntries)}
         />
       </div>
       {selectedTab === 0 && (

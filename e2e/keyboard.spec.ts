@@ -1,0 +1,270 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settled } from './support/accessibility';
+import { openSeededHome, type Seed } from './support/seed_budget';
+
+/** Eight months, so that the month comparison has two pages; seen on 20 March 2024. */
+const seed: Seed = {
+  now: '2024-03-20T12:00:00+01:00',
+  months: [3, 2, 1, 12, 11, 10, 9, 8].map((month) => ({
+    date: `${month > 3 ? 2023 : 2024}-${String(month).padStart(2, '0')}-01T00:00:00.000`,
+    availability: 10000,
+  })),
+  expenses: [
+    { date: '2024-02-03T10:00:00.000', amount: 2400, description: 'Storindkøb', category: 5 },
+    { date: '2024-03-02T09:15:00.000', amount: 412.75, description: 'Netto', category: 5 },
+    { date: '2023-09-12T12:00:00.000', amount: 890, description: 'Sko', category: 9 },
+  ],
+};
+
+async function expectFocusInside(surface: Locator) {
+  await expect.poll(() => surface.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+}
+
+/** Opens with Enter on `opener`, checks where the focus went, closes with Escape. */
+async function openAndClose(page: Page, opener: Locator, dialogName: string) {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: dialogName });
+  await expect(dialog).toBeVisible();
+  await expectFocusInside(dialog);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
+test('every sheet opens with Enter and closes with Escape, the focus going in and back', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
+  await openAndClose(home, home.getByRole('button', { name: 'Ny udgift' }), 'Ny udgift');
+  await openAndClose(home, home.getByRole('button', { name: /Netto/ }), 'Redigér udgift');
+  await openAndClose(home, home.getByRole('button', { name: 'Indstillinger' }), 'Indstillinger');
+  await openAndClose(home, home.getByRole('button', { name: 'Om Morvane app’en' }), 'Om Morvane');
+
+  // Pages inside a sheet and dialogs inside a sheet: Escape closes the innermost only.
+  const settings = home.getByRole('button', { name: 'Indstillinger' });
+  await settings.focus();
+  await home.keyboard.press('Enter');
+  const sheet = home.getByRole('dialog', { name: 'Indstillinger' });
+  await expect(home.getByRole('heading', { name: 'Indstillinger' })).toBeFocused();
+  const categories = sheet.getByRole('button', { name: 'Kategorier', exact: true });
+  await categories.focus();
+  await home.keyboard.press('Enter');
+  await expect(home.locator('[data-route="category_list"]')).toBeVisible();
+  await home.keyboard.press('Escape');
+  await expect(home.locator('[data-route="category_list"]')).toHaveCount(0);
+  await expect(categories).toBeFocused();
+  await home.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(settings).toBeFocused();
+
+  await home.getByRole('button', { name: 'Ny udgift' }).focus();
+  await home.keyboard.press('Enter');
+  const dateButton = home.getByRole('button', { name: 'I dag' });
+  await dateButton.focus();
+  await home.keyboard.press('Enter');
+  const picker = home.getByRole('dialog', { name: 'Vælg dato' });
+  await expect(picker.getByRole('button', { name: /^I dag, .*, valgt$/ })).toBeFocused();
+  await home.keyboard.press('ArrowLeft');
+  await home.keyboard.press('Enter');
+  await picker.getByRole('button', { name: 'OK' }).focus();
+  await home.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(home.getByRole('button', { name: '19-3-2024' })).toBeFocused();
+  await home.keyboard.press('Escape');
+  await expect(home.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the home tabs and the expense kind radios move with the arrow keys', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
+  const tabs = home.getByRole('tablist').getByRole('tab');
+  const selected = home.getByRole('tab', { selected: true });
+  await tabs.first().focus();
+  for (const [key, name] of [
+    ['ArrowRight', 'OVERBLIK'],
+    ['ArrowRight', 'LUKSUS'],
+    ['ArrowRight', 'UDGIFTER'],
+    ['ArrowLeft', 'LUKSUS'],
+    ['Home', 'UDGIFTER'],
+    ['End', 'LUKSUS'],
+  ] as const) {
+    await home.keyboard.press(key);
+    await expect(selected).toHaveText(name);
+    await expect(selected).toBeFocused();
+  }
+  await expect(home.getByRole('tabpanel', { name: 'LUKSUS' })).toBeVisible();
+  // One Tab stop for the whole row.
+  await home.keyboard.press('Shift+Tab');
+  await expect(tabs.last()).not.toBeFocused();
+  await expect(tabs.first()).not.toBeFocused();
+
+  await home.getByRole('tab', { name: 'UDGIFTER' }).click();
+  await home.getByRole('button', { name: 'Ny udgift' }).click();
+  const necessary = home.getByRole('radio', { name: 'Nødvendigt' });
+  const luxury = home.getByRole('radio', { name: 'Luksus' });
+  await necessary.focus();
+  await home.keyboard.press('ArrowRight');
+  await expect(luxury).toBeFocused();
+  await expect(luxury).toBeChecked();
+  await expect(necessary).not.toBeChecked();
+  await home.keyboard.press('ArrowRight');
+  await expect(necessary).toBeFocused();
+  await expect(necessary).toBeChecked();
+  await home.keyboard.press('ArrowUp');
+  await expect(luxury).toBeChecked();
+  // The group is one Tab stop: back from it lands on the check box before it.
+  await home.keyboard.press('Shift+Tab');
+  await expect(home.getByRole('checkbox', { name: 'Gentag hver måned' })).toBeFocused();
+});
+
+test('toggles tell their state, and the calculator tells its sections apart', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
+  await home.getByRole('button', { name: 'Vis alle' }).click();
+  const filter = home.getByRole('button', { name: 'Filtrér udgifter' });
+  await expect(filter).toHaveAttribute('aria-expanded', 'false');
+  await filter.focus();
+  await home.keyboard.press('Enter');
+  await expect(filter).toHaveAttribute('aria-expanded', 'true');
+  await expect(home.getByRole('button', { name: 'Vis alle' })).toBeVisible();
+  await home.keyboard.press('Escape');
+
+  await home.getByRole('button', { name: 'Indstillinger' }).click();
+  await home.getByRole('button', { name: 'Kategorier', exact: true }).click();
+  const edit = home.getByRole('button', { name: 'Redigér kategori' });
+  await expect(edit).toHaveAttribute('aria-pressed', 'false');
+  await edit.focus();
+  await home.keyboard.press('Enter');
+  await expect(edit).toHaveAttribute('aria-pressed', 'true');
+  await home.keyboard.press('Escape');
+  await home.keyboard.press('Escape');
+
+  await home.getByRole('button', { name: 'Budgetudregner' }).click();
+  const incomes = home.getByRole('button', { name: /^Indtægter i alt/ });
+  const fixed = home.getByRole('button', { name: /^Faste udgifter/ });
+  await expect(incomes).toHaveAttribute('aria-expanded', 'false');
+  await incomes.focus();
+  await home.keyboard.press('Enter');
+  await expect(incomes).toHaveAttribute('aria-expanded', 'true');
+  await fixed.focus();
+  await home.keyboard.press('Enter');
+  await expect(fixed).toHaveAttribute('aria-expanded', 'true');
+  const otherIncome = home
+    .getByRole('group', { name: 'Indtægter i alt' })
+    .getByRole('textbox', { name: 'Andet' });
+  const otherExpense = home
+    .getByRole('group', { name: 'Faste udgifter' })
+    .getByRole('textbox', { name: 'Andet' });
+  await otherIncome.fill('1000');
+  await otherExpense.fill('300');
+  await expect(otherIncome).toHaveValue('1.000');
+  await expect(otherExpense).toHaveValue('300');
+});
+
+test('the month comparison pages with the arrow keys and with a mouse drag', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
+  const pager = home.getByRole('group', { name: /^Måneder, side/ });
+  await expect(pager).toHaveAccessibleName('Måneder, side 2 af 2');
+  await pager.focus();
+  await home.keyboard.press('ArrowLeft');
+  await expect(pager).toHaveAccessibleName('Måneder, side 1 af 2');
+  await home.keyboard.press('ArrowRight');
+  await expect(pager).toHaveAccessibleName('Måneder, side 2 af 2');
+
+  await pager.scrollIntoViewIfNeeded();
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await home.mouse.move(box.x + 40, y);
+  await home.mouse.down();
+  for (let step = 1; step <= 8; step++) await home.mouse.move(box.x + 40 + step * 25, y);
+  await home.mouse.up();
+  await expect(pager).toHaveAccessibleName('Måneder, side 1 af 2');
+  await settled(home);
+});
+
+for (const [where, open] of [
+  [
+    'the expense sheet',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Ny udgift' }).click();
+      return page.getByRole('dialog', { name: 'Ny udgift' });
+    },
+  ],
+  [
+    'the amount dialog',
+    async (page: Page) => {
+      await page.getByRole('button', { name: /tryk for at indtaste dit rådighedsbeløb/ }).click();
+      return page.getByRole('dialog', { name: /^Indtast dit rådighedsbeløb/ });
+    },
+  ],
+] as const) {
+  test(`"Færdig" in ${where} takes the focus from the amount, in the iOS look`, async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const home = await openSeededHome(page, context, baseURL!, seed);
+    await home.goto('/?look=ios');
+    const surface = await open(home);
+    const amount = surface.getByRole('textbox').first();
+    await expect(amount).toBeFocused();
+    const done = surface.getByRole('button', { name: 'Færdig' });
+    await expect(done).toBeVisible();
+    if (where === 'the expense sheet') {
+      await home.keyboard.type('125');
+      const save = surface.getByRole('button', { name: 'Gem udgift' });
+      const bar = (await done.locator('..').boundingBox())!;
+      const button = (await save.boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+      await done.click();
+      await expect(amount).not.toBeFocused();
+      await expect(done).toHaveCount(0);
+      await expect(amount).toHaveValue('125');
+    } else {
+      await done.click();
+      await expect(surface).toHaveCount(0);
+    }
+  });
+}
+
+test('"Færdig" on the fixed-expense page takes the focus from the amount, in the iOS look', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
+  await home.goto('/?look=ios');
+  await home.getByRole('button', { name: 'Ny udgift' }).click();
+  await home.keyboard.type('99');
+  await home.getByRole('textbox', { name: 'Beskrivelse' }).fill('Streaming');
+  await home.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
+  await home.getByRole('button', { name: 'Gem udgift' }).click();
+  await expect(home.getByRole('dialog')).toHaveCount(0);
+  // The home screen has the new row (and stays put) before the settings are opened.
+  await expect(home.getByRole('button', { name: /Streaming/ })).toBeVisible();
+  await home.getByRole('button', { name: 'Indstillinger' }).click();
+  await home.getByRole('button', { name: 'Faste udgifter', exact: true }).click();
+  await home.getByRole('button', { name: /Streaming/ }).click();
+  const amount = home.getByRole('textbox', { name: 'Beløb' });
+  await amount.click();
+  await expect(amount).toBeFocused();
+  const done = home.getByRole('dialog', { name: 'Indstillinger' }).getByRole('button', {
+    name: 'Færdig',
+  });
+  await done.click();
+  await expect(amount).not.toBeFocused();
+  await expect(done).toHaveCount(0);
+});

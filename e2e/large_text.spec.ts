@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { twoMonths as seed } from './support/household_seed';
+import { openSeededHome } from './support/seed_budget';
+
+const shots = process.env.LARGE_TEXT_SHOTS;
+
+interface Box {
+  text: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The line boxes of every visible text on the page, cut to what their scrolling or clipping
+ * ancestors show, and the pairs of texts whose boxes cross by more than half a pixel.
+ */
+async function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes: Box[][] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (!text || !parent || parent.closest('[aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
+      // What the clipping ancestors leave of the page.
+      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let el: Element | null = parent; el; el = el.parentElement) {
+        const s = getComputedStyle(el);
+        if (Number(s.opacity) === 0) clip = { left: 0, top: 0, right: 0, bottom: 0 };
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+          const r = el.getBoundingClientRect();
+          clip = {
+            left: Math.max(clip.left, r.left),
+            top: Math.max(clip.top, r.top),
+            right: Math.min(clip.right, r.right),
+            bottom: Math.min(clip.bottom, r.bottom),
+          };
+        }
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines: Box[] = [];
+      for (const r of range.getClientRects()) {
+        const box = {
+          text,
+          left: Math.max(r.left, clip.left),
+          top: Math.max(r.top, clip.top),
+          right: Math.min(r.right, clip.right),
+          bottom: Math.min(r.bottom, clip.bottom),
+        };
+        if (box.right - box.left > 0.5 && box.bottom - box.top > 0.5) lines.push(box);
+      }
+      if (lines.length > 0) boxes.push(lines);
+    }
+    const crossings: string[] = [];
+    boxes.forEach((a, i) => {
+      for (const b of boxes.slice(i + 1)) {
+        const hit = a.some((p) =>
+          b.some(
+            (q) =>
+              Math.min(p.right, q.right) - Math.max(p.left, q.left) > 0.5 &&
+              Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 0.5,
+          ),
+        );
+        if (hit) crossings.push(`"${a[0].text}" × "${b[0].text}"`);
+      }
+    });
+    return crossings;
+  });
+}
+
+/** Doubles the browser's text size, as the user's setting does. */
+async function doubleTextSize(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/** The scrolling column made tall enough to show all of it at once, so every text is checked. */
+async function showWhole(page: Page, scroller: string) {
+  const column = page.locator(scroller).last();
+  const needed = () =>
+    column.evaluate((el) => Math.ceil(el.scrollHeight + el.getBoundingClientRect().top + 10));
+  // Once sections have finished opening: two looks see the same height.
+  let last = 0;
+  await expect
+    .poll(async () => {
+      const height = await needed();
+      const same = height === last;
+      last = height;
+      return same;
+    })
+    .toBe(true);
+  await page.setViewportSize({ width: 390, height: last });
+}
+
+async function shot(page: Page, name: string) {
+  if (!shots) return;
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  // And the canvases drawn to their end: two looks see the same pixels.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const pixels = await page
+        .locator('canvas')
+        .evaluateAll((all) => all.map((c) => (c as HTMLCanvasElement).toDataURL()).join());
+      const same = pixels === last;
+      last = pixels;
+      return same;
+    })
+    .toBe(true);
+  // In pieces of a phone screen's height, to look at them one by one.
+  const { width, height } = page.viewportSize()!;
+  for (let y = 0, i = 0; y < height; y += 844, i++) {
+    const clip = { x: 0, y, width, height: Math.min(844, height - y) };
+    await page.screenshot({ path: `${shots}/${name}_${i}.png`, clip });
+  }
+}
+
+for (const scale of [1, 2]) {
+  test.describe(`at ${scale * 100} % text`, () => {
+    test('no two texts of the home screen cross on any tab', async ({ page, context, baseURL }) => {
+      const home = await openSeededHome(page, context, baseURL!, seed);
+      if (scale === 2) await doubleTextSize(home);
+      await expect(home.locator('html')).toHaveCSS('font-size', `${16 * scale}px`);
+      for (const tab of ['UDGIFTER', 'OVERBLIK', 'LUKSUS']) {
+        // Every tab whole on the screen, none cut at its edge.
+        for (const box of await home
+          .getByRole('tab')
+          .evaluateAll((tabs) => tabs.map((t) => t.getBoundingClientRect().toJSON() as DOMRect))) {
+          expect(box.left).toBeGreaterThanOrEqual(0);
+          expect(box.right).toBeLessThanOrEqual(390);
+        }
+        await home.getByRole('tab', { name: tab }).click();
+        await expect(home.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await showWhole(home, '[data-route="/"] main');
+        await shot(home, `home_${tab.toLowerCase()}_${scale * 100}`);
+        expect.soft(await overlappingTexts(home), tab).toEqual([]);
+      }
+    });
+
+    test('no two texts of the expenses screen and the calculator cross', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const home = await openSeededHome(page, context, baseURL!, seed);
+      if (scale === 2) await doubleTextSize(home);
+      await home.getByRole('button', { name: 'Vis alle' }).click();
+      const expenses = home.locator('[data-route="/expenses"]');
+      await expect(expenses.getByRole('heading', { name: 'Udgifter' })).toBeVisible();
+      await expect(expenses.getByText('Føtex')).toBeVisible();
+      await showWhole(home, '[data-route="/expenses"] [data-virtuoso-scroller]');
+      await shot(home, `expenses_${scale * 100}`);
+      expect.soft(await overlappingTexts(home), 'expenses').toEqual([]);
+
+      await home.setViewportSize({ width: 390, height: 844 });
+      await home.goBack();
+      await home.getByRole('button', { name: 'Budgetudregner' }).click();
+      const calculator = home.locator('[data-route="/budget_calculator"]');
+      await expect(calculator).toBeVisible();
+      // Both sections open, with amounts in them.
+      for (const [section, row, amount] of [
+        ['Indtægter i alt', 'Løn efter skat', '42500'],
+        ['Faste udgifter', 'Boligudgift (husleje eller boliglån)', '18250,5'],
+      ]) {
+        await calculator.getByRole('button', { name: new RegExp(section) }).click();
+        await calculator.getByRole('textbox', { name: row, exact: true }).fill(amount);
+      }
+      await expect(calculator.getByRole('group', { name: 'Rådighedsbeløb' })).toContainText(
+        '24.249,5',
+      );
+      await showWhole(home, '[data-route="/budget_calculator"] > div > div:nth-child(2)');
+      await shot(home, `calculator_${scale * 100}`);
+      expect.soft(await overlappingTexts(home), 'calculator').toEqual([]);
+    });
+  });
+}
