@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
  */
 export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
   const worker = page.workers().findLast((w) => /sqlite_worker/.test(w.url()));
-  if (!worker) throw new Error('The app has no database worker');
+  // Before the app has started its worker and opened its preferences, none are stored yet.
+  if (!worker) return {};
   const rows = await worker.evaluate(async () => {
     interface Answer {
       id: number;
@@ -44,7 +45,7 @@ export async function storedPreferences(page: Page): Promise<Record<string, unkn
         return JSON.parse(answer.result.json) as { key: string; value: string }[];
       }
     }
-    throw new Error('The worker has no preferences file open');
+    return [];
   });
   return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
 }

@@ -3,9 +3,12 @@ import { isStorageKept } from '../../services/storage_keeping';
 import { textStyle } from '../../styling/text_styles';
 import styles from './storage_kept_note.module.css';
 
-export const STORAGE_NOT_KEPT = 'Browseren kan slette dine data ved pladsmangel.';
+export const STORAGE_NOT_KEPT = 'Browseren kan slette dine data. Tag sikkerhedskopi.';
 
-/** One line where the browser has not promised to keep the app's storage. */
+/**
+ * One line where the browser has not promised to keep the app's storage, pointing to the backup
+ * row above it.
+ */
 export function StorageKeptNote() {
   const [kept, setKept] = useState<boolean | undefined>(undefined);
 
