@@ -5,8 +5,9 @@ const port = Number(process.env.E2E_PORT ?? 4310);
 
 export default defineConfig({
   testDir: './e2e',
-  // The platform harness has its own build and server: playwright.harness.config.ts.
-  testIgnore: 'harness/**',
+  // The platform harness has its own build and server: playwright.harness.config.ts; the
+  // durability test runs on its own: playwright.durability.config.ts.
+  testIgnore: ['harness/**', 'durability/**'],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

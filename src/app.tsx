@@ -9,6 +9,7 @@ import { TrackingService } from './services/tracking_service';
 import { platform } from './platform/platform';
 import { preloadPages } from './navigation/screens';
 import { useDisplay } from './widgets/charts/display_context';
+import { watchMonthTurns } from './managers/month_turn';
 
 /** The first route for how far the user got through onboarding. */
 export function firstRouteFor(state: OnboardingState): string {
@@ -56,6 +57,14 @@ function useAppLifecycle(budgetManager: BudgetManager): void {
   }, [budgetManager]);
 }
 
+/** While the app stays open, a new month brings its month row and its fixed expenses at once. */
+function useMonthTurns(budgetManager: BudgetManager): void {
+  useEffect(
+    () => watchMonthTurns(() => void budgetManager.update(), platform().clock),
+    [budgetManager],
+  );
+}
+
 /** Loads the other pages' code once the first screen has been drawn, so they open at once. */
 function usePreloadedPages(): void {
   const display = useDisplay();
@@ -79,6 +88,7 @@ export interface AppProps {
 /** The application frame: the main page stack from the first route. */
 export function App({ initData }: AppProps) {
   useAppLifecycle(initData.budgetManager);
+  useMonthTurns(initData.budgetManager);
   usePreloadedPages();
   const route = firstRouteFor(initData.onboardingState);
   return (

@@ -16,6 +16,8 @@ import type { Device } from '../platform/device';
 import type { KeyValue } from '../platform/key_value_store';
 import type { NotificationPermissionStatus } from '../platform/notification_scheduler';
 import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
+import type { SqlDriver } from '../platform/sql_driver';
+import { FailingSqlDriver } from '../platform/testing/failing_sql_driver';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
 import { BudgetManager } from './budget_manager';
 
@@ -38,10 +40,11 @@ async function setUp(
   preferences: Record<string, KeyValue> = {},
   device?: Device,
   notificationPermission?: NotificationPermissionStatus,
+  sql: SqlDriver = new BetterSqliteDriver(dir),
 ): Promise<void> {
   StorageHelper._reset();
   services = createTestPlatform({
-    sql: new BetterSqliteDriver(dir),
+    sql,
     now,
     preferences,
     device,
@@ -399,6 +402,23 @@ describe('BudgetManager serialises its writes', () => {
     },
   );
 
+  it('resolves a save whose reload fails once the expense is stored, and reports the reload', async () => {
+    let readsFail = false;
+    const failing = new FailingSqlDriver(
+      new BetterSqliteDriver(dir),
+      (op) => readsFail && op.kind === 'statement' && op.sql.includes('FROM expense\n'),
+    );
+    await setUp(new Date(2024, 2, 10), {}, undefined, undefined, failing);
+    const manager = await started();
+
+    readsFail = true;
+    await expect(manager.saveExpense(expense(new Date(2024, 2, 2), 75))).resolves.toBeUndefined();
+    expect(services.crashReporter.errors).toHaveLength(1);
+    readsFail = false;
+    await manager.update();
+    expect(manager.expenses.map((e) => e.amount)).toEqual([75]);
+  });
+
   it('runs a write after a failed one', async () => {
     await setUp(new Date(2024, 2, 10));
     const manager = await started();
@@ -417,5 +437,159 @@ describe('BudgetManager serialises its writes', () => {
     await next;
     expect(manager.expenses).toHaveLength(1);
     expect(manager.recurringExpenses).toEqual([]);
+  });
+});
+
+describe('BudgetManager roll-forward of fixed expenses', () => {
+  const ROLL_FORWARD = /^(BEGIN|COMMIT|INSERT INTO expense|UPDATE recurring_expense)/;
+
+  /** Two fixed expenses, each owing January, February and March on 15 March. */
+  async function twoOverdueFixedExpenses(): Promise<void> {
+    await setUp(new Date(2024, 2, 15, 10));
+    await BudgetService.create(month(2024, 2));
+    for (const [description, amount] of [
+      ['Husleje', 7250],
+      ['Forsikring', 410],
+    ] as const) {
+      await RecurringExpenseService.create(
+        new RecurringExpense({
+          amount,
+          description,
+          nextPayment: new Date(2024, 0, 1),
+          isLuxury: false,
+        }),
+      );
+    }
+    await (await SQLiteDatabase.instance()).close();
+  }
+
+  /** Each fixed expense's description with the months of its expenses and its next payment. */
+  async function rolledForward() {
+    const expenses = await ExpenseService.readExpenses();
+    return (await RecurringExpenseService.readExpenses()).map((fixed) => [
+      fixed.description,
+      expenses
+        .filter((e) => e.description === fixed.description)
+        .map((e) => toIsoLocalString(e.date).slice(0, 10))
+        .sort(),
+      toIsoLocalString(fixed.nextPayment).slice(0, 10),
+    ]);
+  }
+
+  const complete = [
+    ['Husleje', ['2024-01-01', '2024-02-01', '2024-03-01'], '2024-04-01'],
+    ['Forsikring', ['2024-01-01', '2024-02-01', '2024-03-01'], '2024-04-01'],
+  ];
+
+  const cutPoints = [
+    [1, "the first fixed expense's BEGIN"],
+    [2, 'its first expense'],
+    [3, 'its second expense'],
+    [4, 'its third expense'],
+    [5, 'its next payment'],
+    [6, 'its COMMIT'],
+    [7, "the second fixed expense's BEGIN"],
+    [8, 'its first expense'],
+    [9, 'its second expense'],
+    [10, 'its third expense'],
+    [11, 'its next payment'],
+    [12, 'its COMMIT'],
+  ] as const;
+
+  it.each(
+    cutPoints.flatMap(([at, what]) => [
+      ['fails', at, what, false],
+      ['is cut off', at, what, true],
+    ]),
+  )(
+    'makes one expense per month after the roll-forward %s at statement %i (%s) and a restart',
+    async (_how, at, _what, cut) => {
+      await twoOverdueFixedExpenses();
+      let seen = 0;
+      // A failure makes that one statement fail (a full disk); a cut makes it and every later
+      // one fail (the app killed), leaving the open transaction to die with the connection.
+      const failing = new FailingSqlDriver(new BetterSqliteDriver(dir), (op) => {
+        if (op.kind !== 'statement') return false;
+        if (cut && seen >= at) return true;
+        if (!ROLL_FORWARD.test(op.sql)) return false;
+        seen++;
+        return seen === at || (cut && seen > at);
+      });
+      await setUp(new Date(2024, 2, 15, 10), {}, undefined, undefined, failing);
+      await new BudgetManager().init().catch(() => {});
+      expect(failing.failed.length).toBeGreaterThan(0);
+      await (await SQLiteDatabase.instance()).close();
+
+      await setUp(new Date(2024, 2, 15, 10, 5));
+      const manager = await started();
+
+      expect(await rolledForward()).toEqual(complete);
+      expect(manager.expenses).toHaveLength(6);
+    },
+  );
+
+  it('reports a failed fixed expense and still moves the others on', async () => {
+    await twoOverdueFixedExpenses();
+    let inserts = 0;
+    const failing = new FailingSqlDriver(
+      new BetterSqliteDriver(dir),
+      (op) => op.kind === 'statement' && /^INSERT INTO expense/.test(op.sql) && ++inserts === 2,
+    );
+    await setUp(new Date(2024, 2, 15, 10), {}, undefined, undefined, failing);
+    const manager = await started();
+
+    expect(await rolledForward()).toEqual([['Husleje', [], '2024-01-01'], complete[1]]);
+    expect(manager.expenses).toHaveLength(3);
+    expect(services.crashReporter.errors).toHaveLength(1);
+    expect(services.analytics.events).toEqual([
+      'New_Automatic_Expense',
+      'New_Automatic_Expense',
+      'New_Automatic_Expense',
+    ]);
+  });
+
+  it('keeps the stored next payment when a page opened before a roll-forward saves', async () => {
+    await setUp(new Date(2024, 2, 31, 20));
+    await BudgetService.create(month(2024, 2));
+    await RecurringExpenseService.create(
+      new RecurringExpense({
+        amount: 7250,
+        description: 'Husleje',
+        nextPayment: new Date(2024, 3, 1),
+        isLuxury: false,
+      }),
+    );
+    const manager = await started();
+    const stalePage = manager.recurringExpenses[0]!;
+
+    services.clock.set(new Date(2024, 3, 2, 9));
+    await manager.update();
+    await manager.saveRecurringExpense(stalePage.copyWith({ amount: 7400 }));
+    await manager.update();
+
+    expect(await rolledForward()).toEqual([['Husleje', ['2024-04-01'], '2024-05-01']]);
+    expect(manager.recurringExpenses[0]!.amount).toBe(7400);
+  });
+
+  it('shows the expenses of a fixed expense saved with a past first payment at once', async () => {
+    await setUp(new Date(2024, 2, 15, 10));
+    const manager = await started();
+
+    await manager.saveRecurringExpense(
+      new RecurringExpense({
+        amount: 99,
+        description: 'Streaming',
+        nextPayment: new Date(2024, 1, 1),
+        isLuxury: true,
+      }),
+    );
+
+    expect(manager.expenses.map((e) => toIsoLocalString(e.date).slice(0, 10))).toEqual([
+      '2024-03-01',
+      '2024-02-01',
+    ]);
+    expect(toIsoLocalString(manager.recurringExpenses[0]!.nextPayment)).toBe(
+      '2024-04-01T00:00:00.000',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { SQLiteDatabase } from '../database/database_utils';
 import { BudgetService } from '../database/services/budget_service';
 import { ExpenseService } from '../database/services/expense_service';
 import { RecurringExpenseService } from '../database/services/recurring_expense_service';
@@ -123,7 +124,7 @@ export class BudgetManager extends ChangeNotifier {
     return this._queue.run(async () => {
       if (expense.id !== 0) await ExpenseService.update(expense);
       else await ExpenseService.create(expense);
-      await this._fetchWithNotificationsUpdate();
+      await this._afterWrite(() => this._fetchWithNotificationsUpdate());
     });
   }
 
@@ -131,7 +132,12 @@ export class BudgetManager extends ChangeNotifier {
     return this._queue.run(async () => {
       if (expense.id !== 0) await RecurringExpenseService.update(expense);
       else await RecurringExpenseService.create(expense);
-      await this._fetchWithNotificationsUpdate();
+      // A fixed expense whose first payment has passed shows its expenses at once.
+      await this._afterWrite(async () => {
+        await this._updateBudgets();
+        await this._updateRecurringExpenses();
+        await this._fetchWithNotificationsUpdate();
+      });
     });
   }
 
@@ -225,7 +231,13 @@ export class BudgetManager extends ChangeNotifier {
     debugLog('BudgetManager: finished updating budgets.');
   }
 
-  /** Turns every fixed expense that has fallen due into expenses, one per passed month start. */
+  /**
+   * Turns every fixed expense that has fallen due into expenses, one per passed month start. Each
+   * fixed expense's expenses and its new next payment are written in one transaction: after a
+   * failure or an interruption at any statement the fixed expense is either fully moved on or
+   * untouched, so the next start makes each month's expense exactly once. A fixed expense that
+   * fails is reported and left for the next update; the others still move on.
+   */
   private async _updateRecurringExpenses(): Promise<void> {
     debugLog('BudgetManager: updating recurring expenses..');
     const moment = now();
@@ -235,12 +247,24 @@ export class BudgetManager extends ChangeNotifier {
     for (const fixed of fixedExpenses) {
       debugLog('Recurring expense: ' + fixed.toString());
       const { expenses, next } = dueExpenses(fixed, moment);
-      for (const expense of expenses) {
-        debugLog('BudgetManager: creating ' + expense.toString());
-        void ExpenseService.create(expense);
+      if (expenses.length === 0) continue;
+      const db = await SQLiteDatabase.instance();
+      try {
+        await db.transaction(async (txn) => {
+          const writes: Promise<unknown>[] = expenses.map((expense) => {
+            debugLog('BudgetManager: creating ' + expense.toString());
+            return ExpenseService.create(expense, txn);
+          });
+          writes.push(RecurringExpenseService.moveNextPayment(txn, fixed, next.nextPayment));
+          await Promise.all(writes);
+        });
+      } catch (error) {
+        platform().crashReporter.recordError(error);
+        continue;
+      }
+      for (let i = 0; i < expenses.length; i++) {
         TrackingService.logEvent(TrackingEvent.New_Automatic_Expense);
       }
-      void RecurringExpenseService.update(next);
     }
     debugLog('BudgetManager: finished updating recurring expenses.');
   }
@@ -264,6 +288,18 @@ export class BudgetManager extends ChangeNotifier {
       this.updateIOSWidget(this.budgetToJson(months[0]!));
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Runs what follows a save once the record is stored. Its failure is reported, not handed to
+   * the saving screen: the record is stored, and offering to save it again would store it twice.
+   */
+  private async _afterWrite(steps: () => Promise<void>): Promise<void> {
+    try {
+      await steps();
+    } catch (error) {
+      platform().crashReporter.recordError(error);
+    }
   }
 
   /** Reloads, then plans the reminders again from the new data. */

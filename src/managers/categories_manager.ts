@@ -1,6 +1,7 @@
 import { CategoryService } from '../database/services/category_service';
 import { Utils } from '../helpers/utils';
 import type { Category } from '../model/category';
+import { platform } from '../platform/platform';
 import type { BudgetManager } from './budget_manager';
 import { ChangeNotifier } from './change_notifier';
 
@@ -33,7 +34,13 @@ export class CategoriesManager extends ChangeNotifier {
   async save(category: Category): Promise<void> {
     if (category.id !== 0) await CategoryService.update(category);
     else await CategoryService.create(category);
-    await this._fetchCategories();
+    // The category is stored: a failing reload is reported, not handed to the saving screen,
+    // which would offer to save it a second time.
+    try {
+      await this._fetchCategories();
+    } catch (error) {
+      platform().crashReporter.recordError(error);
+    }
     void this.budgetManager.notifyCategoryChange();
   }
 

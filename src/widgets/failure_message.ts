@@ -8,14 +8,17 @@ export const EXPENSE_DELETE_FAILED = 'Udgiften kunne ikke slettes. Prøv igen.';
 export const RECURRING_EXPENSE_DELETE_FAILED = 'Den faste udgift kunne ikke slettes. Prøv igen.';
 export const CATEGORY_DELETE_FAILED = 'Kategorien kunne ikke slettes. Prøv igen.';
 
+/** The action of a failed save's message: it opens the form again with what the user typed. */
+export const RETRY_LABEL = 'Prøv igen';
+
 /**
  * Handles a failed write the page did not wait for: the page has usually closed already, so the
  * user is told in a message bar over whatever is shown now, and the error goes to the crash
- * reporter as every unhandled one does.
+ * reporter as every unhandled one does. With `retry` the message offers to try again.
  */
-export function reportFailure(message: string): (error: unknown) => void {
+export function reportFailure(message: string, retry?: () => void): (error: unknown) => void {
   return (error) => {
     platform().crashReporter.recordError(error);
-    showSnackBar(message);
+    showSnackBar(message, retry ? { label: RETRY_LABEL, onPressed: retry } : undefined);
   };
 }

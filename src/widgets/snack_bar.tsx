@@ -2,10 +2,20 @@ import { useSyncExternalStore } from 'react';
 import { textStyle } from '../styling/text_styles';
 import styles from './snack_bar.module.css';
 
+/** A button at the end of the message, for example one that opens a failed form again. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackBarAction;
 }
+
+/** A message with an action stays long enough to reach it. */
+const ACTION_DURATION_MS = 10_000;
 
 let current: SnackBarMessage | null = null;
 let nextId = 1;
@@ -16,9 +26,16 @@ function notify() {
   for (const l of [...listeners]) l();
 }
 
-/** Shows a short message at the bottom of the app for a few seconds; a newer one replaces it. */
-export function showSnackBar(text: string, durationMs = 4000): void {
-  current = { id: nextId++, text };
+/**
+ * Shows a short message at the bottom of the app for a few seconds; a newer one replaces it. A
+ * tap on its action closes the message and runs the action.
+ */
+export function showSnackBar(
+  text: string,
+  action?: SnackBarAction,
+  durationMs = action ? ACTION_DURATION_MS : 4000,
+): void {
+  current = { id: nextId++, text, action };
   if (timer !== undefined) clearTimeout(timer);
   timer = setTimeout(hideSnackBar, durationMs);
   notify();
@@ -43,9 +60,22 @@ export function SnackBarHost() {
   return (
     <div className={styles.host} role="status" aria-live="polite">
       {message ? (
-        <p key={message.id} className={`${textStyle('bodyMedium')} ${styles.bar}`}>
-          {message.text}
-        </p>
+        <div key={message.id} className={styles.bar}>
+          <p className={`${textStyle('bodyMedium')} ${styles.text}`}>{message.text}</p>
+          {message.action ? (
+            <button
+              type="button"
+              className={`${textStyle('labelLarge')} ${styles.action}`}
+              onClick={() => {
+                const { onPressed } = message.action!;
+                hideSnackBar();
+                onPressed();
+              }}
+            >
+              {message.action.label}
+            </button>
+          ) : null}
+        </div>
       ) : null}
     </div>
   );

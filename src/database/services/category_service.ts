@@ -1,17 +1,25 @@
 import { Category } from '../../model/category';
+import type { SqlRow } from '../../platform/sql_driver';
 import { SQLiteDatabase } from '../database_utils';
 import { readable, skippingUnreadable, withoutId } from './row_utils';
 
 const TABLE = 'category';
 
-const MOST_USED_CATEGORY = `
-    SELECT category.id, name, color
+/**
+ * How often each category was used with each description. The descriptions are compared in the
+ * app: SQLite's lower() folds only A to Z, so "NETTO INDKØB" would not meet "netto indkøb".
+ */
+const CATEGORY_USES = `
+    SELECT category.id, name, color, description, count() AS uses
     FROM expense
-    LEFT JOIN category ON expense.category_id = category.id
-    WHERE category.id IS NOT NULL AND lower(description) = lower(?)
-    GROUP BY category_id
-    ORDER BY count() DESC
-    LIMIT 1`;
+    JOIN category ON expense.category_id = category.id
+    WHERE description IS NOT NULL
+    GROUP BY category.id, description`;
+
+/** A description as the suggestion compares it: Danish lower case, without outer blanks. */
+export function descriptionKey(description: string): string {
+  return description.trim().toLocaleLowerCase('da-DK');
+}
 
 /** The expense categories (table "category"). */
 export const CategoryService = {
@@ -39,16 +47,32 @@ export const CategoryService = {
   },
 
   /**
-   * The category that earlier expenses with the same description (in any letter case) used most.
-   * An expense whose category no longer exists is passed over (the joined id is then null), so a
-   * dangling id in a converted file never hides the real answer.
+   * The category that earlier expenses with the same description used most, the description's
+   * letter case (Danish letters too) and outer blanks ignored; on a tie the older category. An
+   * expense whose category no longer exists is passed over, so a dangling id in a converted file
+   * never hides the real answer.
    */
   async mostUsedCategory(description: string): Promise<Category | undefined> {
     const db = await SQLiteDatabase.instance();
-    const rows = await db.rawQuery(MOST_USED_CATEGORY, [description]);
-    const row = rows[0];
-    if (!row || row.id === null || row.name === null || row.color === null) return undefined;
-    return Category.fromJson(row);
+    const rows = await db.rawQuery(CATEGORY_USES);
+    const key = descriptionKey(description);
+    const uses = new Map<number, { row: SqlRow; count: number }>();
+    for (const row of rows) {
+      if (typeof row.description !== 'string' || descriptionKey(row.description) !== key) continue;
+      const id = Number(row.id);
+      const entry = uses.get(id);
+      if (entry) entry.count += Number(row.uses);
+      else uses.set(id, { row, count: Number(row.uses) });
+    }
+    let best: { id: number; row: SqlRow; count: number } | undefined;
+    for (const [id, entry] of uses) {
+      if (!best || entry.count > best.count || (entry.count === best.count && id < best.id)) {
+        best = { id, ...entry };
+      }
+    }
+    if (!best || best.row.name === null || best.row.color === null) return undefined;
+    const { id, name, color } = best.row;
+    return Category.fromJson({ id, name, color });
   },
 
   /** The sum of all expenses of the category, in every month; 0 when it has none. */

@@ -1,4 +1,5 @@
 import { Expense } from '../../model/expense';
+import type { DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
 import { READ_EXPENSES } from './read_statements';
 import { RowRecords } from './row_records';
@@ -18,9 +19,10 @@ export const ExpenseService = {
     return readable(expenseRecords.read(rows));
   },
 
-  async create(expense: Expense): Promise<number> {
-    const db = await SQLiteDatabase.instance();
-    return db.insert(TABLE, withoutId(expense.toMap()));
+  /** Stores a new expense, on `db` when given (a transaction) and otherwise on the database. */
+  async create(expense: Expense, db?: DatabaseExecutor): Promise<number> {
+    const executor = db ?? (await SQLiteDatabase.instance());
+    return executor.insert(TABLE, withoutId(expense.toMap()));
   },
 
   async update(expense: Expense): Promise<void> {

@@ -132,6 +132,36 @@ describe('record services', () => {
     expect(await CategoryService.mostUsedCategory('Ukendt')).toBeUndefined();
   });
 
+  it.each([
+    ['NETTO INDKØB', 'netto indkøb', true],
+    ['netto indkøb', 'NETTO INDKØB', true],
+    ['ÆBLER OG PÆRER', 'æbler og pærer', true],
+    ['Smørrebrød', 'SMØRREBRØD', true],
+    ['Århus Rutebil', 'århus rutebil', true],
+    ['  Netto indkøb ', 'netto indkøb', true],
+    ['Netto indkøb', ' NETTO INDKØB  ', true],
+    ['Netto indkøb', 'netto indkob', false],
+    ['Netto indkøb', 'netto  indkøb', false],
+  ])('takes a stored %j as the same description as %j: %s', async (stored_, typed, same) => {
+    const category = await stored(food);
+    await ExpenseService.create(expense({ description: stored_, category }));
+
+    expect((await CategoryService.mostUsedCategory(typed))?.equals(category) ?? false).toBe(same);
+  });
+
+  it('counts every spelling of a description together', async () => {
+    const foodCategory = await stored(food);
+    const funCategory = await stored(fun);
+    for (const description of ['Kiosk', 'Kiosk']) {
+      await ExpenseService.create(expense({ description, category: funCategory }));
+    }
+    for (const description of ['KIOSK', 'kiosk ', ' Kiosk']) {
+      await ExpenseService.create(expense({ description, category: foodCategory }));
+    }
+
+    expect((await CategoryService.mostUsedCategory('kiosk'))?.equals(foodCategory)).toBe(true);
+  });
+
   it('sums all expenses of a category, 0 when it has none', async () => {
     const category = await stored(food);
     const empty = await stored(fun);

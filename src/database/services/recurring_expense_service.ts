@@ -1,4 +1,6 @@
+import { toIsoLocalString } from '../../extensions/date_time_extensions';
 import { RecurringExpense } from '../../model/recurring_expense';
+import type { DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
 import { READ_RECURRING_EXPENSES } from './read_statements';
 import { readable, skippingUnreadable, withoutId } from './row_utils';
@@ -18,9 +20,26 @@ export const RecurringExpenseService = {
     return db.insert(TABLE, withoutId(expense.toMap()));
   },
 
+  /**
+   * Changes what the user can edit: amount, description, category and kind. The stored next
+   * payment stays, since only the roll-forward moves it: a page opened before a roll-forward
+   * still holds the old date, and writing it back would make that month's expense again.
+   */
   async update(expense: RecurringExpense): Promise<void> {
     const db = await SQLiteDatabase.instance();
-    await db.update(TABLE, expense.toMap(), 'id = ?', [expense.id]);
+    const { amount, description, category_id, is_luxury } = expense.toMap();
+    await db.update(TABLE, { amount, description, category_id, is_luxury }, 'id = ?', [expense.id]);
+  },
+
+  /**
+   * Moves the next payment on to `to`, on `db` (the roll-forward's transaction). Fails when the
+   * fixed expense is no longer stored, so that the transaction makes no expenses for it.
+   */
+  async moveNextPayment(db: DatabaseExecutor, expense: RecurringExpense, to: Date): Promise<void> {
+    const changed = await db.update(TABLE, { next_payment: toIsoLocalString(to) }, 'id = ?', [
+      expense.id,
+    ]);
+    if (changed !== 1) throw new Error(`Fixed expense ${expense.id} is no longer stored`);
   },
 
   async delete(expense: RecurringExpense): Promise<void> {

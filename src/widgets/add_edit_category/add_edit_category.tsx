@@ -5,6 +5,7 @@ import { Category } from '../../model/category';
 import { Data } from '../../model/data';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import { reopenOn } from '../../navigation/reopen_on';
 import { pageRoute } from '../../navigation/route';
 import { debugLog } from '../../platform/debug_log';
 import { TrackingService } from '../../services/tracking_service';
@@ -26,18 +27,21 @@ function colorText(argb: number): string {
 interface AddEditCategoryProps {
   /** The category to edit; absent when a new one is added. */
   categoryToEdit?: Category;
+  /** What the user had entered when a save failed, to start with instead. */
+  draft?: Category;
 }
 
 /** A category's name and colour, for a new one or to change one (which may also be deleted). */
-export function AddEditCategory({ categoryToEdit }: AddEditCategoryProps) {
+export function AddEditCategory({ categoryToEdit, draft }: AddEditCategoryProps) {
   const isEdit = categoryToEdit !== undefined;
+  const start = draft ?? categoryToEdit;
   const navigator = useNavigator();
   const route = useRoute();
   const categoriesManager = useCategoriesManager();
-  const [nameText, setNameText] = useState(categoryToEdit?.name ?? '');
+  const [nameText, setNameText] = useState(start?.name ?? '');
   // Until the field is changed the stored name stands as it is.
-  const [enteredName, setEnteredName] = useState<string | undefined>(categoryToEdit?.name);
-  const [chosenColor, setChosenColor] = useState<number | undefined>(categoryToEdit?.color);
+  const [enteredName, setEnteredName] = useState<string | undefined>(start?.name);
+  const [chosenColor, setChosenColor] = useState<number | undefined>(start?.color);
   const saving = useRef(false);
 
   const hasValidInputValues = enteredName !== undefined && chosenColor !== undefined;
@@ -64,7 +68,15 @@ export function AddEditCategory({ categoryToEdit }: AddEditCategoryProps) {
       color: chosenColor,
     });
     debugLog('Saving category: ' + category.toString());
-    categoriesManager.save(category).catch(reportFailure(CATEGORY_SAVE_FAILED));
+    categoriesManager.save(category).catch(
+      reportFailure(CATEGORY_SAVE_FAILED, () => {
+        void reopenOn(navigator).push(
+          pageRoute(() => <AddEditCategory categoryToEdit={categoryToEdit} draft={category} />, {
+            name: isEdit ? 'edit_category' : 'add_category',
+          }),
+        );
+      }),
+    );
     TrackingService.logEvent(isEdit ? TrackingEvent.Update_Category : TrackingEvent.New_Category);
     navigator.popRoute(route);
   };

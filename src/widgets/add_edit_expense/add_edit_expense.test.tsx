@@ -182,6 +182,70 @@ describe('AddEditExpense', () => {
     expect(services.crashReporter.errors).toHaveLength(1);
   });
 
+  it.each([
+    ['the expense', ['expense'], 'Udgiften kunne ikke gemmes. Prøv igen.', 'false'],
+    [
+      'the expense and its fixed expense',
+      ['expense', 'recurring_expense'],
+      'Udgiften kunne ikke gemmes. Prøv igen.',
+      'true',
+    ],
+    [
+      'the fixed expense',
+      ['recurring_expense'],
+      'Den faste udgift kunne ikke gemmes. Prøv igen.',
+      null,
+    ],
+  ])(
+    'offers %s again when its save failed, with what was typed',
+    async (_what, full, message, repeatTicked) => {
+      await start();
+      const db = await SQLiteDatabase.instance();
+      // A full disk, for the given tables only.
+      for (const table of full) {
+        await db.execute(
+          `CREATE TEMP TRIGGER full_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+        );
+      }
+      await openSheet();
+      type(amount(), '1.234,5');
+      type(description(), 'Netto indkøb');
+      await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Luksus' })));
+      await act(async () =>
+        fireEvent.click(screen.getByRole('checkbox', { name: 'Gentag hver måned' })),
+      );
+      await act(async () => fireEvent.click(save()));
+      await waitFor(() => expect(handle()).toBeNull());
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+
+      for (const table of full) await db.execute(`DROP TRIGGER full_${table}`);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prøv igen' })));
+      if (repeatTicked !== null) {
+        await waitFor(() => expect(handle()).toBeTruthy());
+        expect([amount().value, description().value]).toEqual(['1.234,5', 'Netto indkøb']);
+        const luxury = screen.getByRole('radio', { name: 'Luksus' });
+        const repeat = screen.getByRole('checkbox', { name: 'Gentag hver måned' });
+        // A fixed expense that was stored is not offered a second time.
+        expect([luxury.getAttribute('aria-checked'), repeat.getAttribute('aria-checked')]).toEqual([
+          'true',
+          repeatTicked,
+        ]);
+        await act(async () => fireEvent.click(save()));
+      }
+
+      await waitFor(() => expect(manager().recurringExpenses).toHaveLength(1));
+      await waitFor(() => expect(manager().expenses).toHaveLength(1));
+      const [saved] = manager().expenses;
+      expect([saved!.amount, saved!.description, saved!.isLuxury]).toEqual([
+        1234.5,
+        'Netto indkøb',
+        true,
+      ]);
+      expect(manager().recurringExpenses[0]!.amount).toBe(1234.5);
+      expect(services.crashReporter.errors).toHaveLength(full.length);
+    },
+  );
+
   it('deletes only after "Slet", and closes the sheet then', async () => {
     await start();
     const expense = await stored();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import deleteIcon from '../../assets/icons/icon_delete.svg';
 import { CategoryService } from '../../database/services/category_service';
+import type { BudgetManager } from '../../managers/budget_manager';
 import { useBudgetManager, useCategoriesManager } from '../../managers/manager_context';
 import type { Category } from '../../model/category';
 import { TrackingEvent } from '../../model/enums';
@@ -17,6 +18,7 @@ import { FloatingIconButton } from '../buttons/floating_icon_button';
 import { PrimaryButton } from '../buttons/primary_button';
 import { showConfirmationDialog } from '../confirmation_dialog';
 import { showExpenseDatePicker } from '../date_picker';
+import { showAddEditExpenseBottomSheet } from '../bottom_sheets/sheets';
 import {
   EXPENSE_DELETE_FAILED,
   EXPENSE_SAVE_FAILED,
@@ -54,28 +56,65 @@ function keyboardInset(): number {
   return platform().keyboard.bottomInset();
 }
 
+/** What the user had entered when a save failed, to start the page with again. */
+export interface ExpenseDraft {
+  readonly expense: Expense;
+  readonly repeat: boolean;
+}
+
+/**
+ * Tells the user when the expense or its fixed expense could not be stored, and offers it again: a
+ * failed expense in the sheet (with "Gentag hver måned" ticked when its fixed expense failed too),
+ * a fixed expense alone by saving it again.
+ */
+async function reportSaveFailures(
+  budgetManager: BudgetManager,
+  saved: Promise<void>,
+  recurring: { record: RecurringExpense; saved: Promise<void> } | undefined,
+  reopen: (repeat: boolean) => Promise<void>,
+): Promise<void> {
+  const [expense, fixed] = await Promise.allSettled([saved, recurring?.saved]);
+  if (expense.status === 'rejected') {
+    if (fixed.status === 'rejected') platform().crashReporter.recordError(fixed.reason);
+    reportFailure(
+      EXPENSE_SAVE_FAILED,
+      () => void reopen(fixed.status === 'rejected'),
+    )(expense.reason);
+  } else if (fixed.status === 'rejected' && recurring) {
+    reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () => {
+      void reportSaveFailures(
+        budgetManager,
+        Promise.resolve(),
+        { record: recurring.record, saved: budgetManager.saveRecurringExpense(recurring.record) },
+        reopen,
+      );
+    })(fixed.reason);
+  }
+}
+
 interface AddEditExpenseProps {
   /** The expense to edit; absent when a new one is added. */
   expenseToEdit?: Expense;
+  /** The values to start with instead of the expense's own. */
+  draft?: ExpenseDraft;
 }
 
 /** Registers a new expense, or changes or deletes one; the only page of the expense sheet. */
-export function AddEditExpense({ expenseToEdit }: AddEditExpenseProps) {
+export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const isEdit = expenseToEdit !== undefined;
+  const start = draft?.expense ?? expenseToEdit;
   const navigator = useNavigator();
   const budgetManager = useBudgetManager();
   const categoriesManager = useCategoriesManager();
 
-  const [amountTextValue, setAmountText] = useState(() =>
-    expenseToEdit ? amountText(expenseToEdit.amount) : '',
-  );
-  const [amount, setAmount] = useState<number | undefined>(expenseToEdit?.amount);
-  const [descriptionText, setDescriptionText] = useState(expenseToEdit?.description ?? '');
-  const [description, setDescription] = useState<string | undefined>(expenseToEdit?.description);
-  const [newDate, setNewDate] = useState<Date>(() => expenseToEdit?.date ?? startOfToday());
-  const [category, setCategory] = useState<Category | undefined>(expenseToEdit?.category);
-  const [repeat, setRepeat] = useState(false);
-  const [newIsLuxury, setNewIsLuxury] = useState(expenseToEdit?.isLuxury ?? false);
+  const [amountTextValue, setAmountText] = useState(() => (start ? amountText(start.amount) : ''));
+  const [amount, setAmount] = useState<number | undefined>(start?.amount);
+  const [descriptionText, setDescriptionText] = useState(start?.description ?? '');
+  const [description, setDescription] = useState<string | undefined>(start?.description);
+  const [newDate, setNewDate] = useState<Date>(() => start?.date ?? startOfToday());
+  const [category, setCategory] = useState<Category | undefined>(start?.category);
+  const [repeat, setRepeat] = useState(draft?.repeat ?? false);
+  const [newIsLuxury, setNewIsLuxury] = useState(start?.isLuxury ?? false);
   const amountFocus = useFocusNode();
   const form = useRef<HTMLDivElement | null>(null);
   // Set at the first tap on save or delete, so that a second quick tap does nothing.
@@ -169,27 +208,29 @@ export function AddEditExpense({ expenseToEdit }: AddEditExpenseProps) {
       isLuxury: newIsLuxury,
     });
     debugLog('Saving expense: ' + expense.toString());
-    budgetManager.saveExpense(expense).catch(reportFailure(EXPENSE_SAVE_FAILED));
+    const saved = budgetManager.saveExpense(expense);
+    let recurring: { record: RecurringExpense; saved: Promise<void> } | undefined;
     if (isEdit) {
       TrackingService.logEvent(TrackingEvent.Update_Expense);
     } else {
       TrackingService.logEvent(TrackingEvent.New_Expense);
       if (repeat) {
-        const recurring = new RecurringExpense({
+        const record = new RecurringExpense({
           amount,
           description,
           nextPayment: firstPaymentAfter(newDate),
           category,
           isLuxury: newIsLuxury,
         });
-        debugLog('Saving recurring expense: ' + recurring.toString());
-        budgetManager
-          .saveRecurringExpense(recurring)
-          .catch(reportFailure(RECURRING_EXPENSE_SAVE_FAILED));
+        debugLog('Saving recurring expense: ' + record.toString());
+        recurring = { record, saved: budgetManager.saveRecurringExpense(record) };
         TrackingService.logEvent(TrackingEvent.New_Recurring_Expense);
       }
-      await applyStoreReviewRule(budgetManager);
     }
+    void reportSaveFailures(budgetManager, saved, recurring, (repeatAgain) =>
+      showAddEditExpenseBottomSheet(root, expenseToEdit, { expense, repeat: repeatAgain }),
+    );
+    if (!isEdit) await applyStoreReviewRule(budgetManager);
     closeSheet();
     await showNotificationPromotion(root, budgetManager);
   };

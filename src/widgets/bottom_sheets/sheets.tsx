@@ -1,4 +1,5 @@
 import type { Expense } from '../../model/expense';
+import type { ExpenseDraft } from '../add_edit_expense/add_edit_expense';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import {
   AboutSheetContent,
@@ -12,11 +13,12 @@ import { showSheet, showSheetWithStack } from './bottom_sheet';
 export async function showAddEditExpenseBottomSheet(
   navigator: NavigatorController,
   expenseToEdit?: Expense,
+  draft?: ExpenseDraft,
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk udgifts skærm',
     firstPageName: expenseToEdit ? 'edit_expense' : 'add_expense',
-    firstPage: () => <AddEditExpense expenseToEdit={expenseToEdit} />,
+    firstPage: () => <AddEditExpense expenseToEdit={expenseToEdit} draft={draft} />,
   });
 }
 

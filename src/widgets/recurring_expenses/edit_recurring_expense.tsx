@@ -5,6 +5,7 @@ import type { Category } from '../../model/category';
 import { TrackingEvent } from '../../model/enums';
 import { RecurringExpense } from '../../model/recurring_expense';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import { reopenOn } from '../../navigation/reopen_on';
 import { pageRoute } from '../../navigation/route';
 import { debugLog } from '../../platform/debug_log';
 import { platform } from '../../platform/platform';
@@ -35,20 +36,23 @@ import styles from './recurring_expenses.module.css';
 
 interface EditRecurringExpenseProps {
   expense: RecurringExpense;
+  /** What the user had entered when a save failed, to start with instead of the stored values. */
+  draft?: RecurringExpense;
 }
 
 /** Changes a fixed expense's amount, text, category and kind, or stops it. */
-export function EditRecurringExpense({ expense: expenseToEdit }: EditRecurringExpenseProps) {
+export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecurringExpenseProps) {
+  const start = draft ?? expenseToEdit;
   const navigator = useNavigator();
   const route = useRoute();
   const budgetManager = useBudgetManager();
   const categoriesManager = useCategoriesManager();
-  const [amountTextValue, setAmountText] = useState(() => amountText(expenseToEdit.amount));
-  const [amount, setAmount] = useState<number | undefined>(expenseToEdit.amount);
-  const [descriptionText, setDescriptionText] = useState(expenseToEdit.description ?? '');
-  const [description, setDescription] = useState(expenseToEdit.description);
-  const [category, setCategory] = useState<Category | undefined>(expenseToEdit.category);
-  const [newIsLuxury, setNewIsLuxury] = useState(expenseToEdit.isLuxury);
+  const [amountTextValue, setAmountText] = useState(() => amountText(start.amount));
+  const [amount, setAmount] = useState<number | undefined>(start.amount);
+  const [descriptionText, setDescriptionText] = useState(start.description ?? '');
+  const [description, setDescription] = useState(start.description);
+  const [category, setCategory] = useState<Category | undefined>(start.category);
+  const [newIsLuxury, setNewIsLuxury] = useState(start.isLuxury);
   const busy = useRef(false);
   const [isBusy, setBusy] = useState(false);
 
@@ -67,9 +71,13 @@ export function EditRecurringExpense({ expense: expenseToEdit }: EditRecurringEx
       isLuxury: newIsLuxury,
     });
     debugLog('Saving recurring expense: ' + recurring.toString());
-    budgetManager
-      .saveRecurringExpense(recurring)
-      .catch(reportFailure(RECURRING_EXPENSE_SAVE_FAILED));
+    budgetManager.saveRecurringExpense(recurring).catch(
+      reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () => {
+        void reopenOn(navigator).push(
+          pageRoute(() => <EditRecurringExpense expense={expenseToEdit} draft={recurring} />),
+        );
+      }),
+    );
     TrackingService.logEvent(TrackingEvent.Update_Recurring_Expense);
     navigator.popRoute(route);
   };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SQLiteDatabase } from '../../database/database_utils';
 import { StorageHelper } from '../../helpers/storage_helper';
 import type { InitData } from '../../init_data';
 import { Category } from '../../model/category';
@@ -357,4 +358,69 @@ describe('backups and imports', () => {
     ]);
     expect(data.categoriesManager.categories.map((c) => c.name)).toContain('Hund');
   });
+});
+
+describe('a failed save', () => {
+  it.each([
+    {
+      what: 'fixed expense',
+      table: 'recurring_expense',
+      trigger: 'UPDATE',
+      message: 'Den faste udgift kunne ikke gemmes. Prøv igen.',
+      open: async () => {
+        await data.budgetManager.saveRecurringExpense(
+          new RecurringExpense({
+            amount: 7250,
+            description: 'Husleje',
+            nextPayment: new Date(2024, 3, 1),
+            isLuxury: false,
+          }),
+        );
+        await click('Faste udgifter');
+        await click(/Husleje/);
+      },
+      field: 'Beløb',
+      typed: '7.400',
+      save: 'Opdater fast udgift',
+      stored: () => data.budgetManager.recurringExpenses.map((r) => r.amount),
+      after: [7400],
+    },
+    {
+      what: 'category',
+      table: 'category',
+      trigger: 'INSERT',
+      message: 'Kategorien kunne ikke gemmes. Prøv igen.',
+      open: async () => {
+        await click('Kategorier');
+        await click('Tilføj kategori');
+        fireEvent.click(screen.getByRole('radio', { name: 'Gul' }));
+      },
+      field: 'Kategorinavn',
+      typed: 'Øl',
+      save: 'Gem kategori',
+      stored: () => data.categoriesManager.categories.filter((c) => c.name === 'Øl').length,
+      after: 1,
+    },
+  ])(
+    'of a $what offers the page again with what was entered',
+    async ({ table, trigger, message, open, field, typed, save, stored, after }) => {
+      await openSettings();
+      const db = await SQLiteDatabase.instance();
+      await open();
+      await db.execute(
+        `CREATE TEMP TRIGGER full BEFORE ${trigger} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+      fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value: typed } });
+      await click(save);
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+      expect(screen.queryByRole('textbox', { name: field })).toBeNull();
+
+      await db.execute('DROP TRIGGER full');
+      await click('Prøv igen');
+      expect(screen.getByRole<HTMLInputElement>('textbox', { name: field }).value).toBe(typed);
+      await click(save);
+      await waitFor(() => expect(stored()).toEqual(after));
+      expect(services.crashReporter.errors).toHaveLength(1);
+    },
+  );
 });
