@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { openSeededHome, type Seed } from './support/seed_budget';
+import { storedPreference } from './support/stored_preferences';
 
 /** Two months with a few expenses, seen on 20 March 2024. */
 const seed: Seed = {
@@ -200,7 +201,7 @@ for (const look of ['', '?look=ios']) {
     // The served values count from the next start on.
     await page.goto('/' + look);
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('morvane.remote_config_values')))
+      .poll(async () => String(await storedPreference(page, 'remote_config_values')))
       .toContain(prompt.url);
     await page.goto('/' + look);
     await expect(page.getByRole('dialog', { name: prompt.titleText })).toBeVisible();

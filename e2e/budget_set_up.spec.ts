@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storedPreference } from './support/stored_preferences';
 
 const shots = process.env.SETUP_SHOTS;
 
@@ -94,10 +95,7 @@ test.describe('about sheet', () => {
 
 const amountButton = /tryk for at indtaste dit rådighedsbeløb\.$/;
 
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(`morvane.${k}`), key);
-  return text === null ? undefined : (JSON.parse(text) as unknown);
-}
+const stored = storedPreference;
 
 /** From an empty browser through the start, notification and welcome pages. */
 async function walkToAmountPage(page: Page) {

@@ -9,6 +9,7 @@ import {
   shot,
   waitForExpenses,
 } from './support/morvane_app';
+import { storedPreferences } from './support/stored_preferences';
 
 test.describe('adding an expense', () => {
   test('suggests the category of earlier expenses with the same description', async ({
@@ -222,16 +223,12 @@ test.describe('reminders and export', () => {
     await shot(page, 'notification_settings_not_asked');
 
     await page.context().grantPermissions(['notifications']);
-    await screen
-      .getByRole('button', { name: 'Åbn systemindstillinger for at aktivere notifikationer' })
-      .click();
+    await screen.getByRole('button', { name: 'Spørg om lov til at vise notifikationer' }).click();
     await expect(daily).toBeEnabled();
     await daily.click();
     await expect(daily).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'notification_settings_allowed');
-    expect(await page.evaluate(() => localStorage.getItem('morvane.daily_notifications'))).toBe(
-      'true',
-    );
+    expect(await storedPreferences(page)).toMatchObject({ daily_notifications: true });
   });
 
   test('explains the browser settings, without a link, where notifications are refused', async ({

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 import { queryAppDatabase } from './support/app_database';
 import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
 import { ExpenseSheet, readDatabase, shot } from './support/morvane_app';
+import { storedPreferences } from './support/stored_preferences';
 
 /** Two months of 2024 and one of 2023, seen on 20 March 2024. */
 const seed: Seed = {
@@ -376,7 +377,5 @@ test('offers the reminders over the home page after a save, once', async ({
   await sheet.expectClosed();
   await expect(home.getByRole('button', { name: 'Vis alle' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  expect(
-    await home.evaluate(() => localStorage.getItem('morvane.has_promoted_notifications')),
-  ).toBe('true');
+  expect(await storedPreferences(home)).toMatchObject({ has_promoted_notifications: true });
 });

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { queryAppDatabase } from './support/app_database';
-
-const PREFIX = 'morvane.';
+import { storedPreferences } from './support/stored_preferences';
 
 const INSPECT = [
   'PRAGMA user_version',
@@ -17,26 +16,16 @@ test('a first start records its flags and opens the start page; a reload keeps t
   await page.goto('/');
   await expect(page.locator('[data-route="start_page"]')).toBeVisible();
 
-  const prefs = await page.evaluate((prefix) => {
-    const all: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith(prefix))
-        all[key.slice(prefix.length)] = JSON.parse(localStorage.getItem(key)!);
-    }
-    return all;
-  }, PREFIX);
+  const prefs = await storedPreferences(page);
   expect(prefs).toMatchObject({ migration_complete: false, is_first_start: false });
   expect(prefs.repeat_available_amount_since).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   expect(prefs.repeat_luxury_allowance_since).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
 
   await page.reload();
   await expect(page.locator('[data-route="start_page"]')).toBeVisible();
-  const since = await page.evaluate(
-    (key) => localStorage.getItem(key),
-    PREFIX + 'repeat_available_amount_since',
-  );
-  expect(JSON.parse(since!)).toBe(prefs.repeat_available_amount_since);
+  expect(await storedPreferences(page)).toMatchObject({
+    repeat_available_amount_since: prefs.repeat_available_amount_since,
+  });
   await page.close();
 
   const [version, tables, categories] = await queryAppDatabase(context, baseURL!, INSPECT);

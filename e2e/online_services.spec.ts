@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { storedPreference } from './support/stored_preferences';
 
 const shots = process.env.ONLINE_SHOTS;
 
@@ -205,7 +206,7 @@ test('offline the app starts without tips, and once seen the tips are kept for t
   await openHome(page);
   await expect(tips.cards).toHaveCount(8);
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('morvane.realtime_database_cache')))
+    .poll(async () => String(await storedPreference(page, 'realtime_database_cache')))
     .toContain('Betal dig selv først');
 
   await page.route('**/tips.json', offline);
@@ -251,7 +252,7 @@ async function serveConfig(page: Page, document: object): Promise<void> {
 /** Waits until the served values are activated and kept, with the prompt for `url`. */
 async function configActivated(page: Page, url: string): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('morvane.remote_config_values')))
+    .poll(async () => String(await storedPreference(page, 'remote_config_values')))
     .toContain(url);
 }
 
@@ -283,11 +284,10 @@ test('a prompt of the served configuration appears once, and its confirm opens t
   await dialog.getByRole('button', { name: 'Ja, gerne' }).click();
   expect((await popup).url()).toBe(address);
   await expect(dialog).toHaveCount(0);
-  expect(
-    await page.evaluate(() =>
-      JSON.parse(JSON.parse(localStorage.getItem('morvane.localUrlLaunch')!)),
-    ),
-  ).toMatchObject({ url: address, shown: true });
+  expect(JSON.parse(String(await storedPreference(page, 'localUrlLaunch')))).toMatchObject({
+    url: address,
+    shown: true,
+  });
 
   await openHome(page);
   await new TipsCarousel(page).show();
@@ -305,11 +305,9 @@ test('a prompt waits for its start date, shows in the iOS form, and never after 
   await new TipsCarousel(page).show();
   await expect(promptDialog(page)).toHaveCount(0);
   // The device has already been decided on: targeted, not shown yet.
-  expect(
-    await page.evaluate(() =>
-      JSON.parse(JSON.parse(localStorage.getItem('morvane.localUrlLaunch')!)),
-    ),
-  ).toMatchObject({ shown: false });
+  expect(JSON.parse(String(await storedPreference(page, 'localUrlLaunch')))).toMatchObject({
+    shown: false,
+  });
 
   await page.clock.setFixedTime(new Date('2024-03-10T00:00:00+01:00'));
   await openHome(page, '/?look=ios');
@@ -351,12 +349,10 @@ test('a prompt with an empty button or a script address is never shown, and is m
     await openHome(page);
     await new TipsCarousel(page).show();
     await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const stored = localStorage.getItem('morvane.localUrlLaunch');
-          return stored === null ? undefined : JSON.parse(JSON.parse(stored));
-        }),
-      )
+      .poll(async () => {
+        const stored = await storedPreference(page, 'localUrlLaunch');
+        return stored === undefined ? undefined : JSON.parse(String(stored));
+      })
       .toMatchObject({ url, shown: true });
     await expect(promptDialog(page)).toHaveCount(0);
     expect(

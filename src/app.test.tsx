@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { App } from './app';
 import { SQLiteDatabase } from './database/database_utils';
 import { toIsoLocalString } from './extensions/date_time_extensions';
-import { StorageHelper } from './helpers/storage_helper';
+import { StorageHelper, StorageKey } from './helpers/storage_helper';
 import { initApp } from './init_app';
 import type { InitData } from './init_data';
 import { useBudgetManager, useCategoriesManager } from './managers/manager_context';
@@ -95,6 +95,24 @@ describe('start-up and the app frame', () => {
       '2024-04-01T00:00:00.000',
     );
     expect(data.budgetManager.currentMonth().id).toBeGreaterThan(0);
+  });
+
+  it('plans the reminders again on every return to the foreground', async () => {
+    void StorageHelper.setBool(StorageKey.monthlyNotifications, true);
+    services.notificationScheduler.permission = 'granted';
+    const data = await initApp();
+    renderWith(data, <App initData={data} />);
+    const scheduler = services.notificationScheduler;
+    await vi.waitFor(() => expect(scheduler.pending).not.toHaveLength(0));
+
+    // In the background the platform dropped the plan (a browser that closed the page's timers).
+    await scheduler.cancelAll();
+    act(() => services.lifecycle.pause());
+    act(() => services.lifecycle.resume());
+    await vi.waitFor(() => expect(scheduler.pending).not.toHaveLength(0));
+    expect(scheduler.pending.map((request) => request.channel.id)).toEqual([
+      'monthlyNotification123',
+    ]);
   });
 
   it('logs going to the background and does nothing more', async () => {

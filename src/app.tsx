@@ -5,6 +5,7 @@ import { ThemeRoot } from './styling/theme_root';
 import type { BudgetManager } from './managers/budget_manager';
 import { OnboardingState } from './model/enums';
 import { debugLog } from './platform/debug_log';
+import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { platform } from './platform/platform';
 import { preloadPages } from './navigation/screens';
@@ -27,7 +28,8 @@ export type AppLifecycleState = 'resumed' | 'paused';
 
 /**
  * Back in the foreground the calendar may have reached a new month or a fixed expense may have
- * fallen due: the budget is brought up to date (nobody waits for it) and an app open is logged.
+ * fallen due: the budget is brought up to date (nobody waits for it), the reminders are planned
+ * again (the platform may have dropped them meanwhile) and an app open is logged.
  */
 export function didChangeAppLifecycleState(
   state: AppLifecycleState,
@@ -35,7 +37,9 @@ export function didChangeAppLifecycleState(
 ): void {
   debugLog('AppLifecycleState: ' + state);
   if (state === 'resumed') {
-    void budgetManager.update();
+    // The plan is made again once the data is up to date, also when the update failed.
+    const updated = budgetManager.update();
+    void updated.finally(() => NotificationService.scheduleFrom(budgetManager));
     TrackingService.logAppOpen();
   }
 }

@@ -1,12 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryService } from './database/services/category_service';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
 import { OnboardingState } from './model/enums';
 import type { KeyValue } from './platform/key_value_store';
+import type { NotificationPermissionStatus } from './platform/notification_scheduler';
 import { BetterSqliteDriver } from './platform/node/better_sqlite_driver';
 import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
 
@@ -18,12 +19,16 @@ beforeEach(() => {
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-async function start(preferences: Record<string, KeyValue> = {}): Promise<TestPlatform> {
+async function start(
+  preferences: Record<string, KeyValue> = {},
+  notificationPermission: NotificationPermissionStatus = 'prompt',
+): Promise<TestPlatform> {
   StorageHelper._reset();
   const services = createTestPlatform({
     sql: new BetterSqliteDriver(dir),
     now: new Date(2024, 2, 5, 14, 23, 11, 123),
     preferences,
+    notificationPermission,
   });
   await StorageHelper.init();
   return services;
@@ -78,6 +83,28 @@ describe('initApp', () => {
   ])('onboarding %s opens %s', async (stored, expected) => {
     await start({ onboarding: stored, is_first_start: false, migration_complete: false });
     expect((await initApp()).onboardingState).toBe(expected);
+  });
+
+  it.each([
+    ['completed', 1],
+    ['welcome', 0],
+  ])('with onboarding %s asks %i times to keep the storage', async (stored, requests) => {
+    const services = await start({ onboarding: stored, is_first_start: false });
+    await initApp();
+    await Promise.resolve();
+    expect(services.storagePersistence.requests).toBe(requests);
+  });
+
+  it('plans the reminders from the stored switches at start-up, as after a reload', async () => {
+    const services = await start(
+      { is_first_start: false, migration_complete: false, weekly_notifications: true },
+      'granted',
+    );
+    await initApp();
+    await vi.waitFor(() => expect(services.notificationScheduler.pending).not.toHaveLength(0));
+    expect(
+      new Set(services.notificationScheduler.pending.map((request) => request.channel.id)),
+    ).toEqual(new Set(['weeklyNotification123']));
   });
 
   it('starts the online services and finishes without them answering', async () => {

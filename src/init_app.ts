@@ -9,6 +9,8 @@ import { OnboardingState } from './model/enums';
 import type { InitData } from './init_data';
 import { debugLog } from './platform/debug_log';
 import { tipsLocation } from './services/firebase/tip_service';
+import { askToKeepStorage } from './services/storage_keeping';
+import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
 
@@ -54,9 +56,13 @@ export async function initApp(): Promise<InitData> {
   await budgetManager.init();
   const categoriesManager = new CategoriesManager(budgetManager);
   await categoriesManager.init();
+  // A new page or a new start of the app may have no plan at all: it is made from the data now.
+  void NotificationService.scheduleFrom(budgetManager);
 
   const onboardingText = StorageHelper.getString(StorageKey.onboarding) ?? '';
   const onboardingState =
     Utils.enumFromString(Object.values(OnboardingState), onboardingText) ?? OnboardingState.start;
+  // Also asked on later starts: the browser may say yes later, or an earlier copy never asked.
+  if (onboardingState === OnboardingState.completed) void askToKeepStorage();
   return { categoriesManager, budgetManager, onboardingState };
 }

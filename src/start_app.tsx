@@ -5,44 +5,67 @@ import { da } from 'date-fns/locale';
 import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
+import type { InitData } from './init_data';
 import { NotificationService } from './services/notification_service';
 import { initOnlineServices } from './services/online_services';
 import { installPlatform, platform, type Platform } from './platform/platform';
-import { routeGlobalErrors } from './platform/create_platform';
+import { reloadPage, routeGlobalErrors } from './platform/create_platform';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { StartErrorScreen } from './screens/start_error_screen';
 
 /**
+/**
  * The start-up of the app, once the entry point (main.tsx) has chosen the platform and set its
- * database loading: installs those services, then the preferences and the notifications, and
- * draws the app, which runs `initApp`.
+ * database loading: installs those services and draws the app at once, which prepares the
+ * preferences, the online services and the notifications and then runs `initApp`. So every
+ * failure of the start, also of the preferences, shows its screen instead of a blank page, and a
+ * retry takes up where the last try stopped. Rejects only when the services could not be made.
  */
 export async function startApp(services: Promise<Platform>): Promise<void> {
-  try {
-    await start(services);
-  } catch (error) {
-    platform().crashReporter.recordError(error);
-  }
-}
-
-async function start(services: Promise<Platform>): Promise<void> {
   installPlatform(await services);
   // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
   routeGlobalErrors(platform().crashReporter);
 
   void platform().systemUi.lockPortrait();
   setDefaultOptions({ locale: da });
-  await initOnlineServices();
-
-  await platform().crashReporter.setCollectionEnabled(true);
-  await StorageHelper.init();
-  await NotificationService.init();
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <ErrorBoundary fallback={(retry) => <StartErrorScreen inUse={false} onRetry={retry} />}>
-        <AppBuilder initApp={initApp} />
+      <ErrorBoundary
+        fallback={() => <StartErrorScreen failure="screenFailed" onRetry={reloadPage} />}
+      >
+        <AppBuilder initApp={prepareAndInitApp} reload={reloadPage} />
       </ErrorBoundary>
     </StrictMode>,
   );
+}
+
+/** Each step of the preparation runs until it has succeeded once. */
+function once(step: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | undefined;
+  return () => {
+    if (!done) {
+      const running = step();
+      done = running;
+      running.catch(() => {
+        if (done === running) done = undefined;
+      });
+    }
+    return done;
+  };
+}
+
+const preparation = [
+  // The preferences come first: they are the first use of the database's worker, where another
+  // window holding the files or a browser that blocks the site's data fails the start; the
+  // online services then take up their kept values from the same store.
+  once(() => StorageHelper.init()),
+  once(initOnlineServices),
+  once(() => platform().crashReporter.setCollectionEnabled(true)),
+  once(() => NotificationService.init()),
+];
+
+async function prepareAndInitApp(): Promise<InitData> {
+  for (const step of preparation) await step();
+  return initApp();
 }

@@ -4,9 +4,21 @@ import type { SqlConnection } from '../../src/platform/sql_driver';
 import { sqlDriverContract } from '../../src/platform/testing/sql_driver_contract';
 import { benchRead } from './bench_read';
 import type { HarnessApi } from './harness_api';
+import { keyValueStoreContract } from '../../src/platform/testing/key_value_store_contract';
+import { earlierLocalStorage } from '../../src/platform/web/local_storage_store';
+import { SqliteKeyValueStore } from '../../src/platform/web/sqlite_key_value_store';
 
 const driver = new SqliteWebDriver();
 const held: SqlConnection[] = [];
+/** The preferences as the app's browser platform makes them, on the same driver. */
+const preferences = new SqliteKeyValueStore(
+  driver,
+  earlierLocalStorage(() => window.localStorage),
+);
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
 
 async function pathOf(name: string): Promise<string> {
   return driver.join(await driver.databasesDirectory(), name);
@@ -55,6 +67,19 @@ const harness: HarnessApi = {
       await connection.close();
     }
   },
+
+  async runKeyValueStep(caseName, step) {
+    const run = keyValueStoreContract.find((c) => c.name === caseName)?.steps[step];
+    if (!run) return `no step ${step} in "${caseName}"`;
+    try {
+      await run(preferences);
+      return null;
+    } catch (error) {
+      return failureText(error);
+    }
+  },
+
+  loadPreferences: () => preferences.loadAll(),
 
   benchRead: (expenses) => benchRead(driver, expenses),
 };

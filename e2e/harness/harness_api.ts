@@ -8,6 +8,10 @@ export interface HarnessApi {
   read(name: string): Promise<{ values: string[] } | { error: string }>;
   /** Runs read-only queries on a database file and closes it again. */
   inspect(name: string, queries: readonly string[]): Promise<Array<Record<string, unknown>[]>>;
+  /** Runs one step of a preferences store contract case; resolves with the failure text, or null. */
+  runKeyValueStep(caseName: string, step: number): Promise<string | null>;
+  /** Every preference of the browser's store, as the app loads them at start-up. */
+  loadPreferences(): Promise<Record<string, boolean | string>>;
   /** Fills a file with `expenses` rows over ten years and times the reads, in milliseconds. */
   benchRead(expenses: number): Promise<BenchResult>;
 }

@@ -14,6 +14,7 @@ import type { RealtimeDatabase } from './realtime_database';
 import type { Share } from './share';
 import type { RemoteConfig } from './remote_config';
 import type { SqlDriver } from './sql_driver';
+import type { StoragePersistence } from './storage_persistence';
 import type { StoreReview } from './store_review';
 import type { SystemSettings } from './system_settings';
 import type { SystemUi } from './system_ui';
@@ -46,6 +47,7 @@ export interface Platform {
   storeReview: StoreReview;
   systemSettings: SystemSettings;
   packageInfo: PackageInfo;
+  storagePersistence: StoragePersistence;
 }
 
 let current: Platform | undefined;

@@ -5,7 +5,11 @@ import { BudgetMonth } from '../model/budget_month';
 import { Expense } from '../model/expense';
 import type { DevicePlatform } from '../platform/device';
 import type { KeyValue } from '../platform/key_value_store';
-import type { NotificationPermissionStatus } from '../platform/notification_scheduler';
+import type {
+  NotificationPermissionStatus,
+  NotificationRequest,
+} from '../platform/notification_scheduler';
+import { FakeNotificationScheduler } from '../platform/testing/fake_notification_scheduler';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
 import { NotificationService } from './notification_service';
 
@@ -58,6 +62,35 @@ describe('NotificationService.scheduleNotifications', () => {
       [2, localDateTime(2024, 3, 31, 11)],
       [3, localDateTime(2024, 4, 2, 11)],
       [4, localDateTime(2024, 4, 8, 11)],
+    ]);
+  });
+
+  it('runs overlapping plans one after another, so a shorter later plan leaves nothing behind', async () => {
+    const services = await setUp();
+    // A scheduler that takes its time over each request, as a phone's does.
+    class SlowScheduler extends FakeNotificationScheduler {
+      gate: Promise<void> | undefined;
+      override async schedule(request: NotificationRequest): Promise<void> {
+        await this.gate;
+        return super.schedule(request);
+      }
+    }
+    const scheduler = new SlowScheduler(services.clock, 'granted');
+    services.notificationScheduler = scheduler;
+    let release = () => {};
+    scheduler.gate = new Promise((resolve) => (release = resolve));
+
+    const first = NotificationService.scheduleNotifications(months, expenses);
+    await new Promise((resolve) => setImmediate(resolve));
+    // Daily and weekly switched off while the first plan is still being handed over.
+    void StorageHelper.setBool(StorageKey.dailyNotifications, false);
+    void StorageHelper.setBool(StorageKey.weeklyNotifications, false);
+    const second = NotificationService.scheduleNotifications(months, expenses);
+    release();
+    await Promise.all([first, second]);
+
+    expect(scheduler.pending.map((request) => request.channel.id)).toEqual([
+      'monthlyNotification123',
     ]);
   });
 

@@ -4,7 +4,22 @@ import type { Expense } from '../model/expense';
 import { debugLog } from '../platform/debug_log';
 import type { NotificationScheduler } from '../platform/notification_scheduler';
 import { now, platform } from '../platform/platform';
+import { SerialQueue } from '../managers/serial_queue';
 import { NOTIFICATION_TITLE, planNotifications } from './notification_plan';
+
+/** Where a plan takes its data from: the budget manager's lists. */
+export interface PlanSource {
+  readonly budgetMonths: readonly BudgetMonth[];
+  readonly expenses: readonly Expense[];
+}
+
+/**
+ * Plans run one after another: a plan's cancel comes only after the plan before it has handed
+ * over every request, so no request of an earlier, longer plan outlives a later, shorter one.
+ */
+const plans = new SerialQueue();
+/** The data the last plan was made from: what a plan after a changed switch starts from. */
+let lastSource: PlanSource | undefined;
 
 function scheduler(): NotificationScheduler {
   return platform().notificationScheduler;
@@ -54,44 +69,37 @@ export const NotificationService = {
 
   /**
    * Cancels every pending notification and plans the reminders again from `budgetMonths` and
-   * `expenses`. Callers need not wait: it never rejects, and a request the platform refuses fails
-   * alone, reported to the crash reporter, while the rest of the plan stays.
+   * `expenses`, after any plan still running. Callers need not wait: it never rejects, and a
+   * request the platform refuses fails alone, reported to the crash reporter, while the rest of
+   * the plan stays.
    */
-  async scheduleNotifications(
+  scheduleNotifications(
     budgetMonths: readonly BudgetMonth[],
     expenses: readonly Expense[],
   ): Promise<void> {
-    try {
-      const cancelled = NotificationService.cancelAllNotifications().catch(recordError);
-      const enabled = await NotificationService.isNotificationsEnabled();
-      // The new plan must not be caught by the cancel that clears the old one.
-      await cancelled;
-      if (!enabled) return;
-      const plan = planNotifications(
-        now(),
-        budgetMonths,
-        expenses,
-        {
-          monthly: StorageHelper.getBool(StorageKey.monthlyNotifications) ?? false,
-          weekly: StorageHelper.getBool(StorageKey.weeklyNotifications) ?? false,
-          daily: StorageHelper.getBool(StorageKey.dailyNotifications) ?? false,
-        },
-        platform().random,
-      );
-      await Promise.all(
-        plan.map((request) =>
-          NotificationService.scheduleNotification(
-            request.id,
-            request.body,
-            request.at,
-            request.channel.id,
-            request.channel.name,
-          ).catch(recordError),
-        ),
-      );
-    } catch (error) {
-      recordError(error);
-    }
+    return plans.run(() => plan(budgetMonths, expenses));
+  },
+
+  /**
+   * Plans again from the budget manager's current data: at start-up, back in the foreground and
+   * when a switch changes, where the plan may be missing or out of date (a browser keeps it only
+   * while the page is open).
+   */
+  scheduleFrom(source: PlanSource): Promise<void> {
+    lastSource = source;
+    // The lists are read when the plan's turn comes, so that it plans from the newest data.
+    return plans.run(async () => {
+      try {
+        await plan(source.budgetMonths, source.expenses);
+      } catch (error) {
+        recordError(error);
+      }
+    });
+  },
+
+  /** Plans again from the data of the last plan, as after a changed switch; none yet, nothing. */
+  planAgain(): Promise<void> {
+    return lastSource ? NotificationService.scheduleFrom(lastSource) : Promise.resolve();
   },
 
   /**
@@ -122,3 +130,41 @@ export const NotificationService = {
     debugLog('Tapped the notification');
   },
 };
+
+/** One planning run: cancels the plan there is and schedules the new one. */
+async function plan(
+  budgetMonths: readonly BudgetMonth[],
+  expenses: readonly Expense[],
+): Promise<void> {
+  try {
+    const cancelled = NotificationService.cancelAllNotifications().catch(recordError);
+    const enabled = await NotificationService.isNotificationsEnabled();
+    // The new plan must not be caught by the cancel that clears the old one.
+    await cancelled;
+    if (!enabled) return;
+    const requests = planNotifications(
+      now(),
+      budgetMonths,
+      expenses,
+      {
+        monthly: StorageHelper.getBool(StorageKey.monthlyNotifications) ?? false,
+        weekly: StorageHelper.getBool(StorageKey.weeklyNotifications) ?? false,
+        daily: StorageHelper.getBool(StorageKey.dailyNotifications) ?? false,
+      },
+      platform().random,
+    );
+    await Promise.all(
+      requests.map((request) =>
+        NotificationService.scheduleNotification(
+          request.id,
+          request.body,
+          request.at,
+          request.channel.id,
+          request.channel.name,
+        ).catch(recordError),
+      ),
+    );
+  } catch (error) {
+    recordError(error);
+  }
+}

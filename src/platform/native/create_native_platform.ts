@@ -13,6 +13,7 @@ import { NativeSettings } from 'capacitor-native-settings';
 import { systemClock } from '../clock';
 import type { Platform } from '../platform';
 import { mathRandom } from '../random';
+import { alwaysPersisted } from '../storage_persistence';
 import { noWidgetBridge } from '../widget_bridge';
 import { CapacitorSqlDriver } from './capacitor_sql_driver';
 import { createNativeDevice } from './native_device';
@@ -64,5 +65,6 @@ export function createNativePlatform(
     storeReview: new NativeStoreReview(InAppReview),
     systemSettings: new NativeSystemSettings(NativeSettings),
     packageInfo: new NativePackageInfo(App),
+    storagePersistence: alwaysPersisted,
   };
 }

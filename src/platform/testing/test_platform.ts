@@ -22,6 +22,7 @@ import { RecordingSystemUi } from './recording_system_ui';
 import { RecordingWidgetBridge } from './recording_widget_bridge';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import { SequenceRandom } from './sequence_random';
+import { FakeStoragePersistence } from './fake_storage_persistence';
 
 export interface TestPlatformOptions {
   now?: Date;
@@ -54,6 +55,7 @@ export interface TestPlatform extends Platform {
   storeReview: FakeStoreReview;
   systemSettings: RecordingSystemSettings;
   packageInfo: FixedPackageInfo;
+  storagePersistence: FakeStoragePersistence;
 }
 
 const noSql: SqlDriver = new Proxy({} as SqlDriver, {
@@ -88,6 +90,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     storeReview: new FakeStoreReview(),
     systemSettings: new RecordingSystemSettings(options.device?.platform !== 'web'),
     packageInfo: new FixedPackageInfo(),
+    storagePersistence: new FakeStoragePersistence(),
   };
   installPlatform(services);
   return services;

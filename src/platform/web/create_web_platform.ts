@@ -5,7 +5,8 @@ import type { SqlDriver } from '../sql_driver';
 import { noWidgetBridge } from '../widget_bridge';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { createLocalAnalytics } from './local_analytics';
-import { LocalStorageStore } from './local_storage_store';
+import { earlierLocalStorage } from './local_storage_store';
+import { SqliteKeyValueStore } from './sqlite_key_value_store';
 import { PageFiles } from './page_files';
 import { PageFilePicker } from '../page/page_file_picker';
 import { createWebDevice } from './web_device';
@@ -23,6 +24,7 @@ import { WebUrlLauncher } from './web_url_launcher';
 import { webPackageInfo } from './web_package_info';
 import { webStoreReview } from './web_store_review';
 import { webSystemSettings } from './web_system_settings';
+import { webStoragePersistence } from './web_storage_persistence';
 
 /**
  * The browser's set of platform services; `sql` is given when the entry point has already started
@@ -30,7 +32,12 @@ import { webSystemSettings } from './web_system_settings';
  */
 export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platform {
   const files = new PageFiles();
-  const keyValueStore = new LocalStorageStore();
+  // The preferences go through the database's worker into a file of their own, so that a write
+  // is on disk when it returns; `localStorage` is only read once, to move earlier values over.
+  const keyValueStore = new SqliteKeyValueStore(
+    sql,
+    earlierLocalStorage(() => window.localStorage),
+  );
   return {
     sql,
     keyValueStore,
@@ -61,5 +68,6 @@ export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platf
     storeReview: webStoreReview,
     systemSettings: webSystemSettings,
     packageInfo: webPackageInfo,
+    storagePersistence: webStoragePersistence,
   };
 }

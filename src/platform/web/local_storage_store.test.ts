@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KEY_PREFIX, LocalStorageStore } from './local_storage_store';
+import { StorageBlockedError } from '../storage_errors';
+import { earlierLocalStorage, KEY_PREFIX, LocalStorageStore } from './local_storage_store';
 
 describe('LocalStorageStore', () => {
   beforeEach(() => window.localStorage.clear());
@@ -24,5 +25,28 @@ describe('LocalStorageStore', () => {
     await store.set('onboarding', 'welcome');
     expect(await store.remove('onboarding')).toBe(true);
     expect(await store.loadAll()).toEqual({});
+  });
+});
+
+describe('earlierLocalStorage', () => {
+  beforeEach(() => window.localStorage.clear());
+
+  it('reads the app keys as values and clears only those', () => {
+    window.localStorage.setItem(KEY_PREFIX + 'onboarding', '"completed"');
+    window.localStorage.setItem(KEY_PREFIX + 'weekly_notifications', 'true');
+    window.localStorage.setItem('other-app', '"x"');
+    const earlier = earlierLocalStorage(() => window.localStorage);
+
+    expect(earlier.read()).toEqual({ onboarding: 'completed', weekly_notifications: true });
+    earlier.clear();
+    expect(earlier.read()).toEqual({});
+    expect(window.localStorage.getItem('other-app')).toBe('"x"');
+  });
+
+  it('tells that the browser blocks the site data when reading it is refused', () => {
+    const earlier = earlierLocalStorage(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    expect(() => earlier.read()).toThrow(StorageBlockedError);
   });
 });

@@ -6,6 +6,7 @@ import {
   type SqlRunResult,
   type SqlValue,
 } from '../sql_driver';
+import { storageErrorNamed } from '../storage_errors';
 import {
   IN_USE_ERROR_NAME,
   type QueryAnswer,
@@ -210,6 +211,8 @@ function toRows(answer: QueryAnswer): SqlRow[] {
 }
 
 function toError(wire: WireError): Error {
+  const known = storageErrorNamed(wire.name, wire.message);
+  if (known) return known;
   const error = new Error(wire.message);
   error.name = wire.name;
   return error;

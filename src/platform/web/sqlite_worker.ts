@@ -18,6 +18,7 @@ import {
   type SqliteResults,
   type WireError,
 } from './sqlite_protocol';
+import { storageFailure } from './storage_failure';
 
 /** How long a new worker waits for an older one (a page that is reloading) to let go. */
 const POOL_WAIT_MS = 3000;
@@ -163,10 +164,15 @@ async function answer(request: SqliteRequest): Promise<void> {
 }
 
 async function start(): Promise<Engine> {
-  const deadline = Date.now() + POOL_WAIT_MS;
-  const [, sqlite3] = await Promise.all([holdPoolLock(), sqlite3InitModule()]);
-  warmUpEngine(sqlite3);
-  return { sqlite3, pool: await installPool(sqlite3, deadline) };
+  try {
+    const deadline = Date.now() + POOL_WAIT_MS;
+    const [, sqlite3] = await Promise.all([holdPoolLock(), sqlite3InitModule()]);
+    warmUpEngine(sqlite3);
+    return { sqlite3, pool: await installPool(sqlite3, deadline) };
+  } catch (error) {
+    // A browser that blocks the site's data refuses the lock or the file system already.
+    throw storageFailure(error) ?? error;
+  }
 }
 
 /**

@@ -11,6 +11,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { debugLog } from '../../platform/debug_log';
 import { now } from '../../platform/platform';
 import { textScaleFactor } from '../../platform/text_scale';
+import { askToKeepStorage } from '../../services/storage_keeping';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { InputButton } from '../../widgets/budget_screen/input_button';
@@ -60,6 +61,8 @@ export function AvailableAmountScreen() {
       Utils.enumToString(OnboardingState.completed),
     );
     TrackingService.logEvent(TrackingEvent.Onboarding_Completed);
+    // From here on the device holds a budget worth keeping.
+    void askToKeepStorage();
     void navigator.pushNamedAndRemoveAll('/');
   };
 

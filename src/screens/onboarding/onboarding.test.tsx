@@ -258,6 +258,8 @@ describe('the disposable amount page', () => {
     expect(data.budgetManager.currentMonth().availability).toBeUndefined();
     expect(platform.analytics.events).toEqual(['Onboarding_Completed']);
     expect(stored().onboarding).toBe('completed');
+    // The browser is asked to keep the budget once there is one.
+    expect(platform.storagePersistence.requests).toBe(1);
   });
 
   it('leaves out the calculator hint at double text size', async () => {

@@ -10,6 +10,15 @@ export interface NotificationHelp {
   link: NotificationHelpLink | undefined;
 }
 
+export const OPEN_SETTINGS_LINK = 'Åbn systemindstillinger for at aktivere notifikationer';
+/** Where the link makes the browser ask, it says so. */
+export const ASK_PERMISSION_LINK = 'Spørg om lov til at vise notifikationer';
+
+/** The text of the link under the explanation. */
+export function notificationHelpLinkText(link: NotificationHelpLink): string {
+  return link === 'askPermission' ? ASK_PERMISSION_LINK : OPEN_SETTINGS_LINK;
+}
+
 export const IOS_HELP =
   'Notifikationer er slået fra i telefonens indstillinger. Åbn iOS Indstillinger, gå til Notifikationer og slå notifikationer til for Morvane.';
 export const ANDROID_HELP =

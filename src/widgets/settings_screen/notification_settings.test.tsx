@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageHelper } from '../../helpers/storage_helper';
+import type { KeyValue } from '../../platform/key_value_store';
 import { Navigator } from '../../navigation/navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { pageRoute } from '../../navigation/route';
 import type { DevicePlatform } from '../../platform/device';
 import type { NotificationPermissionStatus } from '../../platform/notification_scheduler';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
+import type { TestPlatform } from '../../platform/testing/test_platform';
 import {
   ANDROID_HELP,
+  ASK_PERMISSION_LINK,
   BROWSER_DENIED_HELP,
   BROWSER_NOT_ASKED_HELP,
   IOS_HELP,
@@ -18,35 +21,42 @@ import { NotificationSettings } from './notification_settings';
 
 const LINK = 'Åbn systemindstillinger for at aktivere notifikationer';
 let nav: NavigatorController;
+let app: LoadedApp | undefined;
 
 async function open(
   permission: NotificationPermissionStatus,
   device: DevicePlatform = 'web',
+  preferences: Record<string, KeyValue> = {},
 ): Promise<TestPlatform> {
-  StorageHelper._reset();
-  const p = createTestPlatform({
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  app = await loadTestApp({
+    now: new Date(2024, 2, 5, 9, 30),
     notificationPermission: permission,
     device: { platform: device, look: 'material' },
+    preferences,
   });
-  await StorageHelper.init();
   render(
-    <Navigator
-      initialRoute={() =>
-        pageRoute(() => <NotificationSettings />, { name: 'notification_settings' })
-      }
-      onController={(c) => (nav = c)}
-    />,
+    <TestAppProviders data={app.data}>
+      <Navigator
+        initialRoute={() =>
+          pageRoute(() => <NotificationSettings />, { name: 'notification_settings' })
+        }
+        onController={(c) => (nav = c)}
+      />
+    </TestAppProviders>,
   );
   await act(async () => {});
-  return p;
+  return app.services;
 }
 
 function row(name: string): HTMLButtonElement {
   return screen.getByRole<HTMLButtonElement>('checkbox', { name: new RegExp(`^${name}`) });
 }
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await app?.close();
+  app = undefined;
   StorageHelper._reset();
 });
 
@@ -61,27 +71,43 @@ describe('NotificationSettings', () => {
     expect(StorageHelper.getBool('weekly_notifications')).toBe(true);
     expect(row('Ugentlig').getAttribute('aria-checked')).toBe('true');
     expect(p.analytics.events).toEqual(['Settings_changed_and_updated']);
-    expect(p.notificationScheduler.pending).toEqual([]);
     expect(screen.queryByRole('button', { name: LINK })).toBeNull();
     // The first page of its own sheet has no back arrow.
     expect(screen.queryByRole('button', { name: 'Tilbage' })).toBeNull();
   });
 
-  it.each<[string, NotificationPermissionStatus, DevicePlatform, string, boolean]>([
-    ['a browser that refused', 'denied', 'web', BROWSER_DENIED_HELP, false],
-    ['a browser not asked yet', 'prompt', 'web', BROWSER_NOT_ASKED_HELP, true],
-    ['Android', 'denied', 'android', ANDROID_HELP, true],
-    ['iOS', 'denied', 'ios', IOS_HELP, true],
+  it('plans again at once when a switch changes: a kind switched on comes, one switched off goes', async () => {
+    const p = await open('granted', 'web', { weekly_notifications: true });
+    const kinds = () => new Set(p.notificationScheduler.pending.map((r) => r.channel.id));
+    // Planned at the start already, from the stored switches.
+    expect(kinds()).toEqual(new Set(['weeklyNotification123']));
+
+    await act(async () => fireEvent.click(row('Daglig')));
+    expect(kinds()).toEqual(new Set(['weeklyNotification123', 'dailyNotification123']));
+    await act(async () => fireEvent.click(row('Ugentlig')));
+    expect(kinds()).toEqual(new Set(['dailyNotification123']));
+  });
+
+  it.each<[string, NotificationPermissionStatus, DevicePlatform, string, string | undefined]>([
+    ['a browser that refused', 'denied', 'web', BROWSER_DENIED_HELP, undefined],
+    ['a browser not asked yet', 'prompt', 'web', BROWSER_NOT_ASKED_HELP, ASK_PERMISSION_LINK],
+    ['Android', 'denied', 'android', ANDROID_HELP, LINK],
+    ['iOS', 'denied', 'ios', IOS_HELP, LINK],
   ])('on %s disables the rows and explains the way', async (_, permission, device, text, link) => {
     await open(permission, device);
     expect(row('Daglig').disabled).toBe(true);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: LINK }) !== null).toBe(link);
+    const links = screen.queryAllByRole('button').filter((b) => b.textContent !== '');
+    expect(links.map((b) => b.textContent)).toEqual(link ? [link] : []);
   });
 
   it('asks the browser for permission from the link, and enables the rows when granted', async () => {
     const p = await open('prompt');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: LINK })));
+    // The link says that it asks.
+    expect(screen.queryByRole('button', { name: LINK })).toBeNull();
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: ASK_PERMISSION_LINK })),
+    );
     expect(p.notificationScheduler.permissionRequests).toBe(1);
     expect(row('Daglig').disabled).toBe(false);
     expect(screen.queryByText(BROWSER_NOT_ASKED_HELP)).toBeNull();

@@ -11,7 +11,7 @@ import { TextIconButton } from '../buttons/text_icon_button';
 import { Divider } from '../divider';
 import { PageBar } from '../page_bar';
 import { CheckListRow } from './check_list_row';
-import { notificationHelp } from './notification_help';
+import { notificationHelp, notificationHelpLinkText } from './notification_help';
 import styles from './notification_settings.module.css';
 
 /** One reminder row: its title, what it gives, and the stored choice (absent when never set). */
@@ -101,6 +101,8 @@ export function NotificationSettings() {
   const onChanged = (index: number, value: boolean) => {
     onNotificationScheduleChanged(index, value);
     setNotificationSchedules(readSchedules());
+    // The change holds at once: a kind switched on is planned, one switched off is gone.
+    void NotificationService.planAgain();
     askAgain();
   };
 
@@ -119,6 +121,8 @@ export function NotificationSettings() {
     } else if (help?.link === 'askPermission') {
       await platform().notificationScheduler.requestPermission();
     }
+    // Allowed now, the switches that are on get their reminders.
+    void NotificationService.planAgain();
     askAgain();
   };
 
@@ -150,7 +154,7 @@ export function NotificationSettings() {
             <p className={`${textStyle('bodyMedium')} ${styles.helpText}`}>{help.text}</p>
             {help.link ? (
               <TextIconButton
-                text="Åbn systemindstillinger for at aktivere notifikationer"
+                text={notificationHelpLinkText(help.link)}
                 action={() => {
                   openLink().catch((error: unknown) => platform().crashReporter.recordError(error));
                 }}

@@ -24,6 +24,7 @@ import { CheckListRow } from './check_list_row';
 import { importExport, restoreBackup, shareBackup, undoRestore } from './data_actions';
 import { DataTexts } from './data_texts';
 import { NotificationSettings } from './notification_settings';
+import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
 
 /** Told when the browser has downloaded the export instead of sharing it. */
@@ -203,6 +204,7 @@ export function SettingsScreen() {
         </Rows>
       </div>
       <div className={styles.foot}>
+        <StorageKeptNote />
         <TextIconButton text="Eksportér data" action={_onExportData} />
         <_BuildVersionNumber />
       </div>

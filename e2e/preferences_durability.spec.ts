@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { kill, launchKillable, phonePage } from './support/killable_browser';
+
+test('keeps the finished onboarding when the browser is killed right after the last tap', async ({
+  baseURL,
+}) => {
+  const profile = mkdtempSync(join(tmpdir(), 'morvane-kill-'));
+  try {
+    const first = await launchKillable(profile);
+    try {
+      const page = await phonePage(first);
+      await page.goto(baseURL!);
+      await page.getByRole('button', { name: 'Start' }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Kom i gang' }).click();
+      await page.getByRole('button', { name: 'Spring over' }).click();
+      await expect(page.locator('[data-route="/"]')).toBeVisible();
+      // The last tap was at most a frame or two ago; well inside the browser's lazy commit.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    } finally {
+      await kill(first);
+    }
+
+    const second = await launchKillable(profile);
+    try {
+      const page = await phonePage(second);
+      await page.goto(baseURL!);
+      await expect(page.locator('[data-route="/"]')).toBeVisible();
+      await expect(page.locator('[data-route="start_page"]')).toHaveCount(0);
+    } finally {
+      await kill(second);
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

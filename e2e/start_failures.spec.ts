@@ -1,0 +1,131 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const shots = process.env.START_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+test('tells that the browser does not let the site keep data, with no retry that cannot help', async ({
+  page,
+}) => {
+  // What a browser that blocks the site's data does: reading the storage is refused.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading')).toHaveText(
+    'Browseren tillader ikke, at Morvane gemmer data',
+  );
+  await expect(alert).toContainText('i browserens indstillinger');
+  await expect(alert.getByRole('button')).toHaveCount(0);
+  await shot(page, 'storage_blocked');
+});
+
+test('tells the same in a browser whose settings block all site data', async ({ baseURL }) => {
+  const profile = mkdtempSync(join(tmpdir(), 'morvane-blocked-'));
+  mkdirSync(join(profile, 'Default'));
+  // The browser's own setting "sites may not save data".
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('alert').getByRole('heading')).toHaveText(
+      'Browseren tillader ikke, at Morvane gemmer data',
+    );
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('offers to load the page again when the app code could not be fetched', async ({ page }) => {
+  await page.route(/\/assets\/start_app-[^/]*\.js$/, (route) => route.abort('failed'));
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading')).toHaveText('Morvane kunne ikke indlæses');
+  await shot(page, 'load_failed');
+
+  await page.unrouteAll();
+  await alert.getByRole('button', { name: 'Indlæs igen' }).click();
+  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+});
+
+test('waits visibly for the other window after a retry and opens once it lets go', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await expect(first.locator('[data-route="start_page"]')).toBeVisible();
+
+  const second = await context.newPage();
+  // Every try starts a database worker of its own.
+  let tries = 0;
+  second.on('worker', () => tries++);
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('Morvane er åben i et andet vindue', {
+    timeout: 15_000,
+  });
+  await second.getByRole('button', { name: 'Prøv igen' }).click();
+  const waiting = second.getByRole('status');
+  await expect(waiting).toContainText('Venter på, at Morvane bliver lukket');
+  // Past the first try after the retry, it still waits and never shows white.
+  const triesAtRetry = tries;
+  await expect.poll(() => tries, { timeout: 15_000 }).toBeGreaterThan(triesAtRetry + 1);
+  await expect(waiting).toContainText('Venter på');
+  await shot(second, 'waiting_for_other_window');
+
+  await first.close();
+  await expect(second.locator('[data-route="start_page"]')).toBeVisible({ timeout: 15_000 });
+});
+
+test('shows the page its own message when not even the entry code arrives', async ({ page }) => {
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('failed'));
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  // Hidden while the code may still come.
+  await expect(alert).toHaveCount(0);
+  // The message appears after a generous wait; the test skips that wait.
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  await expect(alert.getByRole('heading')).toHaveText('Morvane kunne ikke indlæses');
+  await shot(page, 'entry_failed');
+
+  await page.unrouteAll();
+  await alert.getByRole('link', { name: 'Indlæs igen' }).click();
+  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+});
+
+test('offers to start again when the engine never answers', async ({ page }) => {
+  await page.clock.install();
+  // The engine's code never arrives, so no answer ever comes.
+  await page.route(/sqlite_worker[^/]*\.js$/, () => {});
+  await page.goto('/');
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(1);
+  await page.clock.runFor(30_000);
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Det tog for lang tid at åbne dine data.');
+  await shot(page, 'start_timed_out');
+
+  await page.unrouteAll();
+  await alert.getByRole('button', { name: 'Prøv igen' }).click();
+  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+});

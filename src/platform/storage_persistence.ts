@@ -1,0 +1,16 @@
+/**
+ * Whether the platform keeps the app's storage when the device runs short of room. A browser may
+ * evict a site's data under storage pressure unless asked not to; an app's files on a phone stay.
+ */
+export interface StoragePersistence {
+  /** True when the storage is kept even under storage pressure. */
+  isPersisted(): Promise<boolean>;
+  /** Asks for the storage to be kept; true when it is. */
+  persist(): Promise<boolean>;
+}
+
+/** For platforms whose app storage is never evicted. */
+export const alwaysPersisted: StoragePersistence = {
+  isPersisted: async () => true,
+  persist: async () => true,
+};

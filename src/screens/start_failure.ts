@@ -1,0 +1,35 @@
+import { isDatabaseInUse } from '../database/database_in_use';
+import {
+  StorageBlockedError,
+  StorageFullError,
+  StorageUnsupportedError,
+} from '../platform/storage_errors';
+
+/**
+ * Why the app is not shown: the start failed for a known cause or an unknown one, did not finish
+ * in time, waits for another window, or a screen failed after the start.
+ */
+export type StartFailure =
+  | 'inUse'
+  | 'waitingForOtherWindow'
+  | 'storageBlocked'
+  | 'storageUnsupported'
+  | 'storageFull'
+  | 'timedOut'
+  | 'startFailed'
+  | 'screenFailed';
+
+/** SQLite's and the browser's words for a write that found no room. */
+const NO_ROOM = /SQLITE_FULL|database or disk is full|QuotaExceeded/i;
+
+/** The failure a start that ended with `error` shows. */
+export function startFailureOf(error: unknown): StartFailure {
+  if (isDatabaseInUse(error)) return 'inUse';
+  if (error instanceof StorageBlockedError) return 'storageBlocked';
+  if (error instanceof StorageUnsupportedError) return 'storageUnsupported';
+  if (error instanceof StorageFullError) return 'storageFull';
+  if (error instanceof Error && (NO_ROOM.test(error.message) || NO_ROOM.test(error.name))) {
+    return 'storageFull';
+  }
+  return 'startFailed';
+}
