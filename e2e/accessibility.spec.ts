@@ -54,8 +54,6 @@ test('the home screen on its three tabs and the amount dialog pass axe', async (
   context,
   baseURL,
 }) => {
-  // Some twenty states, each with an axe run: more than the default time under a loaded machine.
-  test.slow();
   const home = await openSeededHome(page, context, baseURL!, seed);
   const tabs = home.getByRole('tab');
   for (const [index, name] of ['UDGIFTER', 'OVERBLIK', 'LUKSUS'].entries()) {
