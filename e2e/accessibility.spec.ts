@@ -50,13 +50,11 @@ test('the onboarding pages and the calculator pass axe', async ({ page }) => {
   await expectAccessible(page, 'calculator with its fixed expenses open');
 });
 
-test('the home screen, its sheets and dialogs, and the expenses screen pass axe', async ({
+test('the home screen on its three tabs and the amount dialog pass axe', async ({
   page,
   context,
   baseURL,
 }) => {
-  // Some twenty states, each with an axe run: more than the default time under a loaded machine.
-  test.slow();
   const home = await openSeededHome(page, context, baseURL!, seed);
   const tabs = home.getByRole('tab');
   for (const [index, name] of ['UDGIFTER', 'OVERBLIK', 'LUKSUS'].entries()) {
@@ -67,9 +65,14 @@ test('the home screen, its sheets and dialogs, and the expenses screen pass axe'
   await home.getByRole('button', { name: /luksus rådighedsbeløb/ }).click();
   await expect(home.getByRole('dialog', { name: /^Sæt et max/ })).toBeVisible();
   await expectAccessible(home, 'amount dialog of the luxury ceiling');
-  await home.keyboard.press('Escape');
-  await tabs.nth(0).click();
+});
 
+test('the expense sheet, new and edited, its date picker and its confirmation pass axe', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
   await home.getByRole('button', { name: 'Ny udgift' }).click();
   await expect(home.getByRole('dialog', { name: 'Ny udgift' })).toBeVisible();
   await expectAccessible(home, 'new expense');
@@ -88,9 +91,14 @@ test('the home screen, its sheets and dialogs, and the expenses screen pass axe'
     home.getByRole('dialog', { name: 'Er du sikker på, at du vil slette denne udgift?' }),
   ).toBeVisible();
   await expectAccessible(home, 'delete confirmation');
-  await home.getByRole('button', { name: 'Annuller' }).click();
-  await home.getByRole('button', { name: 'Luk udgifts skærm' }).click();
+});
 
+test('the expenses screen with and without filters, and its category list pass axe', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
   await home.getByRole('button', { name: 'Vis alle' }).click();
   const expenses = route(home, '/expenses');
   await expect(expenses).toBeVisible();
@@ -105,9 +113,14 @@ test('the home screen, its sheets and dialogs, and the expenses screen pass axe'
   await home.getByRole('button', { name: 'Anvend filter' }).click();
   await expect(route(home, '/expenses/filter_category_list')).toHaveCount(0);
   await expectAccessible(home, 'expenses filtered');
-  await home.keyboard.press('Escape');
-  await expect(expenses).toHaveCount(0);
+});
 
+test('the settings sheet, its pages and the about sheet pass axe', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const home = await openSeededHome(page, context, baseURL!, seed);
   await home.getByRole('button', { name: 'Indstillinger' }).click();
   await expect(home.getByRole('dialog', { name: 'Indstillinger' })).toBeVisible();
   await expectAccessible(home, 'settings');
