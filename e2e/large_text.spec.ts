@@ -175,7 +175,7 @@ for (const scale of [1, 2]) {
       await expect(calculator.getByRole('group', { name: 'Rådighedsbeløb' })).toContainText(
         '24.249,5',
       );
-      await showWhole(home, '[data-route="/budget_calculator"] > div > div:nth-child(2)');
+      await showWhole(home, '[data-route="/budget_calculator"] main > div:nth-child(2)');
       await shot(home, `calculator_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'calculator').toEqual([]);
     });
