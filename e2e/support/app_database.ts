@@ -21,6 +21,11 @@ export async function queryAppDatabase(
   queries: readonly string[],
 ): Promise<Array<Record<string, unknown>[]>> {
   const page = await context.newPage();
+  // Where the app's service worker is let run (a browser the test starts itself), it would
+  // answer the test page's requests before the routes below see them.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
   await page.route(`${baseURL}/__harness/**`, async (route) => {
     const relative = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '');
     const path = normalize(join(HARNESS_DIR, relative));
