@@ -54,6 +54,8 @@ test('the home screen, its sheets and dialogs, and the expenses screen pass axe'
   context,
   baseURL,
 }) => {
+  // Some twenty states, each with an axe run: more than the default time under a loaded machine.
+  test.slow();
   const home = await openSeededHome(page, context, baseURL!, seed);
   const tabs = home.getByRole('tab');
   for (const [index, name] of ['UDGIFTER', 'OVERBLIK', 'LUKSUS'].entries()) {
