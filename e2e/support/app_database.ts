@@ -21,8 +21,8 @@ export async function queryAppDatabase(
   queries: readonly string[],
 ): Promise<Array<Record<string, unknown>[]>> {
   const page = await context.newPage();
-  // Where the app's service worker runs (a browser not started by Playwright), the page's own
-  // requests must still reach the routes below.
+  // Where the app's service worker is let run (a browser the test starts itself), it would
+  // answer the test page's requests before the routes below see them.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setBypassServiceWorker', { bypass: true });
