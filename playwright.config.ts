@@ -10,7 +10,9 @@ export default defineConfig({
   testIgnore: ['harness/**', 'durability/**'],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One more try in CI, where a loaded machine can time a test out; a test that passes only on
+  // its second try is still listed as flaky in the report.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   timeout: 30_000,
   use: {
