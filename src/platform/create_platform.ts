@@ -1,15 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { onlineServices } from '../config/online_services';
-import type { KeyValueStore } from './key_value_store';
-import { fetchDocument } from './online/fetch_document';
-import { FetchedRealtimeDatabase } from './online/fetched_realtime_database';
-import { FetchedRemoteConfig } from './online/fetched_remote_config';
 import type { Platform } from './platform';
-import type { SharedServices } from './native/create_native_platform';
 import type { TestPlatformOptions } from './testing/test_platform';
-import { ConsoleCrashReporter } from './web/console_crash_reporter';
 import { createWebPlatform } from './web/create_web_platform';
-import { createLocalAnalytics } from './web/local_analytics';
+import { localServices } from './web/local_services';
 import { registerOfflineCache } from './web/offline_cache';
 import { SqliteWebDriver } from './web/sqlite_web_driver';
 import { webDisplay } from './web/web_display';
@@ -65,25 +58,4 @@ export async function createPlatform(options: CreatePlatformOptions = {}): Promi
       return createTestPlatform(options.test);
     }
   }
-}
-
-/**
- * Analytics, crash reports, remote configuration and tips stay local on the phones too, unless
- * a build points them at hosted services (the same settings as in the browser).
- */
-function localServices(keyValueStore: KeyValueStore): SharedServices {
-  return {
-    crashReporter: new ConsoleCrashReporter(),
-    analytics: createLocalAnalytics(),
-    remoteConfig: new FetchedRemoteConfig(
-      keyValueStore,
-      onlineServices.remoteConfigUrl,
-      fetchDocument,
-    ),
-    realtimeDatabase: new FetchedRealtimeDatabase(
-      keyValueStore,
-      onlineServices.realtimeDatabaseUrl,
-      fetchDocument,
-    ),
-  };
 }

@@ -3,9 +3,8 @@ import { systemClock } from '../clock';
 import type { Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { noWidgetBridge } from '../widget_bridge';
-import { ConsoleCrashReporter } from './console_crash_reporter';
-import { createLocalAnalytics } from './local_analytics';
 import { earlierLocalStorage } from './local_storage_store';
+import { localServices } from './local_services';
 import { SqliteKeyValueStore } from './sqlite_key_value_store';
 import { PageFiles } from './page_files';
 import { PageFilePicker } from '../page/page_file_picker';
@@ -16,10 +15,6 @@ import { WebShare } from './web_share';
 import { webSystemUi } from './web_system_ui';
 import { SqliteWebDriver } from './sqlite_web_driver';
 import { createVisualViewportKeyboard } from './visual_viewport_keyboard';
-import { onlineServices } from '../../config/online_services';
-import { fetchDocument } from '../online/fetch_document';
-import { FetchedRealtimeDatabase } from '../online/fetched_realtime_database';
-import { FetchedRemoteConfig } from '../online/fetched_remote_config';
 import { WebUrlLauncher } from './web_url_launcher';
 import { webPackageInfo } from './web_package_info';
 import { webStoreReview } from './web_store_review';
@@ -39,31 +34,20 @@ export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platf
     earlierLocalStorage(() => window.localStorage),
   );
   return {
+    ...localServices(keyValueStore),
     sql,
     keyValueStore,
     device: createWebDevice(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
-    crashReporter: new ConsoleCrashReporter(),
     systemUi: webSystemUi,
     random: mathRandom,
-    analytics: createLocalAnalytics(),
     keyboard: createVisualViewportKeyboard(),
     notificationScheduler: new WebNotificationScheduler(),
     files,
     share: new WebShare(files),
     filePicker: new PageFilePicker(),
     widgetBridge: noWidgetBridge,
-    remoteConfig: new FetchedRemoteConfig(
-      keyValueStore,
-      onlineServices.remoteConfigUrl,
-      fetchDocument,
-    ),
-    realtimeDatabase: new FetchedRealtimeDatabase(
-      keyValueStore,
-      onlineServices.realtimeDatabaseUrl,
-      fetchDocument,
-    ),
     urlLauncher: new WebUrlLauncher(),
     storeReview: webStoreReview,
     systemSettings: webSystemSettings,
