@@ -5,7 +5,7 @@ import { sqlDriverContract } from '../../src/platform/testing/sql_driver_contrac
 import { benchRead } from './bench_read';
 import type { HarnessApi } from './harness_api';
 import { keyValueStoreContract } from '../../src/platform/testing/key_value_store_contract';
-import { earlierLocalStorage } from '../../src/platform/web/local_storage_store';
+import { earlierLocalStorage } from '../../src/platform/web/earlier_local_storage';
 import { SqliteKeyValueStore } from '../../src/platform/web/sqlite_key_value_store';
 
 const driver = new SqliteWebDriver();

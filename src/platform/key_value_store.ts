@@ -10,3 +10,17 @@ export interface KeyValueStore {
   /** Removes a key; resolves true when done. */
   remove(key: string): Promise<boolean>;
 }
+
+/**
+ * A value as the stores keep it, a JSON text; anything but a boolean or a text (or broken JSON,
+ * left by another program) reads as no value.
+ */
+export function parseKeyValue(text: unknown): KeyValue | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'boolean' || typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

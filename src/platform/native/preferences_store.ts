@@ -1,5 +1,5 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import type { KeyValue, KeyValueStore } from '../key_value_store';
+import { parseKeyValue, type KeyValue, type KeyValueStore } from '../key_value_store';
 
 export type PreferencesApi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
@@ -15,7 +15,7 @@ export class PreferencesStore implements KeyValueStore {
     const values = await Promise.all(keys.map((key) => this._plugin.get({ key })));
     const all: Record<string, KeyValue> = {};
     keys.forEach((key, i) => {
-      const value = parseValue(values[i].value);
+      const value = parseKeyValue(values[i].value);
       if (value !== undefined) all[key] = value;
     });
     return all;
@@ -37,15 +37,5 @@ export class PreferencesStore implements KeyValueStore {
     } catch {
       return false;
     }
-  }
-}
-
-function parseValue(text: string | null): KeyValue | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'boolean' || typeof value === 'string' ? value : undefined;
-  } catch {
-    return undefined;
   }
 }

@@ -3,7 +3,7 @@ import { systemClock } from '../clock';
 import type { Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { noWidgetBridge } from '../widget_bridge';
-import { earlierLocalStorage } from './local_storage_store';
+import { earlierLocalStorage } from './earlier_local_storage';
 import { localServices } from './local_services';
 import { SqliteKeyValueStore } from './sqlite_key_value_store';
 import { PageFiles } from './page_files';

@@ -1,4 +1,4 @@
-import type { KeyValue, KeyValueStore } from '../key_value_store';
+import { parseKeyValue, type KeyValue, type KeyValueStore } from '../key_value_store';
 import { debugLog } from '../debug_log';
 import type { SqlConnection, SqlDriver } from '../sql_driver';
 
@@ -34,7 +34,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
     const rows = await connection.query('SELECT key, value FROM preference');
     const all: Record<string, KeyValue> = {};
     for (const { key, value } of rows) {
-      const parsed = parseValue(value);
+      const parsed = parseKeyValue(value);
       if (typeof key === 'string' && parsed !== undefined) all[key] = parsed;
     }
     return all;
@@ -120,15 +120,5 @@ export class SqliteKeyValueStore implements KeyValueStore {
     } catch {
       // Left behind, they are offered again at the next start, where the values here win.
     }
-  }
-}
-
-function parseValue(text: unknown): KeyValue | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'boolean' || typeof value === 'string' ? value : undefined;
-  } catch {
-    return undefined;
   }
 }
