@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { queryAppDatabase } from './support/app_database';
 import { ExpenseSheet } from './support/morvane_app';
 import { kill, launchKillable, phonePage, type KillableBrowser } from './support/killable_browser';
+import { createRandom } from '../scripts/seed/seed_data';
 
 /** Rounds of start, saves and kill; DURABILITY_ROUNDS runs more (80 for a thorough run). */
 const ROUNDS = Number(process.env.DURABILITY_ROUNDS ?? 6);
@@ -12,18 +13,6 @@ const SEED = Number(process.env.DURABILITY_SEED ?? 13);
 const SAVES_PER_ROUND = 3;
 /** The latest kill after a tap: within it falls the write, the reload and the redraw. */
 const MAX_KILL_DELAY_MS = 150;
-
-/** A small seeded generator, so that a failing run can be repeated exactly. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -55,7 +44,7 @@ test('no expense the screen showed as saved is lost or doubled by a killed brows
   baseURL,
 }) => {
   test.setTimeout(60_000 + ROUNDS * 20_000);
-  const random = randomFrom(SEED);
+  const random = createRandom(SEED);
   const profile = mkdtempSync(join(tmpdir(), 'morvane-durability-'));
   const confirmed: string[] = [];
   const tapped: string[] = [];

@@ -9,24 +9,13 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { queryAppDatabase } from '../support/app_database';
+import { createRandom } from '../../scripts/seed/seed_data';
 
 const ROUNDS = Number(process.env.DURABILITY_ROUNDS ?? 80);
 /** Every fifth round kills the browser during a roll-forward instead of during saves. */
 const ROLL_FORWARD_EVERY = 5;
 const FIXED_PER_ROLL_FORWARD = 40;
 const SAVES_PER_ROUND = 4;
-
-/** A small seeded generator, so that a run can be repeated with DURABILITY_SEED. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface RunningBrowser {
   browser: Browser;
@@ -149,7 +138,7 @@ test('no confirmed save is lost or doubled when the browser is killed at random 
 }) => {
   test.setTimeout(ROUNDS * 20_000 + 60_000);
   const seed = Number(process.env.DURABILITY_SEED ?? Date.now() % 100_000);
-  const next = random(seed);
+  const next = createRandom(seed);
   const profile = mkdtempSync(join(tmpdir(), 'morvane-durability-'));
   const confirmed = new Set<string>();
   /** The first payment each seeded fixed expense started from. */
