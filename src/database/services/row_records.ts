@@ -43,4 +43,53 @@ export class RowRecords<T> {
     this._records = records;
     return records;
   }
+
+  /**
+   * The records after the rows with `ids` were read again as `rows` (an id without a row is gone):
+   * each id's old row leaves and each new row goes where `comesBefore` puts it among the others,
+   * so the result equals a whole read in that order when nothing else changed. Gives undefined,
+   * and keeps the last read, when a row cannot be placed that way.
+   */
+  reread(
+    ids: readonly SqlValue[],
+    rows: readonly SqlRow[],
+    comesBefore: (a: SqlRow, b: SqlRow) => boolean | undefined,
+  ): T[] | undefined {
+    const leaving = new Set<SqlValue>(ids);
+    const kept: SqlRow[] = [];
+    const records: T[] = [];
+    for (let i = 0; i < this._rows.length; i++) {
+      const row = this._rows[i]!;
+      if (leaving.has(row['id'] ?? null)) continue;
+      kept.push(row);
+      records.push(this._records[i]!);
+    }
+    for (const row of rows) {
+      const at = place(kept, row, comesBefore);
+      if (at === undefined) return undefined;
+      kept.splice(at, 0, row);
+      records.splice(at, 0, this._read(row));
+    }
+    this._rows = kept;
+    this._records = records;
+    return records;
+  }
+}
+
+/** The first position whose row `row` comes before (binary search), or undefined. */
+function place(
+  rows: readonly SqlRow[],
+  row: SqlRow,
+  comesBefore: (a: SqlRow, b: SqlRow) => boolean | undefined,
+): number | undefined {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const before = comesBefore(row, rows[middle]!);
+    if (before === undefined) return undefined;
+    if (before) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }
