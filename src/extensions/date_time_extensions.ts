@@ -170,10 +170,16 @@ let dayStarts: Map<number, number> | undefined;
 
 const DAY_MS = 86_400_000;
 
-/** Runs `work`, which parses many stored dates, with each day's midnight looked up once. */
-export function readingManyDates<T>(work: () => T): T {
+/** The local midnights of days as `readingManyDates` looks them up. */
+export type DayStarts = Map<number, number>;
+
+/**
+ * Runs `work`, which parses many stored dates, with each day's midnight looked up once; `days`
+ * lets the parts of one read share what they looked up.
+ */
+export function readingManyDates<T>(work: () => T, days: DayStarts = new Map()): T {
   if (dayStarts) return work();
-  dayStarts = new Map();
+  dayStarts = days;
   try {
     return work();
   } finally {

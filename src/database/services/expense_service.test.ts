@@ -9,8 +9,13 @@ import { createTestPlatform, type TestPlatform } from '../../platform/testing/te
 import type { Database } from '../database';
 import { SQLiteDatabase } from '../database_utils';
 import { CategoryService } from './category_service';
-import { ExpenseService } from './expense_service';
-import { READ_EXPENSES } from './read_statements';
+import { ExpenseService, splitDates } from './expense_service';
+import {
+  COUNT_CHANGES,
+  READ_EXPENSES,
+  readExpensesParts,
+  readExpensesWithIds,
+} from './read_statements';
 
 let dir: string;
 let services: TestPlatform;
@@ -34,7 +39,13 @@ function expense(day: number, fields: Partial<ConstructorParameters<typeof Expen
 /** What reading every row afresh gives, with no records kept from earlier reads. */
 async function freshRead(db: Database): Promise<unknown[]> {
   const rows = await db.rawQuery(READ_EXPENSES);
-  return rows.map((row) => Expense.fromMap(row).toJson());
+  return rows.flatMap((row) => {
+    try {
+      return [Expense.fromMap(row).toJson()];
+    } catch {
+      return [];
+    }
+  });
 }
 
 /** A file with expenses on several days (two on the 10th) in two categories, read once. */
@@ -86,6 +97,19 @@ describe('ExpenseService.readExpenses after changes', () => {
         db.insert('expense', { amount: 5, date: '2024-03-09T00:00:00.000', is_luxury: 0 }),
     ],
     [
+      'rows whose dates SQLite orders apart (a number, none, letters beyond ASCII)',
+      async ({ db }) => {
+        for (const date of [
+          20240309,
+          null,
+          '2024-03-09T00:00:00.000\u{1F600}',
+          '2024-03-09\uffff',
+        ]) {
+          await db.insert('expense', { amount: 5, date, is_luxury: 0 });
+        }
+      },
+    ],
+    [
       'a transaction, as the roll-forward writes',
       ({ db }) => db.transaction((txn) => ExpenseService.create(expense(8), txn)),
     ],
@@ -133,7 +157,7 @@ describe('ExpenseService.readExpenses after changes', () => {
     await ExpenseService.create(expense(12, { category: fun }));
     const after = await ExpenseService.readExpenses();
 
-    expect(reads.mock.calls.map(([sql]) => sql)).not.toContain(READ_EXPENSES);
+    expect(reads.mock.calls.map(([sql]) => sql)).toEqual([readExpensesWithIds(1), COUNT_CHANGES]);
     expect(after.map((e) => e.date.getDate())).toEqual([20, 15, 12, 10, 10, 3]);
     expect(after.filter((e) => e.date.getDate() !== 12)).toEqual(before);
     for (const record of after.filter((e) => e.date.getDate() !== 12)) {
@@ -161,5 +185,47 @@ describe('ExpenseService.readExpenses after changes', () => {
       'Indkøb',
     ]);
     for (const record of restored) expect(beforeRestore).not.toContain(record);
+  });
+});
+
+describe('a whole read in parts', () => {
+  it.each([
+    ['splits inside the span', '2024-03-10T00:00:00.000', '2024-03-04T12:00:00.000'],
+    ['splits on a stored date', '2024-03-10T00:00:00.000', '2024-03-10T00:00:00.000'],
+    ['splits before every date', '2000-01-01T00:00:00.000', '1999-01-01T00:00:00.000'],
+    ['splits after every date', '2030-01-01T00:00:00.000', '2029-01-01T00:00:00.000'],
+  ])(
+    'gives every row once, in the order of the read in one, when it %s',
+    async (_how, later, earlier) => {
+      const db = await SQLiteDatabase.instance();
+      for (const day of [3, 10, 10, 10, 20]) await ExpenseService.create(expense(day));
+      // Dates SQLite orders apart from texts: numbers, none, another form of text.
+      await db.execute(
+        'INSERT INTO expense (amount, date, is_luxury) VALUES (1, 20240309, 0), (2, NULL, 0), ' +
+          "(4, '2024-03-10 08:00', 0), (5, NULL, 0), (6, 4.5, 0)",
+      );
+      const parts = await Promise.all(
+        readExpensesParts(later, earlier).map(([sql, args]) => db.rawQuery(sql, args)),
+      );
+      expect(parts.flat()).toEqual(await db.rawQuery(READ_EXPENSES));
+    },
+  );
+
+  it.each([
+    [
+      'a span of two weeks',
+      '2024-03-01T00:00:00.000',
+      '2024-03-15T00:00:00.000',
+      {
+        later: '2024-03-10T08:00:00.000',
+        earlier: '2024-03-05T16:00:00.000',
+      },
+    ],
+    ['one day only', '2024-03-01T00:00:00.000', '2024-03-01T00:00:00.000', undefined],
+    ['a number', 20240301, '2024-03-15T00:00:00.000', undefined],
+    ['no dates', null, null, undefined],
+    ['a text that is no date', '2024-03-01T00:00:00.000', 'i morgen', undefined],
+  ])('splits %s', (_what, oldest, newest, split) => {
+    expect(splitDates(oldest, newest)).toEqual(split);
   });
 });

@@ -1,10 +1,17 @@
 import type { Expense } from '../../model/expense';
-import type { SqlRow } from '../../platform/sql_driver';
+import { parseIsoLocal, toIsoLocalString } from '../../extensions/date_time_extensions';
+import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 import { KeptValue, type Database, type DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
 import { HeldExpenses } from './held_expenses';
 import { madeCategories } from './kept_records';
-import { COUNT_CHANGES, READ_EXPENSES, readExpensesWithIds } from './read_statements';
+import {
+  COUNT_CHANGES,
+  EXPENSE_DATE_SPAN,
+  READ_EXPENSES,
+  readExpensesParts,
+  readExpensesWithIds,
+} from './read_statements';
 import { readable, withoutId } from './row_utils';
 
 const TABLE = 'expense';
@@ -25,14 +32,49 @@ function changesOf(rows: readonly SqlRow[]): number {
   return changes;
 }
 
+/**
+ * Two dates that split the span of the stored dates in three: a whole read comes in three parts,
+ * issued together, so that the page makes the records of one part while SQLite reads the next.
+ * Undefined when the span is not two readable dates; then the rows are read in one.
+ */
+export function splitDates(oldest: SqlValue | undefined, newest: SqlValue | undefined) {
+  if (typeof oldest !== 'string' || typeof newest !== 'string') return undefined;
+  let from: number;
+  let to: number;
+  try {
+    from = parseIsoLocal(oldest).getTime();
+    to = parseIsoLocal(newest).getTime();
+  } catch {
+    return undefined;
+  }
+  const third = (to - from) / 3;
+  if (!(third > 0)) return undefined;
+  const later = toIsoLocalString(new Date(to - third));
+  const earlier = toIsoLocalString(new Date(to - 2 * third));
+  return earlier <= later ? { later, earlier } : undefined;
+}
+
 async function readWhole(db: Database, records: HeldExpenses): Promise<Expense[]> {
+  const [span] = await db.rawQuery(EXPENSE_DATE_SPAN);
+  const split = splitDates(span?.['oldest'], span?.['newest']);
   const index = records.issue();
-  // Issued together, so that no other statement runs between the two.
-  const [rows, counted] = await Promise.all([
-    db.rawQuery(READ_EXPENSES),
-    db.rawQuery(COUNT_CHANGES),
-  ]);
-  return readable(records.readWhole(index, rows, changesOf(counted)));
+  if (!split) {
+    // Issued together, so that no other statement runs between the two.
+    const [rows, counted] = await Promise.all([
+      db.rawQuery(READ_EXPENSES),
+      db.rawQuery(COUNT_CHANGES),
+    ]);
+    return readable(records.readWhole(index, rows, changesOf(counted)));
+  }
+  // Issued together, so that no other statement runs between them.
+  const parts = readExpensesParts(split.later, split.earlier).map(([sql, args]) =>
+    db.rawQuery(sql, args),
+  );
+  const counted = db.rawQuery(COUNT_CHANGES).then(changesOf);
+  // A failed part fails the read; the others are not waited for.
+  for (const part of parts) part.catch(() => {});
+  counted.catch(() => {});
+  return readable(await records.readWholeInParts(index, parts, counted));
 }
 
 /** Runs one of the service's own writes of row `id` and notes it for the next read. */

@@ -1,4 +1,4 @@
-import { readingManyDates } from '../../extensions/date_time_extensions';
+import { readingManyDates, type DayStarts } from '../../extensions/date_time_extensions';
 import { Expense } from '../../model/expense';
 import type { MadeCategories } from '../../model/joined_category';
 import type { SqlRow } from '../../platform/sql_driver';
@@ -21,19 +21,32 @@ export interface RereadPlan {
 /** More rows than this are read whole again: one read of everything is then as quick. */
 const MOST_REREAD = 200;
 
-/** Texts SQLite and JavaScript order alike (byte order and UTF-16 order agree on ASCII). */
-const PLAIN_TEXT = /^[\x20-\x7e]*$/;
+/**
+ * Whether text `x` comes after `y` in SQLite's byte order, or undefined where JavaScript's order
+ * of UTF-16 units could differ from it (at a unit from the surrogates up); undefined also for equal
+ * texts' caller to decide, as `false`.
+ */
+function laterText(x: string, y: string): boolean | undefined {
+  const length = Math.min(x.length, y.length);
+  for (let i = 0; i < length; i++) {
+    const a = x.charCodeAt(i);
+    const b = y.charCodeAt(i);
+    if (a === b) continue;
+    if (a >= 0xd800 || b >= 0xd800) return undefined;
+    return a > b;
+  }
+  return x.length > y.length;
+}
 
 /**
  * The order of `READ_EXPENSES` (date, then id, both descending) for two rows, or undefined when a
- * date is not plain text: SQLite orders other values by rules of its own.
+ * date is not text: SQLite orders other values by rules of its own.
  */
 export function newerFirst(a: SqlRow, b: SqlRow): boolean | undefined {
   const x = a['date'];
   const y = b['date'];
   if (typeof x !== 'string' || typeof y !== 'string') return undefined;
-  if (!PLAIN_TEXT.test(x) || !PLAIN_TEXT.test(y)) return undefined;
-  if (x !== y) return x > y;
+  if (x !== y) return laterText(x, y);
   const i = a['id'];
   const j = b['id'];
   if (typeof i !== 'number' || typeof j !== 'number') return undefined;
@@ -100,6 +113,25 @@ export class HeldExpenses {
   readWhole(index: number, rows: readonly SqlRow[], changes: number): (Expense | undefined)[] {
     const records = readingManyDates(() => this._records.read(rows));
     this._settle(index, changes);
+    return records;
+  }
+
+  /**
+   * The records of a whole read, number `index`, that arrives in parts which one after the other
+   * give the rows of `READ_EXPENSES`, with the count of changes it ran at.
+   */
+  async readWholeInParts(
+    index: number,
+    parts: readonly Promise<readonly SqlRow[]>[],
+    changes: Promise<number>,
+  ): Promise<(Expense | undefined)[]> {
+    // One table of day starts for the parts of one read: they share their days.
+    const days: DayStarts = new Map();
+    const [records, counted] = await Promise.all([
+      this._records.readParts(parts, (work) => readingManyDates(work, days)),
+      changes,
+    ]);
+    this._settle(index, counted);
     return records;
   }
 

@@ -24,12 +24,45 @@ export class RowRecords<T> {
   constructor(private readonly _read: (row: SqlRow) => T) {}
 
   read(rows: readonly SqlRow[]): T[] {
-    // Looked up by id only from the second read on: the first read of a start has no use for it.
+    const records = this._recordsOf(this._previousIds(), rows);
+    // Only a read that went through replaces the kept rows.
+    this._rows = rows;
+    this._records = records;
+    return records;
+  }
+
+  /**
+   * The records of a read that arrives in parts which, one after the other, give the rows in
+   * order: each part's records are made as soon as it arrives (while the database still works on
+   * the others), inside `making`.
+   */
+  async readParts(
+    parts: readonly Promise<readonly SqlRow[]>[],
+    making: <R>(work: () => R) => R = (work) => work(),
+  ): Promise<T[]> {
+    const previous = this._previousIds();
+    const made = await Promise.all(
+      parts.map(async (part) => {
+        const rows = await part;
+        return { rows, records: making(() => this._recordsOf(previous, rows)) };
+      }),
+    );
+    this._rows = made.flatMap((part) => part.rows);
+    this._records = made.flatMap((part) => part.records);
+    return this._records;
+  }
+
+  /** Where each id of the last read stands; empty on the first read, which has no use for it. */
+  private _previousIds(): Map<SqlValue, number> {
     const before = new Map<SqlValue, number>();
     for (let i = 0; i < this._rows.length; i++) {
       const id = this._rows[i]!['id'];
       if (id !== undefined && id !== null) before.set(id, i);
     }
+    return before;
+  }
+
+  private _recordsOf(before: Map<SqlValue, number>, rows: readonly SqlRow[]): T[] {
     const records = new Array<T>(rows.length);
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i]!;
@@ -38,9 +71,6 @@ export class RowRecords<T> {
       records[i] =
         at !== undefined && sameRow(this._rows[at]!, row) ? this._records[at]! : this._read(row);
     }
-    // Only a read that went through replaces the kept rows.
-    this._rows = rows;
-    this._records = records;
     return records;
   }
 
