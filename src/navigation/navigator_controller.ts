@@ -117,7 +117,7 @@ export class NavigatorController {
   }
 
   /** Closes a given route of this stack: the top is popped (reported), another one removed. */
-  popRoute(route: Route, value?: unknown): boolean {
+  popRoute<T>(route: Route<T>, value?: NoInfer<T>): boolean {
     const index = this.stack.indexOf(route);
     if (index < 0) return false;
     if (index < this.stack.length - 1) {

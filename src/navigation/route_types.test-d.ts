@@ -59,3 +59,15 @@ describe('pageRoute', () => {
     void pageRoute<Category>(page, { name: 'category_list' });
   });
 });
+
+describe('popRoute', () => {
+  it('closes a named page only with its name’s result', () => {
+    const calculator = pageRoute(page, { name: '/budget_calculator' });
+    expectTypeOf(nav.popRoute(calculator, 16000)).toEqualTypeOf<boolean>();
+    expectTypeOf(nav.popRoute(calculator)).toEqualTypeOf<boolean>();
+    // @ts-expect-error: the calculator hands back an amount, not its text
+    void nav.popRoute(calculator, '16.000');
+    // @ts-expect-error: the delete page answers yes or no
+    void nav.popRoute(pageRoute(page, { name: 'delete_category' }), category);
+  });
+});
