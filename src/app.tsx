@@ -9,7 +9,7 @@ import { debugLog } from './platform/debug_log';
 import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { platform } from './platform/platform';
-import { preloadPages } from './navigation/screens';
+import { preloadPagesInTurn } from './navigation/screens';
 import { useDisplay } from './widgets/charts/display_context';
 import { watchMonthTurns } from './managers/month_turn';
 
@@ -70,18 +70,31 @@ function useMonthTurns(budgetManager: BudgetManager): void {
   );
 }
 
-/** Loads the other pages' code once the first screen has been drawn, so they open at once. */
+/**
+ * Loads the other pages' code once the first screen has been drawn, so they open at once: one
+ * page per task, so that a tap on the first screen is never kept waiting behind all of them.
+ */
 function usePreloadedPages(): void {
   const display = useDisplay();
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const turn = () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, 0);
+        timers.add(timer);
+      });
     // The next frame draws the first screen; a task queued from its callback runs after it.
     const frame = display.requestFrame(() => {
-      timer = setTimeout(() => void preloadPages(), 0);
+      void preloadPagesInTurn(turn, () => stopped);
     });
     return () => {
+      stopped = true;
       display.cancelFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      for (const timer of timers) clearTimeout(timer);
     };
   }, [display]);
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadInTurn } from './lazy_page';
 
 afterEach(cleanup);
 
@@ -70,5 +70,59 @@ describe('lazyPage', () => {
     draw(Page);
     expect(screen.getByText('Hej Mette')).toBeTruthy();
     expect(control.calls).toBe(2);
+  });
+});
+
+describe('preloadInTurn', () => {
+  /** Turns that the test lets pass one at a time. */
+  function manualTurns() {
+    const waiting: (() => void)[] = [];
+    const turn = () => new Promise<void>((resolve) => waiting.push(resolve));
+    // Lets what is under way settle (a finished load asks for its next turn), passes one turn
+    // and lets the load it started begin.
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const pass = async () => {
+      await settle();
+      waiting.shift()?.();
+      await settle();
+    };
+    return { turn, pass };
+  }
+
+  it('loads one page per turn, going on past a page that fails', async () => {
+    const loads = [manualLoad(), manualLoad(), manualLoad()];
+    const pages = loads.map(({ load }) => lazyPage(load));
+    const { turn, pass } = manualTurns();
+    const done = preloadInTurn(pages, turn, () => false);
+
+    expect(loads.map(({ control }) => control.calls)).toEqual([0, 0, 0]);
+    await pass();
+    expect(loads.map(({ control }) => control.calls)).toEqual([1, 0, 0]);
+    loads[0]!.control.fail(new Error('offline'));
+    await pass();
+    expect(loads.map(({ control }) => control.calls)).toEqual([1, 1, 0]);
+    loads[1]!.control.finish();
+    await pass();
+    expect(loads.map(({ control }) => control.calls)).toEqual([1, 1, 1]);
+    loads[2]!.control.finish();
+    await done;
+    // The failed page loads again when it is opened.
+    void pages[0]!.preload();
+    expect(loads[0]!.control.calls).toBe(2);
+  });
+
+  it('loads nothing more once stopped', async () => {
+    const loads = [manualLoad(), manualLoad()];
+    const pages = loads.map(({ load }) => lazyPage(load));
+    const { turn, pass } = manualTurns();
+    let stopped = false;
+    const done = preloadInTurn(pages, turn, () => stopped);
+
+    await pass();
+    loads[0]!.control.finish();
+    stopped = true;
+    await pass();
+    await done;
+    expect(loads.map(({ control }) => control.calls)).toEqual([1, 0]);
   });
 });

@@ -39,3 +39,20 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   }
   return Object.assign(Page, { preload });
 }
+
+/**
+ * Preloads the pages one after the other, each after `turn` has resolved, so that a tap waits for
+ * at most one page's code instead of all of them at once. Stops at the next turn once `stopped`
+ * says so; a page that fails to load here is loaded again when it is opened.
+ */
+export async function preloadInTurn(
+  pages: readonly Pick<LazyPage<never>, 'preload'>[],
+  turn: () => Promise<void>,
+  stopped: () => boolean,
+): Promise<void> {
+  for (const page of pages) {
+    await turn();
+    if (stopped()) return;
+    await page.preload().catch(() => {});
+  }
+}

@@ -1,9 +1,9 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadInTurn } from './lazy_page';
 
 /**
  * Every page the route table and the sheets build, in one place. The home screen and the
  * onboarding pages come with the first screen's code; the others load apart (see `lazyPage`),
- * and `preloadPages` fetches them as soon as the first screen is up.
+ * and `preloadPagesInTurn` fetches them one by one once the first screen is up.
  */
 export { HomeScreen } from '../screens/home_screen';
 export { StartScreen } from '../screens/onboarding/start_screen';
@@ -43,4 +43,15 @@ const lazyPages = [
 export async function preloadPages(): Promise<void> {
   // A page that fails to load here is loaded again when it is opened.
   await Promise.all(lazyPages.map((page) => page.preload().catch(() => {})));
+}
+
+/**
+ * Loads the same code one page per `turn`, so that the first screen answers a tap while it loads;
+ * ends early once `stopped` says so.
+ */
+export function preloadPagesInTurn(
+  turn: () => Promise<void>,
+  stopped: () => boolean,
+): Promise<void> {
+  return preloadInTurn(lazyPages, turn, stopped);
 }
