@@ -2,12 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toIsoLocalString } from '../../extensions/date_time_extensions';
+import { BudgetMonth } from '../../model/budget_month';
 import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import type { Database } from '../database';
 import { SQLiteDatabase } from '../database_utils';
+import { BudgetService } from './budget_service';
 import { CategoryService } from './category_service';
 import { ExpenseService, splitDates } from './expense_service';
 import {
@@ -208,6 +211,31 @@ describe('a whole read in parts', () => {
         readExpensesParts(later, earlier).map(([sql, args]) => db.rawQuery(sql, args)),
       );
       expect(parts.flat()).toEqual(await db.rawQuery(READ_EXPENSES));
+    },
+  );
+
+  it.each([
+    ['inside the months', [new Date(2024, 1, 3), new Date(2024, 2, 10), new Date(2024, 2, 20)]],
+    [
+      'before and after every month',
+      [new Date(2024, 0, 1), new Date(2024, 2, 10), new Date(2024, 2, 10), new Date(2024, 3, 2)],
+    ],
+  ])(
+    'reads in three parts split within the months, every row once, with expenses %s',
+    async (_where, dates) => {
+      const db = await SQLiteDatabase.instance();
+      const months = [new Date(2024, 1, 1), new Date(2024, 2, 1), new Date(2024, 2, 25)];
+      for (const month of months) await BudgetService.create(new BudgetMonth(month));
+      for (const date of dates) await ExpenseService.create(expense(1, { date }));
+      const reads = vi.spyOn(db, 'rawQuery');
+
+      const read = await ExpenseService.readExpenses();
+
+      expect(read.map((e) => e.toJson())).toEqual(await freshRead(db));
+      expect(read).toHaveLength(dates.length);
+      const split = splitDates(toIsoLocalString(months[0]!), toIsoLocalString(months[2]!))!;
+      const parts = readExpensesParts(split.later, split.earlier);
+      expect(reads.mock.calls.slice(1, 4)).toEqual(parts);
     },
   );
 

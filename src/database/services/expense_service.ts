@@ -7,7 +7,7 @@ import { HeldExpenses } from './held_expenses';
 import { madeCategories } from './kept_records';
 import {
   COUNT_CHANGES,
-  EXPENSE_DATE_SPAN,
+  MONTHS_DATE_SPAN,
   READ_EXPENSES,
   readExpensesParts,
   readExpensesWithIds,
@@ -33,7 +33,7 @@ function changesOf(rows: readonly SqlRow[]): number {
 }
 
 /**
- * Two dates that split the span of the stored dates in three: a whole read comes in three parts,
+ * Two dates that split a span of dates in three: a whole read comes in three parts,
  * issued together, so that the page makes the records of one part while SQLite reads the next.
  * Undefined when the span is not two readable dates; then the rows are read in one.
  */
@@ -55,7 +55,7 @@ export function splitDates(oldest: SqlValue | undefined, newest: SqlValue | unde
 }
 
 async function readWhole(db: Database, records: HeldExpenses): Promise<Expense[]> {
-  const [span] = await db.rawQuery(EXPENSE_DATE_SPAN);
+  const [span] = await db.rawQuery(MONTHS_DATE_SPAN);
   const split = splitDates(span?.['oldest'], span?.['newest']);
   const index = records.issue();
   if (!split) {

@@ -11,8 +11,12 @@ export const READ_EXPENSES = `
     LEFT JOIN category ON expense.category_id = category.id
     ORDER BY date DESC, expense.id DESC`;
 
-/** The oldest and newest dates of the expenses, between which a whole read is split. */
-export const EXPENSE_DATE_SPAN = 'SELECT min(date) AS oldest, max(date) AS newest FROM expense';
+/**
+ * The oldest and newest month, between which a whole read of the expenses is split. The months
+ * span about the dates of the expenses and take one row each, where the expenses' own oldest and
+ * newest date would scan every expense first; the parts give every row whatever dates split them.
+ */
+export const MONTHS_DATE_SPAN = 'SELECT min(date) AS oldest, max(date) AS newest FROM budget';
 
 const EXPENSE_COLUMNS = `
     SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
