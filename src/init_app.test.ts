@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BudgetService } from './database/services/budget_service';
 import { CategoryService } from './database/services/category_service';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp } from './init_app';
@@ -17,7 +18,10 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'morvane-start-'));
 });
 
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  vi.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 async function start(
   preferences: Record<string, KeyValue> = {},
@@ -113,5 +117,27 @@ describe('initApp', () => {
     await initApp();
     expect(services.realtimeDatabase.persistenceEnabled).toBe(true);
     expect([...services.realtimeDatabase.synced]).toEqual(['tips']);
+  });
+
+  it('hands over both managers loaded, the categories in Danish order', async () => {
+    await start();
+    const { budgetManager, categoriesManager } = await initApp();
+    expect(categoriesManager.categories.map((c) => c.name)).toEqual(
+      (await CategoryService.readCategories())
+        .map((c) => c.name)
+        .sort((a, b) => a.localeCompare(b, 'da')),
+    );
+    expect(budgetManager.budgetMonths).toHaveLength(1);
+    expect(budgetManager.expenses).toEqual([]);
+  });
+
+  it.each([
+    ['both fail', true, 'no budgets'],
+    ['only the categories fail', false, 'no categories'],
+  ])('when %s, the start fails with the first manager to fail', async (_what, budgets, message) => {
+    await start({ is_first_start: false, migration_complete: false });
+    if (budgets) vi.spyOn(BudgetService, 'readBudgets').mockRejectedValue(new Error('no budgets'));
+    vi.spyOn(CategoryService, 'readCategories').mockRejectedValue(new Error('no categories'));
+    await expect(initApp()).rejects.toThrow(message);
   });
 });

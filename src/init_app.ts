@@ -54,9 +54,13 @@ export async function initApp(): Promise<InitData> {
   }
 
   const budgetManager = new BudgetManager();
-  await budgetManager.init();
   const categoriesManager = new CategoriesManager(budgetManager);
-  await categoriesManager.init();
+  // The categories are read while the budget manager loads, not after it: the calendar's update
+  // writes no category. A failure of the budget manager is still the one the start reports.
+  const categoriesRead = categoriesManager.init();
+  categoriesRead.catch(() => {});
+  await budgetManager.init();
+  await categoriesRead;
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
   void NotificationService.scheduleFrom(budgetManager);
 
