@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../testing/memory_key_value_store';
 import { TableFetcher } from '../testing/table_fetcher';
 import { FetchedRemoteConfig, REMOTE_CONFIG_STORE_KEY } from './fetched_remote_config';
@@ -84,5 +84,25 @@ describe('FetchedRemoteConfig', () => {
     await config.fetchAndActivate();
     expect(config.getBool('key')).toBe(bool);
     expect(config.getString('key')).toBe(text);
+  });
+
+  it('writes the kept copy only when the fetched values differ from it', async () => {
+    const store = new MemoryKeyValueStore({
+      [REMOTE_CONFIG_STORE_KEY]: '{"askForAppReview":true}',
+    });
+    const fetcher = new TableFetcher();
+    const config = await started(store, fetcher);
+    const writes = vi.spyOn(store, 'set');
+
+    fetcher.answer(address, { askForAppReview: true });
+    await config.fetchAndActivate();
+    // Lets the keeping, which nobody waits for, run to its end.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(writes).not.toHaveBeenCalled();
+
+    fetcher.answer(address, { askForAppReview: false });
+    await config.fetchAndActivate();
+    await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
+    expect(store.values[REMOTE_CONFIG_STORE_KEY]).toBe('{"askForAppReview":false}');
   });
 });

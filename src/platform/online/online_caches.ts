@@ -23,7 +23,7 @@ export const ONLINE_CACHE_KEYS: readonly string[] = [
 export const MAX_CACHED_DOCUMENT_CHARS = 512 * 1024;
 
 /**
- * Keeps `text` as the offline copy under `key`. A copy above the bound is not kept (nor an older
+ * Keeps `text` as the offline copy under `key`, unless that is kept already. A copy above the bound is not kept (nor an older
  * one, which would no longer be what the service last said), and a failed write is only logged.
  */
 export async function keepCachedDocument(
@@ -39,6 +39,9 @@ export async function keepCachedDocument(
       await store.remove(key);
       return;
     }
+    // Most starts fetch what is kept already: a write of the same text would only take its turn
+    // in the store before the reads of the start.
+    if ((await store.loadAll())[key] === text) return;
     if (!(await store.set(key, text))) debugLog(`OnlineCache: ${key} could not be kept offline`);
   } catch (error) {
     debugLog(`OnlineCache: ${key} could not be kept offline: ${String(error)}`);
