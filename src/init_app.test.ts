@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BudgetService } from './database/services/budget_service';
 import { CategoryService } from './database/services/category_service';
 import { StorageHelper } from './helpers/storage_helper';
-import { initApp } from './init_app';
+import { findOpenDatabase } from './database/database';
+import { SQLiteDatabase } from './database/database_utils';
+import { initApp, openDatabaseAhead } from './init_app';
 import { OnboardingState } from './model/enums';
 import type { KeyValue } from './platform/key_value_store';
 import type { NotificationPermissionStatus } from './platform/notification_scheduler';
@@ -139,5 +141,26 @@ describe('initApp', () => {
     if (budgets) vi.spyOn(BudgetService, 'readBudgets').mockRejectedValue(new Error('no budgets'));
     vi.spyOn(CategoryService, 'readCategories').mockRejectedValue(new Error('no categories'));
     await expect(initApp()).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a later start', { migration_complete: false, is_first_start: false }, true],
+    ['the start that decides the conversion', {}, false],
+  ])('on %s opens the file ahead: %s', async (_start, preferences, opens) => {
+    const services = await start(preferences);
+    await openDatabaseAhead();
+    const path = services.sql.join(
+      await services.sql.databasesDirectory(),
+      SQLiteDatabase.databaseName,
+    );
+    expect(findOpenDatabase(services.sql, path) !== undefined).toBe(opens);
+    await initApp();
+  });
+
+  it('waits for the opening ahead and fails with it after logging the open', async () => {
+    const services = await start({ migration_complete: false, is_first_start: false });
+    const opened = Promise.reject(new Error('disk I/O error'));
+    await expect(initApp(opened)).rejects.toThrow('disk I/O error');
+    expect(services.analytics.records).toContainEqual({ kind: 'app_open' });
   });
 });

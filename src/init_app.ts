@@ -16,10 +16,21 @@ import { now, platform } from './platform/platform';
 const WHITE = 0xffffffff;
 
 /**
- * The start-up work after the platform services are ready: decides the one-time conversion, opens
- * the database, seeds a first start, builds the state holders and picks the first screen.
+ * Opens the app's file as soon as the preferences are loaded, on every start after the one that
+ * decided the conversion (that one opens it after the conversion, in `initApp`), so that it opens
+ * while the other services start; `initApp` is handed the opening and waits for it where it
+ * would open the file, so that a failure shows where it always did.
  */
-export async function initApp(): Promise<InitData> {
+export async function openDatabaseAhead(): Promise<void> {
+  if (StorageHelper.containsKey(StorageKey.migrationComplete)) await SQLiteDatabase.instance();
+}
+
+/**
+ * The start-up work after the platform services are ready: decides the one-time conversion, opens
+ * the database (or waits for `opened`, its opening ahead), seeds a first start, builds the state
+ * holders and picks the first screen.
+ */
+export async function initApp(opened?: Promise<void>): Promise<InitData> {
   TrackingService.logAppOpen();
   void platform().systemUi.setStatusBarColor(WHITE);
   // The online services are started here and never waited for: offline the app works the same.
@@ -42,6 +53,7 @@ export async function initApp(): Promise<InitData> {
     }
   }
 
+  await opened;
   await SQLiteDatabase.instance();
 
   if (StorageHelper.getBool(StorageKey.isFirstStart) ?? true) {

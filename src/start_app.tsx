@@ -4,7 +4,7 @@ import { setDefaultOptions } from 'date-fns';
 import { da } from 'date-fns/locale';
 import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
-import { initApp } from './init_app';
+import { initApp, openDatabaseAhead } from './init_app';
 import type { InitData } from './init_data';
 import { NotificationService } from './services/notification_service';
 import { initOnlineServices } from './services/online_services';
@@ -55,17 +55,21 @@ function once(step: () => Promise<void>): () => Promise<void> {
   };
 }
 
+// The preferences come first: they are the first use of the database's worker, where another
+// window holding the files or a browser that blocks the site's data fails the start.
+const preparePreferences = once(() => StorageHelper.init());
+// Then the app's file opens while the other services start (see `openDatabaseAhead`).
+const openDatabase = once(openDatabaseAhead);
 const preparation = [
-  // The preferences come first: they are the first use of the database's worker, where another
-  // window holding the files or a browser that blocks the site's data fails the start; the
-  // online services then take up their kept values from the same store.
-  once(() => StorageHelper.init()),
+  // The online services take up their kept values from the preferences' store.
   once(initOnlineServices),
   once(() => platform().crashReporter.setCollectionEnabled(true)),
   once(() => NotificationService.init()),
 ];
 
 async function prepareAndInitApp(): Promise<InitData> {
+  await preparePreferences();
+  const opened = openDatabase();
   for (const step of preparation) await step();
-  return initApp();
+  return initApp(opened);
 }
