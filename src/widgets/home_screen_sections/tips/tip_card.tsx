@@ -22,17 +22,38 @@ function useWholeLines(
     const outer = box.current;
     const inner = text.current;
     if (!outer || !inner || typeof ResizeObserver === 'undefined') return undefined;
-    const fit = () => {
+    const measure = () => {
       const lineHeight = parseFloat(getComputedStyle(inner).lineHeight);
-      if (!(lineHeight > 0)) return;
+      if (!(lineHeight > 0)) return undefined;
       const lines = Math.max(1, Math.floor((outer.clientHeight + 1) / lineHeight));
-      inner.style.setProperty('-webkit-line-clamp', String(lines));
+      return () => inner.style.setProperty('-webkit-line-clamp', String(lines));
     };
-    const observer = new ResizeObserver(fit);
+    // The observer's first report comes after the page's layout and before it is painted, so
+    // the text is cut in the first frame without asking for a layout of its own here.
+    measures.set(outer, measure);
+    const observer = cardObserver();
     observer.observe(outer);
-    fit();
-    return () => observer.disconnect();
+    return () => {
+      observer.unobserve(outer);
+      measures.delete(outer);
+    };
   }, [box, text]);
+}
+
+/** What each observed box measures, giving the cut that fits it. */
+const measures = new Map<Element, () => (() => void) | undefined>();
+let sharedObserver: ResizeObserver | undefined;
+
+/**
+ * One observer for every card: the boxes of all are measured before any text is cut, so that
+ * cutting one does not make the browser lay the page out again before the next is measured.
+ */
+function cardObserver(): ResizeObserver {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    const cuts = entries.map((entry) => measures.get(entry.target)?.());
+    for (const cut of cuts) cut?.();
+  });
+  return sharedObserver;
 }
 
 /**
