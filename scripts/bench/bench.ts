@@ -26,7 +26,7 @@ import { installHomeProbe, type HomeReady } from './probes';
 import { sizeOf, wholeBuild, type SizeFigure } from './sizes';
 import { BENCH_PREFIX, startStaticServer } from './static_server';
 import { figure, ratio, type Figure } from './stats';
-import { printSummary, startTrace, stopTrace, summarise, writeTrace } from './trace';
+import { printSummary, printTimeline, startTrace, stopTrace, summarise, writeTrace } from './trace';
 
 const EXPENSES = 20000;
 const SEED = 20240301;
@@ -157,13 +157,22 @@ async function traceOne(profile: string, base: string, measure: string): Promise
     await page.waitForFunction(() =>
       document.title.startsWith('Floor ') ? true : window.__homeReady,
     );
+    const endMs = await page.evaluate(() =>
+      document.title.startsWith('Floor ')
+        ? window.floorResult?.fromNavigationMs
+        : window.__homeReady?.readyMs,
+    );
     const events = await stopTrace(session);
     await mkdir('bench-results', { recursive: true });
     const path = `bench-results/trace-${measure}.json`;
     writeTrace(path, events);
-    printSummary(
-      `Where the time of (${measure}) went (trace in ${path}):`,
-      summarise(events, roots),
+    const summaries = summarise(events, roots);
+    printSummary(`Where the time of (${measure}) went (trace in ${path}):`, summaries);
+    printTimeline(
+      `(${measure}) in order, ms from the navigation (the trace's own overhead included):`,
+      events,
+      summaries,
+      endMs,
     );
   });
 }
@@ -561,6 +570,8 @@ async function fullTable(size: SizeResult, runs: number, conversion: Figure | un
 interface GrowthLine {
   name: string;
   values: (number | undefined)[];
+  /** The medians of its floor. */
+  floors: (number | undefined)[];
   ratios: (number | undefined)[];
 }
 
@@ -572,21 +583,25 @@ function growthLines(sizes: readonly SizeResult[]): GrowthLine[] {
     {
       name: '(b) cold start, against the bare floor (a)',
       values: sizes.map((s) => m(s.starts.map((r) => r.readyMs))),
+      floors: sizes.map((s) => m(s.floors.map((f) => f.fromNavigationMs))),
       ratios: sizes.map((s) => s.startRatio.median),
     },
     {
       name: '(c) save, against its raw SQL',
       values: sizes.map((s) => m(s.saves)),
+      floors: sizes.map((s) => m(s.rawSaves)),
       ratios: sizes.map((s) => over(m(s.saves), m(s.rawSaves))),
     },
     {
       name: '(d) first rows, against the bare read of every expense',
       values: sizes.map((s) => m(s.firstRows?.map((r) => r.firstRowsMs))),
+      floors: sizes.map((s) => m(s.expenseReads)),
       ratios: sizes.map((s) => over(m(s.firstRows?.map((r) => r.firstRowsMs)), m(s.expenseReads))),
     },
     {
       name: '(e) export, against the bare read of every expense',
       values: sizes.map((s) => m(s.exports?.map((r) => r.ms))),
+      floors: sizes.map((s) => m(s.expenseReads)),
       ratios: sizes.map((s) => over(m(s.exports?.map((r) => r.ms)), m(s.expenseReads))),
     },
   ];
@@ -597,6 +612,17 @@ function growthHolds(line: GrowthLine): boolean | undefined {
   const [first, ...rest] = line.ratios;
   if (first === undefined || rest.some((r) => r === undefined)) return undefined;
   return rest.every((r) => r! <= first * GROWTH_ALLOWANCE);
+}
+
+/**
+ * From the smallest size to the largest: the milliseconds the measure gained for each millisecond
+ * its floor gained. Shown beside the target, which a large fixed cost at the smallest size eases.
+ */
+function marginal(line: GrowthLine): number | undefined {
+  const [v0, v1, f0, f1] = [line.values[0], line.values.at(-1), line.floors[0], line.floors.at(-1)];
+  if (v0 === undefined || v1 === undefined || f0 === undefined || f1 === undefined)
+    return undefined;
+  return f1 === f0 ? undefined : (v1 - v0) / (f1 - f0);
 }
 
 function printGrowth(sizes: readonly SizeResult[]): void {
@@ -631,19 +657,25 @@ function printGrowth(sizes: readonly SizeResult[]): void {
       ),
       `ratio ≤ ${GROWTH_ALLOWANCE} × ${yearsLabel(sizes[0]!.years)}'s`,
       holds === undefined ? '' : holds ? 'holds' : 'does not hold',
+      marginal(line)?.toFixed(2) ?? 'n/a',
     ]);
   }
-  for (const floor of floors) lines.push([floor.name, ...floor.values.map(ms), '', '']);
+  for (const floor of floors) lines.push([floor.name, ...floor.values.map(ms), '', '', '']);
   const titles = [
     'Measure (median, and its ratio to its floor)',
     ...sizes.map((s) => `${yearsLabel(s.years)}, ${s.data.expenses} expenses`),
     'Target',
     'Holds',
+    'ms gained per floor ms',
   ];
   const widths = titles.map((t, i) => Math.max(t.length, ...lines.map((l) => l[i]!.length)));
   const format = (cells: readonly string[]) =>
     cells
-      .map((c, i) => (i > 0 && i <= sizes.length ? c.padStart(widths[i]!) : c.padEnd(widths[i]!)))
+      .map((c, i) =>
+        (i > 0 && i <= sizes.length) || i === titles.length - 1
+          ? c.padStart(widths[i]!)
+          : c.padEnd(widths[i]!),
+      )
       .join('  ');
   console.log(
     `\nGrowth: each measure's ratio to its floor may not grow faster than the floor does, that is ` +
