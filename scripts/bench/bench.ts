@@ -25,7 +25,7 @@ import { timeLegacyConversion } from './legacy_conversion';
 import { installHomeProbe, type HomeReady } from './probes';
 import { sizeOf, wholeBuild, type SizeFigure } from './sizes';
 import { BENCH_PREFIX, startStaticServer } from './static_server';
-import { figure, ratio, type Figure } from './stats';
+import { figure, gainPerFloorGain, growsNoFasterThanFloor, ratio, type Figure } from './stats';
 import { printSummary, printTimeline, startTrace, stopTrace, summarise, writeTrace } from './trace';
 
 const EXPENSES = 20000;
@@ -607,22 +607,12 @@ function growthLines(sizes: readonly SizeResult[]): GrowthLine[] {
   ];
 }
 
-/** Whether no ratio at a larger size exceeds the smallest size's by more than the allowance. */
 function growthHolds(line: GrowthLine): boolean | undefined {
-  const [first, ...rest] = line.ratios;
-  if (first === undefined || rest.some((r) => r === undefined)) return undefined;
-  return rest.every((r) => r! <= first * GROWTH_ALLOWANCE);
+  return growsNoFasterThanFloor(line.ratios, GROWTH_ALLOWANCE);
 }
 
-/**
- * From the smallest size to the largest: the milliseconds the measure gained for each millisecond
- * its floor gained. Shown beside the target, which a large fixed cost at the smallest size eases.
- */
 function marginal(line: GrowthLine): number | undefined {
-  const [v0, v1, f0, f1] = [line.values[0], line.values.at(-1), line.floors[0], line.floors.at(-1)];
-  if (v0 === undefined || v1 === undefined || f0 === undefined || f1 === undefined)
-    return undefined;
-  return f1 === f0 ? undefined : (v1 - v0) / (f1 - f0);
+  return gainPerFloorGain(line.values, line.floors);
 }
 
 function printGrowth(sizes: readonly SizeResult[]): void {
