@@ -2,7 +2,6 @@
 // the app's file and read the four tables as one JSON text each, parsed here, where the app needs
 // its rows. Afterwards it times the bare engine's share of the app's other measures.
 import { READ_EXPENSES } from '../../../src/database/services/read_statements';
-import { Expense } from '../../../src/model/expense';
 import { DATABASES_DIRECTORY } from '../../../src/platform/web/sqlite_web_driver';
 import { ALL_READS, APP_FILE, RELOAD_READS } from './app_reads';
 import type { FloorApi } from './bench_api';
@@ -34,8 +33,9 @@ function parseAll(texts: readonly string[]): unknown[][] {
   return texts.map((text) => JSON.parse(text) as unknown[]);
 }
 
-/** The data layer's insert of an expense. */
-function expenseInsert(): { sql: string; args: (string | number | null)[] } {
+/** The data layer's insert of an expense. The model's code loads only here, after the start. */
+async function expenseInsert(): Promise<{ sql: string; args: (string | number | null)[] }> {
+  const { Expense } = await import('../../../src/model/expense');
   const { id: _id, ...values } = new Expense({
     amount: 123.5,
     description: 'Bageren',
@@ -61,7 +61,7 @@ const floor: FloorApi = {
   },
 
   async rawSave(runs) {
-    const { sql, args } = expenseInsert();
+    const { sql, args } = await expenseInsert();
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       const begun = performance.now();
