@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import { expectAccessible } from './support/accessibility';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import { type Seed } from './support/seed_budget';
 import { storedPreference } from './support/stored_preferences';
 
 /** Two months with a few expenses, seen on 20 March 2024. */
@@ -50,12 +51,8 @@ test('the onboarding pages and the calculator pass axe', async ({ page }) => {
   await expectAccessible(page, 'calculator with its fixed expenses open');
 });
 
-test('the home screen on its three tabs and the amount dialog pass axe', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the home screen on its three tabs and the amount dialog pass axe', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   const tabs = home.getByRole('tab');
   for (const [index, name] of ['UDGIFTER', 'OVERBLIK', 'LUKSUS'].entries()) {
     await tabs.nth(index).click();
@@ -68,11 +65,9 @@ test('the home screen on its three tabs and the amount dialog pass axe', async (
 });
 
 test('the expense sheet, new and edited, its date picker and its confirmation pass axe', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+  const { page: home } = await app.openSeededHome(seed);
   await home.getByRole('button', { name: 'Ny udgift' }).click();
   await expect(home.getByRole('dialog', { name: 'Ny udgift' })).toBeVisible();
   await expectAccessible(home, 'new expense');
@@ -94,11 +89,9 @@ test('the expense sheet, new and edited, its date picker and its confirmation pa
 });
 
 test('the expenses screen with and without filters, and its category list pass axe', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+  const { page: home } = await app.openSeededHome(seed);
   await home.getByRole('button', { name: 'Vis alle' }).click();
   const expenses = route(home, '/expenses');
   await expect(expenses).toBeVisible();
@@ -115,12 +108,8 @@ test('the expenses screen with and without filters, and its category list pass a
   await expectAccessible(home, 'expenses filtered');
 });
 
-test('the settings sheet, its pages and the about sheet pass axe', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the settings sheet, its pages and the about sheet pass axe', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   await home.getByRole('button', { name: 'Indstillinger' }).click();
   await expect(home.getByRole('dialog', { name: 'Indstillinger' })).toBeVisible();
   await expectAccessible(home, 'settings');
@@ -146,11 +135,9 @@ test('the settings sheet, its pages and the about sheet pass axe', async ({
 });
 
 test('the notification promotion, its settings sheet and a fixed expense pass axe', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+  const { page: home } = await app.openSeededHome(seed);
   await home.getByRole('button', { name: 'Ny udgift' }).click();
   await home.keyboard.type('35');
   await home.getByRole('textbox', { name: 'Beskrivelse' }).fill('Streaming');
@@ -178,8 +165,8 @@ test('the notification promotion, its settings sheet and a fixed expense pass ax
   await expectAccessible(home, 'fixed expense');
 });
 
-test('the iOS alerts pass axe', async ({ page, context, baseURL }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the iOS alerts pass axe', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   await home.goto('/?look=ios');
   await home.getByRole('button', { name: /Netto/ }).first().click();
   await home.getByRole('button', { name: 'Slet udgift' }).click();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import { storedPreference } from './support/stored_preferences';
 
 const shots = process.env.SETUP_SHOTS;

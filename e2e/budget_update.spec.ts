@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 
 /** Every console line of the page, in order. */
 function consoleLines(page: Page): string[] {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import { twoMonths } from './support/household_seed';
-import { openSeededHome } from './support/seed_budget';
 
 const shots = process.env.CHARTS_SHOTS;
 
@@ -44,8 +44,8 @@ function ringTwoFramesAfterTapping(page: Page, tab: string): Promise<string> {
   }, tab);
 }
 
-test('the charts tell a screen reader their figures', async ({ page, context, baseURL }) => {
-  const home = await openSeededHome(page, context, baseURL!, twoMonths);
+test('the charts tell a screen reader their figures', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(twoMonths);
   const ring = home.getByRole('region', { name: 'Overblik over måneden' }).getByRole('img');
   await expect(ring).toHaveAccessibleName('Brugt 9.222 kr. af 10.000 kr., 778 kr. tilbage.');
   await home.getByRole('tab', { name: 'OVERBLIK' }).click();
@@ -84,8 +84,8 @@ test('the charts tell a screen reader their figures', async ({ page, context, ba
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the ring and the bars show their end state at once', async ({ page, context, baseURL }) => {
-    const home = await openSeededHome(page, context, baseURL!, twoMonths);
+  test('the ring and the bars show their end state at once', async ({ app }) => {
+    const { page: home } = await app.openSeededHome(twoMonths);
     await settled(home);
     // Nothing moves: the bars stand at their height, with no growth running.
     expect(await home.evaluate(() => document.getAnimations().length)).toBe(0);

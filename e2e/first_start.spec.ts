@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app';
 import { queryAppDatabase } from './support/app_database';
 import { storedPreferences } from './support/stored_preferences';
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
+import { prepareContext, type Seed } from './support/seed_budget';
 
 const shots = process.env.HOME_SHOTS;
 
@@ -154,8 +155,8 @@ function consoleLines(page: Page): string[] {
 }
 
 test.describe('home screen', () => {
-  test('shows the month on each tab', async ({ page, context, baseURL }) => {
-    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+  test('shows the month on each tab', async ({ app }) => {
+    const home = await app.openSeededHome(seed);
     await expect(home.title).toHaveText('Marts 2024');
     await expect(home.budget).toHaveText('12.000kr.');
     await expect(home.page.getByText('Overskredet:')).toHaveCount(0);
@@ -194,8 +195,8 @@ test.describe('home screen', () => {
     await shot(home.page, 'tab_luksus');
   });
 
-  test('pages back to an exceeded month and forward again', async ({ page, context, baseURL }) => {
-    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+  test('pages back to an exceeded month and forward again', async ({ app }) => {
+    const home = await app.openSeededHome(seed);
     const recent = ['Føtex', 'Loppemarked', 'Rema 1000'];
     await expect(home.recent).toHaveText(recent.map((d) => new RegExp(d)));
     await expect(home.next).toBeDisabled();
@@ -241,12 +242,8 @@ test.describe('home screen', () => {
     await expect(home.previous).toBeEnabled();
   });
 
-  test('keeps a new disposable amount and reports whether it replaced one', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+  test('keeps a new disposable amount and reports whether it replaced one', async ({ app }) => {
+    const home = await app.openSeededHome(seed);
     const lines = consoleLines(home.page);
     await home.budget.click();
     const field = home.page.getByRole('textbox', {
@@ -310,8 +307,8 @@ test.describe('home screen', () => {
     expect(lines).toContain('Saving new luxury allowance: 1500.0');
   });
 
-  test('opens the sheets and pages it leads to', async ({ page, context, baseURL }) => {
-    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+  test('opens the sheets and pages it leads to', async ({ app }) => {
+    const home = await app.openSeededHome(seed);
     const screens: string[] = [];
     home.page.on('console', (m) => {
       const match = /^Analytics: (screen|event) (.+)$/.exec(m.text());

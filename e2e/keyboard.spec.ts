@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import { settled } from './support/accessibility';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import { type Seed } from './support/seed_budget';
 
 /** Eight months, so that the month comparison has two pages; seen on 20 March 2024. */
 const seed: Seed = {
@@ -33,11 +34,9 @@ async function openAndClose(page: Page, opener: Locator, dialogName: string) {
 }
 
 test('every sheet opens with Enter and closes with Escape, the focus going in and back', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+  const { page: home } = await app.openSeededHome(seed);
   await openAndClose(home, home.getByRole('button', { name: 'Ny udgift' }), 'Ny udgift');
   await openAndClose(home, home.getByRole('button', { name: /Netto/ }), 'Redigér udgift');
   await openAndClose(home, home.getByRole('button', { name: 'Indstillinger' }), 'Indstillinger');
@@ -77,12 +76,8 @@ test('every sheet opens with Enter and closes with Escape, the focus going in an
   await expect(home.getByRole('dialog')).toHaveCount(0);
 });
 
-test('the home tabs and the expense kind radios move with the arrow keys', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the home tabs and the expense kind radios move with the arrow keys', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   const tabs = home.getByRole('tablist').getByRole('tab');
   const selected = home.getByRole('tab', { selected: true });
   await tabs.first().focus();
@@ -123,12 +118,8 @@ test('the home tabs and the expense kind radios move with the arrow keys', async
   await expect(home.getByRole('checkbox', { name: 'Gentag hver måned' })).toBeFocused();
 });
 
-test('toggles tell their state, and the calculator tells its sections apart', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('toggles tell their state, and the calculator tells its sections apart', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   await home.getByRole('button', { name: 'Vis alle' }).click();
   const filter = home.getByRole('button', { name: 'Filtrér udgifter' });
   await expect(filter).toHaveAttribute('aria-expanded', 'false');
@@ -170,12 +161,8 @@ test('toggles tell their state, and the calculator tells its sections apart', as
   await expect(otherExpense).toHaveValue('300');
 });
 
-test('the month comparison pages with the arrow keys and with a mouse drag', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the month comparison pages with the arrow keys and with a mouse drag', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   const pager = home.getByRole('group', { name: /^Måneder, side/ });
   await expect(pager).toHaveAccessibleName('Måneder, side 2 af 2');
   await pager.focus();
@@ -211,12 +198,8 @@ for (const [where, open] of [
     },
   ],
 ] as const) {
-  test(`"Færdig" in ${where} takes the focus from the amount, in the iOS look`, async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const home = await openSeededHome(page, context, baseURL!, seed);
+  test(`"Færdig" in ${where} takes the focus from the amount, in the iOS look`, async ({ app }) => {
+    const { page: home } = await app.openSeededHome(seed);
     await home.goto('/?look=ios');
     const surface = await open(home);
     const amount = surface.getByRole('textbox').first();
@@ -241,11 +224,9 @@ for (const [where, open] of [
 }
 
 test('"Færdig" on the fixed-expense page takes the focus from the amount, in the iOS look', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+  const { page: home } = await app.openSeededHome(seed);
   await home.goto('/?look=ios');
   await home.getByRole('button', { name: 'Ny udgift' }).click();
   await home.keyboard.type('99');

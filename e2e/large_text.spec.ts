@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import { twoMonths as seed } from './support/household_seed';
-import { openSeededHome } from './support/seed_budget';
 
 const shots = process.env.LARGE_TEXT_SHOTS;
 
@@ -124,8 +124,8 @@ async function shot(page: Page, name: string) {
 
 for (const scale of [1, 2]) {
   test.describe(`at ${scale * 100} % text`, () => {
-    test('no two texts of the home screen cross on any tab', async ({ page, context, baseURL }) => {
-      const home = await openSeededHome(page, context, baseURL!, seed);
+    test('no two texts of the home screen cross on any tab', async ({ app }) => {
+      const { page: home } = await app.openSeededHome(seed);
       if (scale === 2) await doubleTextSize(home);
       await expect(home.locator('html')).toHaveCSS('font-size', `${16 * scale}px`);
       for (const tab of ['UDGIFTER', 'OVERBLIK', 'LUKSUS']) {
@@ -144,12 +144,8 @@ for (const scale of [1, 2]) {
       }
     });
 
-    test('no two texts of the expenses screen and the calculator cross', async ({
-      page,
-      context,
-      baseURL,
-    }) => {
-      const home = await openSeededHome(page, context, baseURL!, seed);
+    test('no two texts of the expenses screen and the calculator cross', async ({ app }) => {
+      const { page: home } = await app.openSeededHome(seed);
       if (scale === 2) await doubleTextSize(home);
       await home.getByRole('button', { name: 'Vis alle' }).click();
       const expenses = home.locator('[data-route="/expenses"]');

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
+import { expect, test } from './support/app';
 import { storedPreference } from './support/stored_preferences';
 
 const shots = process.env.ONLINE_SHOTS;

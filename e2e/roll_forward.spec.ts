@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import { queryAppDatabase } from './support/app_database';
 import { prepareContext } from './support/seed_budget';
 

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/app';
+import { type Seed } from './support/seed_budget';
 
 // A phone with a notch and a home indicator (an iPhone's 47 px status bar and 34 px indicator),
 // emulated through Chromium's safe-area override; the app fills the screen (viewport-fit=cover).
@@ -38,12 +39,8 @@ test('the page asks to be drawn under the system bars', async ({ page }) => {
   );
 });
 
-test('the home and expenses title bars sit below the status bar and the notch', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the home and expenses title bars sit below the status bar and the notch', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   await withNotch(home);
   const title = home.getByRole('heading', { name: 'Marts 2024' });
   await expect(title).toBeVisible();

@@ -1,6 +1,6 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import { settled } from './support/accessibility';
-import { openHome, shot } from './support/morvane_app';
 
 /** The next frame: a finger moves once a frame. */
 const frame = (page: Page) => page.evaluate(() => new Promise(requestAnimationFrame));
@@ -55,9 +55,10 @@ async function handleCentre(page: Page) {
 }
 
 test('the expense sheet follows a finger down its handle and closes past half its height', async ({
+  app,
   page,
 }) => {
-  await openHome(page);
+  await app.openHome();
   const cdp = await page.context().newCDPSession(page);
   const sheet = await openSheet(page);
   const rest = await top(sheet);
@@ -69,7 +70,7 @@ test('the expense sheet follows a finger down its handle and closes past half it
     rest: 8,
     whileDown: async () => {
       expect(await top(sheet)).toBeCloseTo(rest + 500, -1);
-      await shot(page, 'sheet_dragged');
+      await app.shot('sheet_dragged');
     },
   });
   await expect(sheet).toHaveCount(0);
@@ -79,8 +80,8 @@ test('the expense sheet follows a finger down its handle and closes past half it
   await expect(page.getByRole('button', { name: /77 kr/ })).toHaveCount(0);
 });
 
-test('a short drag lets the sheet spring back and keeps what was typed', async ({ page }) => {
-  await openHome(page);
+test('a short drag lets the sheet spring back and keeps what was typed', async ({ app, page }) => {
+  await app.openHome();
   const cdp = await page.context().newCDPSession(page);
   const sheet = await openSheet(page);
   const rest = await top(sheet);
@@ -98,8 +99,8 @@ test('a short drag lets the sheet spring back and keeps what was typed', async (
   await expect(page.getByRole('textbox', { name: 'Beløb' })).toHaveValue('77');
 });
 
-test('a quick flick down the top of the sheet closes it', async ({ page }) => {
-  await openHome(page);
+test('a quick flick down the top of the sheet closes it', async ({ app, page }) => {
+  await app.openHome();
   const cdp = await page.context().newCDPSession(page);
   const sheet = await openSheet(page);
   const box = (await sheet.boundingBox())!;
@@ -108,10 +109,11 @@ test('a quick flick down the top of the sheet closes it', async ({ page }) => {
 });
 
 test('with reduced motion the sheet stays put while dragged and is simply gone', async ({
+  app,
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openHome(page);
+  await app.openHome();
   const cdp = await page.context().newCDPSession(page);
   const sheet = await openSheet(page);
   const rest = await top(sheet);

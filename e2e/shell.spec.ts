@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 
 const budgetLabel = /kroner, tryk for at indtaste dit rådighedsbeløb\.$/;
 const shots = process.env.SHELL_SHOTS;

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import { SettingsSheet, shot } from './support/morvane_app';
 
 /** Makes the browser answer the storage questions with `kept`, counting the requests. */

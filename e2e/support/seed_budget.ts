@@ -1,5 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { queryAppDatabase } from './app_database';
+import { earlierStorage } from './stored_preferences';
 
 /** A month row: `date` is the 1st at midnight in the stored form, "2024-02-01T00:00:00.000". */
 export interface SeedMonth {
@@ -34,7 +35,8 @@ function literal(value: string | number | undefined): string {
   return `'${value.replaceAll("'", "''")}'`;
 }
 
-function statements(seed: Seed): string[] {
+/** The fixture's rows as SQL statements. */
+export function seedStatements(seed: Seed): string[] {
   const months = seed.months.map(
     (m) =>
       `INSERT INTO budget (date, available_amount, luxury_allowance) VALUES (${literal(m.date)}, ` +
@@ -53,9 +55,12 @@ function statements(seed: Seed): string[] {
 /** The page's clock and the finished onboarding, for every page of the context. */
 export async function prepareContext(context: BrowserContext, now: string): Promise<void> {
   await context.clock.setFixedTime(new Date(now));
-  await context.addInitScript(() => {
-    localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
-  });
+  await context.addInitScript(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    earlierStorage({ onboarding: 'completed' }),
+  );
 }
 
 /**
@@ -72,7 +77,7 @@ export async function openSeededHome(
   await page.goto('/');
   await expect(page.getByRole('button', { name: /kroner, tryk for at indtaste/ })).toBeVisible();
   await page.close();
-  await queryAppDatabase(context, baseURL, statements(seed));
+  await queryAppDatabase(context, baseURL, seedStatements(seed));
   const home = await context.newPage();
   await home.goto('/');
   await expect(home.getByRole('button', { name: /kroner, tryk for at indtaste/ })).toBeVisible();

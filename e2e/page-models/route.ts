@@ -1,0 +1,14 @@
+import type { Locator, Page } from '@playwright/test';
+import type { RouteName } from '../../src/navigation/route_names';
+
+/** The page a route shows, by the name it is pushed by. */
+export function route(page: Page, name: RouteName): Locator {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+/** Waits for every running animation to end: no sheet still rising, no dialog still fading in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
