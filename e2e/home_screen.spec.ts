@@ -1,32 +1,7 @@
-import { type Page } from '@playwright/test';
+import { HomeScreen } from './page-models/home';
+import { chartsDrawn } from './page-models/route';
 import { expect, test } from './support/app';
 import { prepareContext, type Seed } from './support/seed_budget';
-
-const shots = process.env.HOME_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** The column scrolled so that `text` stands at the top. */
-async function shotFrom(page: Page, text: string, name: string) {
-  if (!shots) return;
-  await page.getByText(text, { exact: true }).evaluate((el) => el.scrollIntoView());
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** The whole scrolling column in one picture: the page made tall enough to hold it. */
-async function shotWhole(page: Page, name: string) {
-  if (!shots) return;
-  const height = await page.locator('main').evaluate((main) => main.scrollHeight + 70);
-  await page.setViewportSize({ width: 390, height });
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
-const budgetLabel = /kroner, tryk for at indtaste dit rådighedsbeløb\.$/;
 
 /** Three months of a household's spending, seen on 20 March 2024. */
 const seed: Seed = {
@@ -101,59 +76,6 @@ const seed: Seed = {
   ],
 };
 
-/** The home screen's controls, found the way a screen reader finds them. */
-class HomeScreenModel {
-  constructor(readonly page: Page) {}
-  get title() {
-    return this.page.getByRole('heading', { level: 1 });
-  }
-  get previous() {
-    return this.page.getByRole('button', { name: 'Forrige måned' });
-  }
-  get next() {
-    return this.page.getByRole('button', { name: 'Næste måned' });
-  }
-  get budget() {
-    return this.page.getByRole('button', { name: budgetLabel });
-  }
-  get overview() {
-    return this.page.getByRole('region', { name: 'Overblik over måneden' });
-  }
-  get centre() {
-    return this.page.getByRole('tabpanel');
-  }
-  tab(name: string) {
-    return this.page.getByRole('tab', { name });
-  }
-  get recent() {
-    return this.page.getByRole('region', { name: 'Seneste udgifter' }).getByRole('listitem');
-  }
-}
-
-/** Waits until the charts have finished drawing: two looks at every canvas see the same pixels. */
-async function settled(page: Page) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const pixels = await page
-        .locator('canvas')
-        .evaluateAll((canvases) =>
-          canvases.map((c) => (c as HTMLCanvasElement).toDataURL()).join(),
-        );
-      const same = pixels === last;
-      last = pixels;
-      return same;
-    })
-    .toBe(true);
-}
-
-/** Every console line of the page, from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
 test.describe('home screen', () => {
   test('shows the month on each tab', async ({ app }) => {
     const home = await app.openSeededHome(seed);
@@ -165,11 +87,11 @@ test.describe('home screen', () => {
     await expect(home.centre).toContainText('Tilbage8.155 kr.680 kr. pr. dag');
     await expect(home.tab('UDGIFTER')).toHaveAttribute('aria-selected', 'true');
     await expect(home.page.getByRole('button', { name: 'Ny udgift' })).toBeVisible();
-    await settled(home.page);
-    await shot(home.page, 'tab_udgifter');
-    await shotWhole(home.page, 'marts_whole');
-    await shotFrom(home.page, 'Seneste udgifter', 'marts_recent');
-    await shotFrom(home.page, 'Månedsoversigt', 'marts_bottom');
+    await chartsDrawn(home.page);
+    await app.shot('tab_udgifter');
+    await app.shot('marts_whole', { whole: true });
+    await app.shot('marts_recent', { from: 'Seneste udgifter' });
+    await app.shot('marts_bottom', { from: 'Månedsoversigt' });
     await home.page.locator('main').evaluate((main) => main.scrollTo(0, 0));
 
     await home.tab('OVERBLIK').click();
@@ -179,8 +101,8 @@ test.describe('home screen', () => {
       'Til rådighed8.155 kr.Indkøb2.252 kr.Take away/restaurant389 kr.Personlig pleje395 kr.' +
         'Fornøjelser240 kr.Transport450 kr.Andet120 kr.',
     );
-    await settled(home.page);
-    await shot(home.page, 'tab_overblik');
+    await chartsDrawn(home.page);
+    await app.shot('tab_overblik');
 
     await home.tab('LUKSUS').click();
     await expect(home.page.getByText('Sæt et max for dit luksusforbrug')).toBeVisible();
@@ -191,8 +113,8 @@ test.describe('home screen', () => {
     ).toHaveText('2.000kr.');
     await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('31%');
     await home.page.getByText('Sæt et max for dit luksusforbrug').scrollIntoViewIfNeeded();
-    await settled(home.page);
-    await shot(home.page, 'tab_luksus');
+    await chartsDrawn(home.page);
+    await app.shot('tab_luksus');
   });
 
   test('pages back to an exceeded month and forward again', async ({ app }) => {
@@ -214,9 +136,9 @@ test.describe('home screen', () => {
     await expect(home.centre).toContainText('Brugt10.749 kr.Tilbage0 kr.');
     await expect(home.centre).not.toContainText('pr. dag');
     await expect(home.recent).toHaveText(recent.map((d) => new RegExp(d)));
-    await settled(home.page);
-    await shot(home.page, 'februar_exceeded');
-    await shotWhole(home.page, 'februar_whole');
+    await chartsDrawn(home.page);
+    await app.shot('februar_exceeded');
+    await app.shot('februar_whole', { whole: true });
 
     // Luxury of 5.299 kr. against a ceiling of 3.000 kr.
     await home.tab('LUKSUS').click();
@@ -224,8 +146,8 @@ test.describe('home screen', () => {
     await expect(luxury).toContainText('Overskredet:2.299 kr.');
     await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('177%');
     await luxury.scrollIntoViewIfNeeded();
-    await settled(home.page);
-    await shot(home.page, 'februar_luksus');
+    await chartsDrawn(home.page);
+    await app.shot('februar_luksus');
 
     // The tab stays while paging.
     await home.previous.click();
@@ -244,7 +166,7 @@ test.describe('home screen', () => {
 
   test('keeps a new disposable amount and reports whether it replaced one', async ({ app }) => {
     const home = await app.openSeededHome(seed);
-    const lines = consoleLines(home.page);
+    const from = app.consoleLines.length;
     await home.budget.click();
     const field = home.page.getByRole('textbox', {
       name: 'Indtast dit rådighedsbeløb for marts 2024',
@@ -259,6 +181,7 @@ test.describe('home screen', () => {
       }),
     ).toBeVisible();
     await expect(home.centre).toContainText('Tilbage10.655 kr.');
+    const lines = app.consoleLines.slice(from);
     expect(lines).toContain('Analytics: event Update_Budget');
     expect(lines).toContain('Saving new available amount: 14500.0');
     expect(lines).not.toContain('Analytics: event New_Budget');
@@ -267,18 +190,18 @@ test.describe('home screen', () => {
     await expect(home.budget).toHaveText('14.500kr.');
   });
 
-  test('sets the first amounts of a new user', async ({ page, context }) => {
+  test('sets the first amounts of a new user', async ({ app, page, context }) => {
     await prepareContext(context, '2024-03-20T12:00:00+01:00');
-    const lines = consoleLines(page);
+    const lines = app.consoleLines;
     await page.goto('/');
-    const home = new HomeScreenModel(page);
+    const home = new HomeScreen(page);
     await expect(home.budget).toHaveText('0kr.');
     await expect(home.previous).toBeDisabled();
     await expect(home.next).toBeDisabled();
     await expect(home.centre).toContainText('Brugt0 kr.Rådighedsbeløb mangler');
     await expect(page.getByText('Du har endnu ikke tilføjet nogle udgifter')).toBeVisible();
-    await settled(page);
-    await shot(page, 'new_user');
+    await chartsDrawn(page);
+    await app.shot('new_user');
 
     await home.budget.click();
     await page.keyboard.type('9000');
@@ -309,11 +232,7 @@ test.describe('home screen', () => {
 
   test('opens the sheets and pages it leads to', async ({ app }) => {
     const home = await app.openSeededHome(seed);
-    const screens: string[] = [];
-    home.page.on('console', (m) => {
-      const match = /^Analytics: (screen|event) (.+)$/.exec(m.text());
-      if (match?.[2]) screens.push(match[2]);
-    });
+    const from = app.consoleLines.length;
     const back = async () => {
       await home.page.goBack();
       await expect(home.title).toBeVisible();
@@ -340,7 +259,11 @@ test.describe('home screen', () => {
     await expect(home.page.getByRole('button', { name: 'Luk om morvane skærm' })).toBeVisible();
     await back();
 
-    expect(screens.filter((s) => s !== 'Front_Page')).toEqual([
+    const screens = app.consoleLines
+      .slice(from)
+      .map((line) => /^Analytics: (screen|event) (.+)$/.exec(line)?.[2])
+      .filter((name) => name !== undefined && name !== 'Front_Page');
+    expect(screens).toEqual([
       'New_Expense',
       'Edit_Expense',
       'Expense_List',

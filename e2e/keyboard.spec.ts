@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test } from './support/app';
-import { settled } from './support/accessibility';
+import type { HomeScreen } from './page-models/home';
+import { expect, test, type MorvaneApp } from './support/app';
+import { settled } from './page-models/route';
 import { type Seed } from './support/seed_budget';
 
 /** Eight months, so that the month comparison has two pages; seen on 20 March 2024. */
@@ -182,32 +183,33 @@ test('the month comparison pages with the arrow keys and with a mouse drag', asy
   await settled(home);
 });
 
+/** The seeded home screen in the iOS look, where the amount's keyboard has a "Færdig" bar. */
+async function openIosHome(app: MorvaneApp): Promise<HomeScreen> {
+  const home = await app.openSeededHome(seed);
+  await home.page.goto('/?look=ios');
+  await home.expectShown();
+  return home;
+}
+
 for (const [where, open] of [
   [
     'the expense sheet',
-    async (page: Page) => {
-      await page.getByRole('button', { name: 'Ny udgift' }).click();
-      return page.getByRole('dialog', { name: 'Ny udgift' });
+    async (home: HomeScreen) => {
+      await home.expenseSheet.openNew();
+      return home.page.getByRole('dialog', { name: 'Ny udgift' });
     },
   ],
-  [
-    'the amount dialog',
-    async (page: Page) => {
-      await page.getByRole('button', { name: /tryk for at indtaste dit rådighedsbeløb/ }).click();
-      return page.getByRole('dialog', { name: /^Indtast dit rådighedsbeløb/ });
-    },
-  ],
+  ['the amount dialog', async (home: HomeScreen) => home.openAmountDialog()],
 ] as const) {
   test(`"Færdig" in ${where} takes the focus from the amount, in the iOS look`, async ({ app }) => {
-    const { page: home } = await app.openSeededHome(seed);
-    await home.goto('/?look=ios');
+    const home = await openIosHome(app);
     const surface = await open(home);
     const amount = surface.getByRole('textbox').first();
     await expect(amount).toBeFocused();
     const done = surface.getByRole('button', { name: 'Færdig' });
     await expect(done).toBeVisible();
     if (where === 'the expense sheet') {
-      await home.keyboard.type('125');
+      await home.page.keyboard.type('125');
       const save = surface.getByRole('button', { name: 'Gem udgift' });
       const bar = (await done.locator('..').boundingBox())!;
       const button = (await save.boundingBox())!;
@@ -226,25 +228,20 @@ for (const [where, open] of [
 test('"Færdig" on the fixed-expense page takes the focus from the amount, in the iOS look', async ({
   app,
 }) => {
-  const { page: home } = await app.openSeededHome(seed);
-  await home.goto('/?look=ios');
-  await home.getByRole('button', { name: 'Ny udgift' }).click();
-  await home.keyboard.type('99');
-  await home.getByRole('textbox', { name: 'Beskrivelse' }).fill('Streaming');
-  await home.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
-  await home.getByRole('button', { name: 'Gem udgift' }).click();
-  await expect(home.getByRole('dialog')).toHaveCount(0);
+  const home = await openIosHome(app);
+  // Typed only once the amount has the focus: keys typed while the sheet still loads are lost,
+  // and "Gem udgift" would wait for an amount that never came.
+  await home.expenseSheet.add({ amount: 99, description: 'Streaming', monthly: true });
+  await expect(home.page.getByRole('dialog')).toHaveCount(0);
   // The home screen has the new row (and stays put) before the settings are opened.
-  await expect(home.getByRole('button', { name: /Streaming/ })).toBeVisible();
-  await home.getByRole('button', { name: 'Indstillinger' }).click();
-  await home.getByRole('button', { name: 'Faste udgifter', exact: true }).click();
-  await home.getByRole('button', { name: /Streaming/ }).click();
-  const amount = home.getByRole('textbox', { name: 'Beløb' });
+  await expect(home.expense(/Streaming/)).toBeVisible();
+  const { fixedExpenses } = home;
+  await fixedExpenses.open();
+  await fixedExpenses.edit(/Streaming/);
+  const amount = home.expenseSheet.amount;
   await amount.click();
   await expect(amount).toBeFocused();
-  const done = home.getByRole('dialog', { name: 'Indstillinger' }).getByRole('button', {
-    name: 'Færdig',
-  });
+  const done = home.settings.dialog.getByRole('button', { name: 'Færdig' });
   await done.click();
   await expect(amount).not.toBeFocused();
   await expect(done).toHaveCount(0);

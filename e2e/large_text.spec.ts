@@ -1,8 +1,7 @@
 import { type Page } from '@playwright/test';
+import { BudgetCalculator } from './page-models/budget_calculator';
 import { expect, test } from './support/app';
 import { twoMonths as seed } from './support/household_seed';
-
-const shots = process.env.LARGE_TEXT_SHOTS;
 
 interface Box {
   text: string;
@@ -97,31 +96,6 @@ async function showWhole(page: Page, scroller: string) {
   await page.setViewportSize({ width: 390, height: last });
 }
 
-async function shot(page: Page, name: string) {
-  if (!shots) return;
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  // And the canvases drawn to their end: two looks see the same pixels.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const pixels = await page
-        .locator('canvas')
-        .evaluateAll((all) => all.map((c) => (c as HTMLCanvasElement).toDataURL()).join());
-      const same = pixels === last;
-      last = pixels;
-      return same;
-    })
-    .toBe(true);
-  // In pieces of a phone screen's height, to look at them one by one.
-  const { width, height } = page.viewportSize()!;
-  for (let y = 0, i = 0; y < height; y += 844, i++) {
-    const clip = { x: 0, y, width, height: Math.min(844, height - y) };
-    await page.screenshot({ path: `${shots}/${name}_${i}.png`, clip });
-  }
-}
-
 for (const scale of [1, 2]) {
   test.describe(`at ${scale * 100} % text`, () => {
     test('no two texts of the home screen cross on any tab', async ({ app }) => {
@@ -139,27 +113,24 @@ for (const scale of [1, 2]) {
         await home.getByRole('tab', { name: tab }).click();
         await expect(home.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
         await showWhole(home, '[data-route="/"] main');
-        await shot(home, `home_${tab.toLowerCase()}_${scale * 100}`);
+        await app.shot(`home_${tab.toLowerCase()}_${scale * 100}`);
         expect.soft(await overlappingTexts(home), tab).toEqual([]);
       }
     });
 
     test('no two texts of the expenses screen and the calculator cross', async ({ app }) => {
-      const { page: home } = await app.openSeededHome(seed);
+      const model = await app.openSeededHome(seed);
+      const home = model.page;
       if (scale === 2) await doubleTextSize(home);
-      await home.getByRole('button', { name: 'Vis alle' }).click();
-      const expenses = home.locator('[data-route="/expenses"]');
-      await expect(expenses.getByRole('heading', { name: 'Udgifter' })).toBeVisible();
-      await expect(expenses.getByText('Føtex')).toBeVisible();
+      const expenses = await model.openExpenses();
+      await expect(expenses.screen.getByText('Føtex')).toBeVisible();
       await showWhole(home, '[data-route="/expenses"] [data-virtuoso-scroller]');
-      await shot(home, `expenses_${scale * 100}`);
+      await app.shot(`expenses_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'expenses').toEqual([]);
 
       await home.setViewportSize({ width: 390, height: 844 });
       await home.goBack();
-      await home.getByRole('button', { name: 'Budgetudregner' }).click();
-      const calculator = home.locator('[data-route="/budget_calculator"]');
-      await expect(calculator).toBeVisible();
+      const calculator = (await new BudgetCalculator(home).open()).screen;
       // Both sections open, with amounts in them.
       for (const [section, row, amount] of [
         ['Indtægter i alt', 'Løn efter skat', '42500'],
@@ -172,7 +143,7 @@ for (const scale of [1, 2]) {
         '24.249,5',
       );
       await showWhole(home, '[data-route="/budget_calculator"] main > div:nth-child(2)');
-      await shot(home, `calculator_${scale * 100}`);
+      await app.shot(`calculator_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'calculator').toEqual([]);
     });
   });

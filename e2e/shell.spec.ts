@@ -1,33 +1,18 @@
-import { type Page } from '@playwright/test';
+import { budgetLabel } from './page-models/home';
 import { expect, test } from './support/app';
-
-const budgetLabel = /kroner, tryk for at indtaste dit rådighedsbeløb\.$/;
-const shots = process.env.SHELL_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** Starts the app as a user who has finished onboarding, so that it opens on the home page. */
-async function openHome(page: Page, query = '') {
-  await page.addInitScript(() => {
-    localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
-  });
-  await page.goto(`/${query}`);
-  await expect(page.getByRole('button', { name: budgetLabel })).toBeVisible();
-}
 
 test.describe('amount dialog', () => {
   test('opens focused, groups digits, refuses a tenth and closes empty with nothing', async ({
+    app,
     page,
   }) => {
-    await openHome(page);
+    await app.openHome();
     await page.getByRole('button', { name: budgetLabel }).click();
     const field = page.getByRole('textbox', { name: /^Indtast dit rådighedsbeløb/ });
     await expect(field).toBeFocused();
     await page.keyboard.type('12500');
     await expect(field).toHaveValue('12.500');
-    await shot(page, 'amount_dialog');
+    await app.shot('amount_dialog');
     await page.getByRole('button', { name: 'Færdig' }).click();
     await expect(field).toHaveCount(0);
     await expect(page.getByRole('button', { name: budgetLabel })).toContainText('12.500');
@@ -48,17 +33,12 @@ test.describe('amount dialog', () => {
 });
 
 test.describe('back button', () => {
-  test('closes the top sheet or page', async ({ page }) => {
-    const screens: string[] = [];
-    page.on('console', (m) => {
-      const match = /^Analytics: screen (.+)$/.exec(m.text());
-      if (match?.[1]) screens.push(match[1]);
-    });
-    await openHome(page);
+  test('closes the top sheet or page', async ({ app, page }) => {
+    await app.openHome();
     await page.getByRole('button', { name: 'Ny udgift' }).click();
     const hint = page.getByRole('button', { name: 'Luk udgifts skærm' });
     await expect(hint).toBeVisible();
-    await shot(page, 'expense_sheet');
+    await app.shot('expense_sheet');
     await page.goBack();
     await expect(hint).toHaveCount(0);
 
@@ -67,6 +47,9 @@ test.describe('back button', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Budgetudregner' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Ny udgift' })).toBeVisible();
+    const screens = app.consoleLines.flatMap(
+      (line) => /^Analytics: screen (.+)$/.exec(line)?.[1] ?? [],
+    );
     expect(screens).toEqual([
       'Front_Page',
       'New_Expense',
@@ -78,10 +61,10 @@ test.describe('back button', () => {
 });
 
 test.describe('theme', () => {
-  test('stays light in dark mode and draws the theme values', async ({ page }) => {
+  test('stays light in dark mode and draws the theme values', async ({ app, page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await openHome(page);
-    await shot(page, 'home_dark_mode');
+    await app.openHome();
+    await app.shot('home_dark_mode');
     const style = (name: string | RegExp, props: string[]) =>
       page.getByRole('button', { name }).evaluate((el, list) => {
         const s = getComputedStyle(el);
@@ -134,13 +117,13 @@ test.describe('theme', () => {
 });
 
 test.describe('dialogs', () => {
-  test('shows the date picker in Danish within its range', async ({ page }) => {
-    await openHome(page);
+  test('shows the date picker in Danish within its range', async ({ app, page }) => {
+    await app.openHome();
     await page.getByRole('button', { name: 'Ny udgift' }).click();
     await page.getByRole('button', { name: 'I dag' }).click();
     const picker = page.getByRole('dialog', { name: 'Vælg dato' });
     await expect(picker).toBeVisible();
-    await shot(page, 'date_picker');
+    await app.shot('date_picker');
     await picker.getByRole('button', { name: 'Annuller' }).click();
     await expect(picker).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();

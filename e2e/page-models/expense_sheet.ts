@@ -34,6 +34,12 @@ export class ExpenseSheet {
   get remove(): Locator {
     return this.page.getByRole('button', { name: 'Slet udgift' });
   }
+  /** The question "Slet udgift" asks before it deletes. */
+  get confirmDelete(): Locator {
+    return this.page.getByRole('dialog', {
+      name: 'Er du sikker på, at du vil slette denne udgift?',
+    });
+  }
 
   /**
    * Opens the sheet for a new expense. It resolves once the amount has the focus: the sheet's page

@@ -1,7 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { basename } from 'node:path';
 import { HomeScreen } from '../page-models/home';
-import { settled } from '../page-models/route';
+import { chartsDrawn, settled } from '../page-models/route';
 import { queryAppDatabase } from './app_database';
 import { prepareContext, seedStatements, type Seed } from './seed_budget';
 import { earlierStorage, type Preferences } from './stored_preferences';
@@ -29,6 +29,8 @@ export class MorvaneApp {
   page: Page;
   /** Every console line of every page of the test, in order. */
   readonly consoleLines: string[] = [];
+  /** The preferences already handed to the context, so that a second start adds no script. */
+  private readonly stored = new Set<string>();
 
   constructor(
     page: Page,
@@ -42,12 +44,16 @@ export class MorvaneApp {
 
   /** Stores the preferences before the app's first start, for every page of the test. */
   async storePreferences(preferences: Preferences): Promise<void> {
+    const values = earlierStorage(preferences);
+    const key = JSON.stringify(values);
+    if (this.stored.has(key)) return;
+    this.stored.add(key);
     await this.context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) {
         // Set once: the app takes the values over and clears them on its first start.
         if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
       }
-    }, earlierStorage(preferences));
+    }, values);
   }
 
   /**
@@ -126,23 +132,6 @@ export class MorvaneApp {
     }
     if (options.whole && viewport) await page.setViewportSize(viewport);
   }
-}
-
-/** Waits until the charts have finished drawing: two looks at every canvas see the same pixels. */
-export async function chartsDrawn(page: Page): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const pixels = await page
-        .locator('canvas')
-        .evaluateAll((canvases) =>
-          canvases.map((c) => (c as HTMLCanvasElement).toDataURL()).join(),
-        );
-      const same = pixels === last;
-      last = pixels;
-      return same;
-    })
-    .toBe(true);
 }
 
 /** Playwright's test with the app under test as the fixture `app`. */
