@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import type { HomeScreen } from './page-models/home';
 import { expect, test, type MorvaneApp } from './support/app';
-import { settled } from './page-models/route';
+import { route, settled } from './page-models/route';
 import { type Seed } from './support/seed_budget';
 
 /** Eight months, so that the month comparison has two pages; seen on 20 March 2024. */
@@ -52,9 +52,9 @@ test('every sheet opens with Enter and closes with Escape, the focus going in an
   const categories = sheet.getByRole('button', { name: 'Kategorier', exact: true });
   await categories.focus();
   await home.keyboard.press('Enter');
-  await expect(home.locator('[data-route="category_list"]')).toBeVisible();
+  await expect(route(home, 'category_list')).toBeVisible();
   await home.keyboard.press('Escape');
-  await expect(home.locator('[data-route="category_list"]')).toHaveCount(0);
+  await expect(route(home, 'category_list')).toHaveCount(0);
   await expect(categories).toBeFocused();
   await home.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);

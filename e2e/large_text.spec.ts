@@ -1,5 +1,6 @@
-import { type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BudgetCalculator } from './page-models/budget_calculator';
+import { route } from './page-models/route';
 import { expect, test } from './support/app';
 import { twoMonths as seed } from './support/household_seed';
 
@@ -79,8 +80,8 @@ async function doubleTextSize(page: Page) {
 }
 
 /** The scrolling column made tall enough to show all of it at once, so every text is checked. */
-async function showWhole(page: Page, scroller: string) {
-  const column = page.locator(scroller).last();
+async function showWhole(page: Page, scroller: Locator) {
+  const column = scroller.last();
   const needed = () =>
     column.evaluate((el) => Math.ceil(el.scrollHeight + el.getBoundingClientRect().top + 10));
   // Once sections have finished opening: two looks see the same height.
@@ -112,7 +113,7 @@ for (const scale of [1, 2]) {
         }
         await home.getByRole('tab', { name: tab }).click();
         await expect(home.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-        await showWhole(home, '[data-route="/"] main');
+        await showWhole(home, route(home, '/').locator('main'));
         await app.shot(`home_${tab.toLowerCase()}_${scale * 100}`);
         expect.soft(await overlappingTexts(home), tab).toEqual([]);
       }
@@ -124,13 +125,13 @@ for (const scale of [1, 2]) {
       if (scale === 2) await doubleTextSize(home);
       const expenses = await model.openExpenses();
       await expect(expenses.screen.getByText('Føtex')).toBeVisible();
-      await showWhole(home, '[data-route="/expenses"] [data-virtuoso-scroller]');
+      await showWhole(home, expenses.screen.locator('[data-virtuoso-scroller]'));
       await app.shot(`expenses_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'expenses').toEqual([]);
 
       await home.setViewportSize({ width: 390, height: 844 });
       await home.goBack();
-      const calculator = (await new BudgetCalculator(home).open()).screen;
+      const { screen: calculator } = await new BudgetCalculator(home).open();
       // Both sections open, with amounts in them.
       for (const [section, row, amount] of [
         ['Indtægter i alt', 'Løn efter skat', '42500'],
@@ -142,7 +143,7 @@ for (const scale of [1, 2]) {
       await expect(calculator.getByRole('group', { name: 'Rådighedsbeløb' })).toContainText(
         '24.249,5',
       );
-      await showWhole(home, '[data-route="/budget_calculator"] main > div:nth-child(2)');
+      await showWhole(home, calculator.locator('main > div:nth-child(2)'));
       await app.shot(`calculator_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'calculator').toEqual([]);
     });

@@ -21,10 +21,15 @@ export class Onboarding {
     await expect(route(this.page, 'available_amount')).toBeVisible();
   }
 
+  /** "Spring over" on the disposable amount page: the home screen. */
+  async skipAmount(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Spring over' }).click();
+    await expect(route(this.page, '/')).toBeVisible();
+  }
+
   /** Finishes the onboarding without an amount and waits for the home screen. */
   async finish(): Promise<void> {
     await this.toAvailableAmount();
-    await this.page.getByRole('button', { name: 'Spring over' }).click();
-    await expect(route(this.page, '/')).toBeVisible();
+    await this.skipAmount();
   }
 }
