@@ -202,12 +202,7 @@ test('an export imported into a fresh profile gives the same expenses; bad lines
   const other = await browser.newContext();
   const fresh = await freshHome(other);
   const importing = new SettingsSheet(fresh);
-  await importing.open();
-  await importing.pick('Importér data', {
-    name: 'data_export.tsv',
-    mimeType: 'text/tab-separated-values',
-    buffer: Buffer.from(exported),
-  });
+  await importing.importData(exported);
   await expect(importing.alert).toContainText('Der bliver tilføjet 4 udgifter.');
   await app.shot('import_question', { page: fresh });
   await importing.alert.getByRole('button', { name: 'Importér' }).click();
@@ -229,12 +224,7 @@ test('an export imported into a fresh profile gives the same expenses; bad lines
       ...lines.slice(3),
     ].join('\r\n') +
     '\r\n';
-  await importing.open();
-  await importing.pick('Importér data', {
-    name: 'data_export.tsv',
-    mimeType: 'text/tab-separated-values',
-    buffer: Buffer.from(spreadsheet),
-  });
+  await importing.importData(spreadsheet);
   await expect(importing.alert).toContainText('Der er ingen nye udgifter i filen.');
   await expect(importing.alert).toContainText('4 udgifter findes allerede og springes over.');
   await expect(importing.alert).toContainText('Linje 3 og 5 kan ikke læses.');

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { ExpenseSheet } from './page-models/expense_sheet';
 import { settled } from './page-models/route';
-import { expect, test } from './support/app';
+import { expect, test, type MorvaneApp } from './support/app';
 
 /** The next frame: a finger moves once a frame. */
 const frame = (page: Page) => page.evaluate(() => new Promise(requestAnimationFrame));
@@ -51,8 +51,15 @@ async function centre(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The new expense sheet at rest with 77 typed, where it rests and a finger's way to the page. */
-async function openSheet(page: Page) {
+/** A slow drag of the handle well past half the sheet's height. */
+const PAST_HALF = { by: 500, steps: 20, paced: true, rest: 8 } as const;
+
+/**
+ * The home screen with the new expense sheet at rest and 77 typed: the sheet, where it rests, its
+ * handle's centre and a finger's way to the page.
+ */
+async function openSheet(app: MorvaneApp) {
+  const { page } = await app.openHome();
   const sheet = new ExpenseSheet(page);
   await sheet.openNew();
   await settled(page);
@@ -65,13 +72,9 @@ test('the expense sheet follows a finger down its handle and closes past half it
   app,
   page,
 }) => {
-  await app.openHome();
-  const { sheet, cdp, rest, handle } = await openSheet(page);
+  const { sheet, cdp, rest, handle } = await openSheet(app);
   await touchDrag(page, cdp, handle, {
-    by: 500,
-    steps: 20,
-    paced: true,
-    rest: 8,
+    ...PAST_HALF,
     whileDown: async () => {
       expect(await top(sheet.dialog)).toBeCloseTo(rest + 500, -1);
       await app.shot('sheet_dragged');
@@ -85,8 +88,7 @@ test('the expense sheet follows a finger down its handle and closes past half it
 });
 
 test('a short drag lets the sheet spring back and keeps what was typed', async ({ app, page }) => {
-  await app.openHome();
-  const { sheet, cdp, rest, handle } = await openSheet(page);
+  const { sheet, cdp, rest, handle } = await openSheet(app);
   await touchDrag(page, cdp, handle, {
     by: 120,
     steps: 12,
@@ -101,8 +103,7 @@ test('a short drag lets the sheet spring back and keeps what was typed', async (
 });
 
 test('a quick flick down the top of the sheet closes it', async ({ app, page }) => {
-  await app.openHome();
-  const { sheet, cdp } = await openSheet(page);
+  const { sheet, cdp } = await openSheet(app);
   const box = (await sheet.dialog.boundingBox())!;
   await touchDrag(
     page,
@@ -118,13 +119,9 @@ test('with reduced motion the sheet stays put while dragged and is simply gone',
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await app.openHome();
-  const { sheet, cdp, rest, handle } = await openSheet(page);
+  const { sheet, cdp, rest, handle } = await openSheet(app);
   await touchDrag(page, cdp, handle, {
-    by: 500,
-    steps: 20,
-    paced: true,
-    rest: 8,
+    ...PAST_HALF,
     whileDown: async () => expect(await top(sheet.dialog)).toBe(rest),
   });
   await expect(sheet.dialog).toHaveCount(0);

@@ -53,6 +53,16 @@ export class SettingsSheet {
     await (await chooser).setFiles(file);
   }
 
+  /** Opens the sheet and imports `text` as the file an export or a spreadsheet wrote. */
+  async importData(text: string): Promise<void> {
+    await this.open();
+    await this.pick('Importér data', {
+      name: 'data_export.tsv',
+      mimeType: 'text/tab-separated-values',
+      buffer: Buffer.from(text),
+    });
+  }
+
   async close(): Promise<void> {
     await this.handle.click();
     await expect(this.handle).toHaveCount(0);
