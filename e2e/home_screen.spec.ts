@@ -203,7 +203,7 @@ test.describe('home screen', () => {
     await chartsDrawn(page);
     await app.shot('new_user');
 
-    await home.budget.click();
+    await home.openAmountDialog();
     await page.keyboard.type('9000');
     await page.getByRole('button', { name: 'Færdig' }).click();
     await expect(home.budget).toHaveText('9.000kr.');

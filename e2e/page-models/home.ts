@@ -70,11 +70,11 @@ export class HomeScreen {
     return screen;
   }
 
-  /** The dialog of the disposable amount, opened from its button. */
+  /** The dialog of the disposable amount, opened from its button, once its field has the focus. */
   async openAmountDialog(): Promise<Locator> {
     await this.budget.click();
     const dialog = this.page.getByRole('dialog', { name: /^Indtast dit rådighedsbeløb/ });
-    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('textbox')).toBeFocused();
     return dialog;
   }
 }

@@ -48,10 +48,10 @@ export class MorvaneApp {
     const key = JSON.stringify(values);
     if (this.stored.has(key)) return;
     this.stored.add(key);
-    await this.context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) {
+    await this.context.addInitScript((earlier) => {
+      for (const [name, value] of Object.entries(earlier)) {
         // Set once: the app takes the values over and clears them on its first start.
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        if (localStorage.getItem(name) === null) localStorage.setItem(name, value);
       }
     }, values);
   }
@@ -71,10 +71,10 @@ export class MorvaneApp {
   /**
    * Opens the app once so that it makes its database and the current month, writes the fixture
    * rows into that database, and opens the app again on the home screen with them, in a new page.
+   * The clock stands still at the seed's present moment; the onboarding is finished.
    */
-  async openSeededHome(seed: Seed, preferences: Preferences = {}): Promise<HomeScreen> {
+  async openSeededHome(seed: Seed): Promise<HomeScreen> {
     await prepareContext(this.context, seed.now);
-    await this.storePreferences({ ...ONBOARDED, ...preferences });
     await this.page.goto('/');
     await new HomeScreen(this.page).expectShown();
     await this.page.close();

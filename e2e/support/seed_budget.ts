@@ -1,5 +1,4 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { queryAppDatabase } from './app_database';
+import type { BrowserContext } from '@playwright/test';
 import { earlierStorage } from './stored_preferences';
 
 /** A month row: `date` is the 1st at midnight in the stored form, "2024-02-01T00:00:00.000". */
@@ -61,25 +60,4 @@ export async function prepareContext(context: BrowserContext, now: string): Prom
     },
     earlierStorage({ onboarding: 'completed' }),
   );
-}
-
-/**
- * Opens the app once so that it makes its database and the current month, writes the fixture rows
- * into that database, and opens the app again on the home screen with them.
- */
-export async function openSeededHome(
-  page: Page,
-  context: BrowserContext,
-  baseURL: string,
-  seed: Seed,
-): Promise<Page> {
-  await prepareContext(context, seed.now);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /kroner, tryk for at indtaste/ })).toBeVisible();
-  await page.close();
-  await queryAppDatabase(context, baseURL, seedStatements(seed));
-  const home = await context.newPage();
-  await home.goto('/');
-  await expect(home.getByRole('button', { name: /kroner, tryk for at indtaste/ })).toBeVisible();
-  return home;
 }
