@@ -294,8 +294,6 @@ test('a prompt with an empty button or a script address is never shown, and is m
   page,
 }) => {
   await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+01:00'));
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
   for (const [url, change] of [
     ['https://survey.example/tom-knap', { cancelButtonText: ' ' }],
     ['javascript:alert(1)', {}],
@@ -316,7 +314,9 @@ test('a prompt with an empty button or a script address is never shown, and is m
       .toMatchObject({ url, shown: true });
     await expect(promptDialog(page)).toHaveCount(0);
     expect(
-      lines.some((line) => line.startsWith(`RemoteConfigService: the url launch for ${url}`)),
+      app.consoleLines.some((line) =>
+        line.startsWith(`RemoteConfigService: the url launch for ${url}`),
+      ),
     ).toBe(true);
   }
 });
