@@ -1,4 +1,5 @@
-import { type Locator, type Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { ExpenseSheet } from './page-models/expense_sheet';
 import type { HomeScreen } from './page-models/home';
 import { expect, test, type MorvaneApp } from './support/app';
 import { route, settled } from './page-models/route';
@@ -22,10 +23,16 @@ async function expectFocusInside(surface: Locator) {
   await expect.poll(() => surface.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 }
 
+/** Moves the focus to `control` and presses Enter on it. */
+async function enter(control: Locator): Promise<void> {
+  await control.focus();
+  await control.page().keyboard.press('Enter');
+}
+
 /** Opens with Enter on `opener`, checks where the focus went, closes with Escape. */
-async function openAndClose(page: Page, opener: Locator, dialogName: string) {
-  await opener.focus();
-  await page.keyboard.press('Enter');
+async function openAndClose(opener: Locator, dialogName: string) {
+  const page = opener.page();
+  await enter(opener);
   const dialog = page.getByRole('dialog', { name: dialogName });
   await expect(dialog).toBeVisible();
   await expectFocusInside(dialog);
@@ -37,44 +44,38 @@ async function openAndClose(page: Page, opener: Locator, dialogName: string) {
 test('every sheet opens with Enter and closes with Escape, the focus going in and back', async ({
   app,
 }) => {
-  const { page: home } = await app.openSeededHome(seed);
-  await openAndClose(home, home.getByRole('button', { name: 'Ny udgift' }), 'Ny udgift');
-  await openAndClose(home, home.getByRole('button', { name: /Netto/ }), 'Redigér udgift');
-  await openAndClose(home, home.getByRole('button', { name: 'Indstillinger' }), 'Indstillinger');
-  await openAndClose(home, home.getByRole('button', { name: 'Om Morvane app’en' }), 'Om Morvane');
+  const home = await app.openSeededHome(seed);
+  const { page } = home;
+  await openAndClose(home.newExpense, 'Ny udgift');
+  await openAndClose(home.expense(/Netto/), 'Redigér udgift');
+  await openAndClose(home.settingsButton, 'Indstillinger');
+  await openAndClose(home.aboutButton, 'Om Morvane');
 
   // Pages inside a sheet and dialogs inside a sheet: Escape closes the innermost only.
-  const settings = home.getByRole('button', { name: 'Indstillinger' });
-  await settings.focus();
-  await home.keyboard.press('Enter');
-  const sheet = home.getByRole('dialog', { name: 'Indstillinger' });
-  await expect(home.getByRole('heading', { name: 'Indstillinger' })).toBeFocused();
+  await enter(home.settingsButton);
+  const sheet = home.settings.dialog;
+  await expect(page.getByRole('heading', { name: 'Indstillinger' })).toBeFocused();
   const categories = sheet.getByRole('button', { name: 'Kategorier', exact: true });
-  await categories.focus();
-  await home.keyboard.press('Enter');
-  await expect(route(home, 'category_list')).toBeVisible();
-  await home.keyboard.press('Escape');
-  await expect(route(home, 'category_list')).toHaveCount(0);
+  await enter(categories);
+  await expect(route(page, 'category_list')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(route(page, 'category_list')).toHaveCount(0);
   await expect(categories).toBeFocused();
-  await home.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  await expect(settings).toBeFocused();
+  await expect(home.settingsButton).toBeFocused();
 
-  await home.getByRole('button', { name: 'Ny udgift' }).focus();
-  await home.keyboard.press('Enter');
-  const dateButton = home.getByRole('button', { name: 'I dag' });
-  await dateButton.focus();
-  await home.keyboard.press('Enter');
-  const picker = home.getByRole('dialog', { name: 'Vælg dato' });
+  await enter(home.newExpense);
+  await enter(page.getByRole('button', { name: 'I dag' }));
+  const picker = page.getByRole('dialog', { name: 'Vælg dato' });
   await expect(picker.getByRole('button', { name: /^I dag, .*, valgt$/ })).toBeFocused();
-  await home.keyboard.press('ArrowLeft');
-  await home.keyboard.press('Enter');
-  await picker.getByRole('button', { name: 'OK' }).focus();
-  await home.keyboard.press('Enter');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await enter(picker.getByRole('button', { name: 'OK' }));
   await expect(picker).toHaveCount(0);
-  await expect(home.getByRole('button', { name: '19-3-2024' })).toBeFocused();
-  await home.keyboard.press('Escape');
-  await expect(home.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '19-3-2024' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('the home tabs and the expense kind radios move with the arrow keys', async ({ app }) => {
@@ -101,7 +102,7 @@ test('the home tabs and the expense kind radios move with the arrow keys', async
   await expect(tabs.first()).not.toBeFocused();
 
   await home.getByRole('tab', { name: 'UDGIFTER' }).click();
-  await home.getByRole('button', { name: 'Ny udgift' }).click();
+  await new ExpenseSheet(home).openNew();
   const necessary = home.getByRole('radio', { name: 'Nødvendigt' });
   const luxury = home.getByRole('radio', { name: 'Luksus' });
   await necessary.focus();
@@ -120,35 +121,28 @@ test('the home tabs and the expense kind radios move with the arrow keys', async
 });
 
 test('toggles tell their state, and the calculator tells its sections apart', async ({ app }) => {
-  const { page: home } = await app.openSeededHome(seed);
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const filter = home.getByRole('button', { name: 'Filtrér udgifter' });
+  const model = await app.openSeededHome(seed);
+  const { page: home } = model;
+  const { filter } = await model.openExpenses();
   await expect(filter).toHaveAttribute('aria-expanded', 'false');
-  await filter.focus();
-  await home.keyboard.press('Enter');
+  await enter(filter);
   await expect(filter).toHaveAttribute('aria-expanded', 'true');
-  await expect(home.getByRole('button', { name: 'Vis alle' })).toBeVisible();
+  await expect(model.showAll).toBeVisible();
   await home.keyboard.press('Escape');
 
-  await home.getByRole('button', { name: 'Indstillinger' }).click();
-  await home.getByRole('button', { name: 'Kategorier', exact: true }).click();
+  await (await model.settings.open()).openRow('Kategorier', 'category_list');
   const edit = home.getByRole('button', { name: 'Redigér kategori' });
   await expect(edit).toHaveAttribute('aria-pressed', 'false');
-  await edit.focus();
-  await home.keyboard.press('Enter');
+  await enter(edit);
   await expect(edit).toHaveAttribute('aria-pressed', 'true');
   await home.keyboard.press('Escape');
   await home.keyboard.press('Escape');
 
-  await home.getByRole('button', { name: 'Budgetudregner' }).click();
-  const incomes = home.getByRole('button', { name: /^Indtægter i alt/ });
-  const fixed = home.getByRole('button', { name: /^Faste udgifter/ });
+  const { incomes, fixed } = await model.calculator.open();
   await expect(incomes).toHaveAttribute('aria-expanded', 'false');
-  await incomes.focus();
-  await home.keyboard.press('Enter');
+  await enter(incomes);
   await expect(incomes).toHaveAttribute('aria-expanded', 'true');
-  await fixed.focus();
-  await home.keyboard.press('Enter');
+  await enter(fixed);
   await expect(fixed).toHaveAttribute('aria-expanded', 'true');
   const otherIncome = home
     .getByRole('group', { name: 'Indtægter i alt' })

@@ -24,6 +24,22 @@ export class HomeScreen {
   get next(): Locator {
     return this.page.getByRole('button', { name: 'Næste måned' });
   }
+  get newExpense(): Locator {
+    return this.page.getByRole('button', { name: 'Ny udgift' });
+  }
+  get settingsButton(): Locator {
+    return this.page.getByRole('button', { name: 'Indstillinger' });
+  }
+  get aboutButton(): Locator {
+    return this.page.getByRole('button', { name: 'Om Morvane app’en' });
+  }
+  get calculatorButton(): Locator {
+    return this.page.getByRole('button', { name: 'Budgetudregner' });
+  }
+  /** "Vis alle": the way to the expenses screen. */
+  get showAll(): Locator {
+    return this.page.getByRole('button', { name: 'Vis alle' });
+  }
   /** The disposable amount, which opens the amount dialog. */
   get budget(): Locator {
     return this.page.getByRole('button', { name: budgetLabel });
@@ -64,7 +80,7 @@ export class HomeScreen {
 
   /** "Vis alle": the expenses screen, once its heading shows. */
   async openExpenses(): Promise<ExpensesScreen> {
-    await this.page.getByRole('button', { name: 'Vis alle' }).click();
+    await this.showAll.click();
     const screen = new ExpensesScreen(this.page);
     await expect(screen.heading).toBeVisible();
     return screen;
