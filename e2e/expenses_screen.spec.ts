@@ -195,9 +195,8 @@ async function seedTenYears(app: MorvaneApp): Promise<HomeScreen> {
 }
 
 test('draws only the rows in view of ten years of expenses', async ({ app }) => {
-  const { page: home } = await seedTenYears(app);
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const screen = new ExpensesScreen(home);
+  const screen = await (await seedTenYears(app)).openExpenses();
+  const home = screen.page;
   await expect(screen.list.locator('h2').first()).toHaveText(/^Marts 2024/);
   await expect(screen.list.getByText('Udgift 0', { exact: true })).toBeVisible();
   expect(await screen.list.locator('button').count()).toBeLessThan(60);
@@ -226,9 +225,8 @@ async function topOfList(screen: ExpensesScreen): Promise<{ header: string; row:
 }
 
 test('jumps to a chosen month of ten years of expenses', async ({ app }) => {
-  const { page: home } = await seedTenYears(app);
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const screen = new ExpensesScreen(home);
+  const screen = await (await seedTenYears(app)).openExpenses();
+  const home = screen.page;
   await expect(screen.list.locator('h2').first()).toHaveText(/^Marts 2024/);
 
   await screen.screen.getByRole('button', { name: 'Gå til måned' }).click();

@@ -86,7 +86,7 @@ test.describe('home screen', () => {
     // 8.154,50 kr. left over the 12 days from the 20th to the 31st.
     await expect(home.centre).toContainText('Tilbage8.155 kr.680 kr. pr. dag');
     await expect(home.tab('UDGIFTER')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.page.getByRole('button', { name: 'Ny udgift' })).toBeVisible();
+    await expect(home.newExpense).toBeVisible();
     await chartsDrawn(home.page);
     await app.shot('tab_udgifter');
     await app.shot('marts_whole', { whole: true });
@@ -96,7 +96,7 @@ test.describe('home screen', () => {
 
     await home.tab('OVERBLIK').click();
     await expect(home.tab('OVERBLIK')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.page.getByRole('button', { name: 'Ny udgift' })).toHaveCount(0);
+    await expect(home.newExpense).toHaveCount(0);
     await expect(home.overview).toContainText(
       'Til rådighed8.155 kr.Indkøb2.252 kr.Take away/restaurant389 kr.Personlig pleje395 kr.' +
         'Fornøjelser240 kr.Transport450 kr.Andet120 kr.',
@@ -238,24 +238,25 @@ test.describe('home screen', () => {
       await expect(home.title).toBeVisible();
     };
 
-    await home.page.getByRole('button', { name: 'Ny udgift' }).click();
-    await expect(home.page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();
+    const { expenseSheet, settings } = home;
+    await home.newExpense.click();
+    await expect(expenseSheet.handle).toBeVisible();
     await back();
     await home.recent.filter({ hasText: 'Loppemarked' }).getByRole('button').click();
-    await expect(home.page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();
+    await expect(expenseSheet.handle).toBeVisible();
     await back();
-    await home.page.getByRole('button', { name: 'Vis alle' }).click();
+    await home.showAll.click();
     await back();
     await home.tab('OVERBLIK').click();
     await home.overview.getByRole('button', { name: /Andet/ }).click();
     await back();
     await expect(home.overview.getByRole('button', { name: /Til rådighed/ })).toHaveCount(0);
-    await home.page.getByRole('button', { name: 'Budgetudregner' }).click();
+    await home.calculatorButton.click();
     await back();
-    await home.page.getByRole('button', { name: 'Indstillinger' }).click();
-    await expect(home.page.getByRole('button', { name: 'Luk indstillinger skærm' })).toBeVisible();
+    await home.settingsButton.click();
+    await expect(settings.handle).toBeVisible();
     await back();
-    await home.page.getByRole('button', { name: 'Om Morvane app’en' }).click();
+    await home.aboutButton.click();
     await expect(home.page.getByRole('button', { name: 'Luk om morvane skærm' })).toBeVisible();
     await back();
 
