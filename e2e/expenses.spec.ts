@@ -1,5 +1,6 @@
 import { expect, test } from './support/app';
 import { ExpenseSheet } from './page-models/expense_sheet';
+import { FixedExpensesPage } from './page-models/fixed_expenses';
 import { route } from './page-models/route';
 import { SettingsSheet } from './page-models/settings';
 import { storedPreferences } from './support/stored_preferences';
@@ -136,13 +137,12 @@ test.describe('saving', () => {
     await page.keyboard.type('129');
     await sheet.description.fill('Netflix');
     await sheet.pickCategory('Vælg', 'Fornøjelser');
-    await page.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
+    await sheet.monthly.click();
     await sheet.save.click();
     await sheet.expectClosed();
 
-    const settings = await new SettingsSheet(page).open();
-    const list = await settings.openRow('Faste udgifter', 'recurring_expenses');
-    const row = list.getByRole('button', { name: /Netflix/ });
+    const fixedExpenses = await new FixedExpensesPage(page).open();
+    const row = fixedExpenses.row(/Netflix/);
     await expect(row).toContainText('129,00 kr.');
     await expect(row).toContainText('Fornøjelser');
     const next = await page.evaluate(() => {
@@ -154,18 +154,19 @@ test.describe('saving', () => {
     await expect(row).toContainText(`${next.day}${next.month}`);
     await app.shot('recurring_expenses');
 
-    await row.click();
-    const update = page.getByRole('button', { name: 'Opdater fast udgift' });
+    await fixedExpenses.edit(/Netflix/);
+    const { update } = fixedExpenses;
     await expect(update).toBeEnabled();
     await app.shot('edit_recurring_expense');
-    await page.getByRole('textbox', { name: 'Beløb' }).fill('');
+    await sheet.amount.fill('');
     await expect(update).toBeDisabled();
-    await page.getByRole('textbox', { name: 'Beløb' }).fill('139');
+    await sheet.amount.fill('139');
     await update.click();
     await expect(update).toHaveCount(0);
     await expect(row).toContainText('139,00 kr.');
-    await settings.handle.click();
-    await new SettingsSheet(page).waitForExpenses(1);
+    const settings = new SettingsSheet(page);
+    await settings.close();
+    await settings.waitForExpenses(1);
 
     const [expenses, fixed] = await app.queryDatabase([
       EXPENSES,

@@ -3,7 +3,8 @@ import { BudgetCalculator } from './budget_calculator';
 import { ExpenseSheet } from './expense_sheet';
 import { ExpensesScreen } from './expenses_screen';
 import { route } from './route';
-import { FixedExpensesPage, SettingsSheet } from './settings';
+import { FixedExpensesPage } from './fixed_expenses';
+import { SettingsSheet } from './settings';
 
 /** The amount button's name ends so whatever the amount: "…, tryk for at indtaste dit rådighedsbeløb." */
 export const budgetLabel = /kroner, tryk for at indtaste dit rådighedsbeløb\.$/;
