@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { REMOTE_CONFIG_STORE_KEY } from '../src/platform/online/online_caches';
 import { BudgetCalculator } from './page-models/budget_calculator';
 import { route } from './page-models/route';
+import { CategoryPages } from './page-models/categories';
 import { expect, test } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import type { Seed } from './support/seed_budget';
@@ -141,7 +142,7 @@ test('the settings sheet, its pages and the about sheet pass axe', async ({ app 
   ] as const) {
     await tapAndCheck(home.getByRole('button', { name: row, exact: true }), route(home, name), row);
     if (name === 'category_list') {
-      await home.getByRole('button', { name: 'Redigér kategori' }).click();
+      await new CategoryPages(home).editMode.click();
       await expectAccessible(home, 'categories in edit mode');
     }
     await home.keyboard.press('Escape');

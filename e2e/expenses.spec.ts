@@ -1,7 +1,7 @@
 import { expect, test } from './support/app';
+import { CategoryPages } from './page-models/categories';
 import { ExpenseSheet } from './page-models/expense_sheet';
 import { FixedExpensesPage } from './page-models/fixed_expenses';
-import { route } from './page-models/route';
 import { SettingsSheet } from './page-models/settings';
 import { storedPreferences } from './support/stored_preferences';
 
@@ -69,11 +69,12 @@ test.describe('settings sheet', () => {
     const settings = await new SettingsSheet(page).open();
     await app.shot('settings');
     const list = await settings.openRow('Kategorier', 'category_list');
+    const pages = new CategoryPages(page);
+    const { add, edit, remove, editMode } = pages;
     await app.shot('category_list');
     await list.getByRole('button', { name: 'Tilføj kategori' }).click();
-    const add = route(page, 'add_category');
     await expect(add.getByRole('button', { name: 'Gem kategori' })).toBeDisabled();
-    await add.getByRole('textbox', { name: 'Kategorinavn' }).fill('  Cykel  ');
+    await pages.name(add).fill('  Cykel  ');
     await expect(add.getByRole('button', { name: 'Gem kategori' })).toBeDisabled();
     await add.getByRole('radio', { name: 'Gul' }).click();
     await app.shot('add_category');
@@ -81,21 +82,19 @@ test.describe('settings sheet', () => {
     await expect(add).toHaveCount(0);
     await expect(list.getByText('Cykel', { exact: true })).toBeVisible();
 
-    await list.getByRole('button', { name: 'Redigér kategori' }).click();
+    await editMode.click();
     await app.shot('category_list_edit_mode');
     await list.getByRole('button', { name: 'Cykel' }).click();
-    const edit = route(page, 'edit_category');
     await expect(edit.getByRole('radio', { name: 'Gul' })).toBeChecked();
-    await edit.getByRole('textbox', { name: 'Kategorinavn' }).fill('Cykler');
+    await pages.name(edit).fill('Cykler');
     await edit.getByRole('radio', { name: 'Lilla' }).click();
     await app.shot('edit_category');
     await edit.getByRole('button', { name: 'Opdater kategori' }).click();
     await expect(list.getByText('Cykler', { exact: true })).toBeVisible();
 
-    await list.getByRole('button', { name: 'Redigér kategori' }).click();
+    await editMode.click();
     await list.getByRole('button', { name: 'Cykler' }).click();
     await edit.getByRole('button', { name: 'Slet kategori' }).click();
-    const remove = route(page, 'delete_category');
     await expect(remove.getByText('Cykler')).toBeVisible();
     await expect(remove.getByText('0', { exact: true })).toBeVisible();
     await app.shot('delete_category');

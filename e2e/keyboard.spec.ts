@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { ExpenseSheet } from './page-models/expense_sheet';
 import type { HomeScreen } from './page-models/home';
+import { CategoryPages } from './page-models/categories';
 import { expect, test, type MorvaneApp } from './support/app';
 import { route, settled } from './page-models/route';
 import { type Seed } from './support/seed_budget';
@@ -131,7 +132,7 @@ test('toggles tell their state, and the calculator tells its sections apart', as
   await home.keyboard.press('Escape');
 
   await (await model.settings.open()).openRow('Kategorier', 'category_list');
-  const edit = home.getByRole('button', { name: 'Redigér kategori' });
+  const edit = new CategoryPages(home).editMode;
   await expect(edit).toHaveAttribute('aria-pressed', 'false');
   await enter(edit);
   await expect(edit).toHaveAttribute('aria-pressed', 'true');
