@@ -17,6 +17,7 @@ import { OverviewSection } from '../widgets/home_screen_sections/overview/overvi
 import { SpendingsSection } from '../widgets/home_screen_sections/spendings_section';
 import { TipsSection } from '../widgets/home_screen_sections/tips/tips_section';
 import { Icon } from '../widgets/icon';
+import { showPendingUrlLaunch } from '../widgets/pending_url_launch';
 import styles from './home_screen.module.css';
 
 /**
@@ -25,7 +26,7 @@ import styles from './home_screen.module.css';
  */
 function checkPendingUrlLaunch(navigator: NavigatorController): void {
   if (!RemoteConfigService.askToFillQuestionaire) return;
-  unawaited(RemoteConfigService.checkPendingUrlLaunch(navigator));
+  unawaited(showPendingUrlLaunch(navigator));
 }
 
 /** The index of the month to show: back to the current month when the list has shrunk. */
