@@ -3,7 +3,7 @@ import chevronLeft from '../assets/icons/icon_chevron_left.svg';
 import chevronRight from '../assets/icons/icon_chevron_right.svg';
 import { capitalize } from '../extensions/string_extensions';
 import { unawaited } from '../helpers/unawaited';
-import { useBudgetManager } from '../managers/manager_context';
+import { useBudgetManager } from '../manager_context';
 import { useNavigator } from '../navigation/navigator_context';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { RemoteConfigService } from '../services/remote_config/remote_config_service';

@@ -6,7 +6,7 @@ import { SQLiteDatabase } from '../../database/database_utils';
 import { StorageHelper } from '../../helpers/storage_helper';
 import { initApp } from '../../init_app';
 import type { InitData } from '../../init_data';
-import { ManagerProvider } from '../../managers/manager_context';
+import { ManagerProvider } from '../../manager_context';
 import { DisplayContext } from '../../widgets/charts/display_context';
 import { BetterSqliteDriver } from '../node/better_sqlite_driver';
 import { FakeDisplay } from './fake_display';
