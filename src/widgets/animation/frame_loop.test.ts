@@ -21,6 +21,18 @@ describe('driveWithFrames', () => {
     expect(display.pendingFrames).toBe(0);
   });
 
+  it('asks for no more frames once the controller is stopped or completed', () => {
+    const display = new FakeDisplay();
+    const controller = new AnimationController(400);
+    driveWithFrames(controller, display);
+    controller.forward();
+    controller.stop();
+    expect(display.pendingFrames).toBe(0);
+    controller.forward();
+    controller.complete();
+    expect(display.pendingFrames).toBe(0);
+  });
+
   it('takes over a controller that already runs, and lets it go', () => {
     const display = new FakeDisplay();
     const controller = new AnimationController(400);

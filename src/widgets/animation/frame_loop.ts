@@ -43,13 +43,14 @@ export class FrameLoop {
 }
 
 /**
- * Moves `controller` on the frames of `frames` whenever it runs; the function returned lets it go
- * and asks for no more frames.
+ * Moves `controller` on the frames of `frames` whenever it runs, and asks for none once it has
+ * stopped; the function returned lets it go.
  */
 export function driveWithFrames(controller: AnimationController, frames: FrameSource): () => void {
   const loop = new FrameLoop(frames, controller);
   const unsubscribe = controller.subscribe(() => {
     if (controller.isAnimating) loop.wake();
+    else loop.stop();
   });
   if (controller.isAnimating) loop.wake();
   return () => {
