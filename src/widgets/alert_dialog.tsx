@@ -78,7 +78,7 @@ function AlertDialog<T>({ options, ios }: { options: AlertDialogOptions<T>; ios:
       tabIndex={-1}
       role={alert ? 'alertdialog' : undefined}
       aria-labelledby={alert ? titleId : undefined}
-      className={`${styles.dialog} ${ios ? styles.ios : styles.material} ${styles[contentSize]}`}
+      className={`${styles.dialog} ${ios ? styles.ios : styles.material} ${styles[contentSize] ?? ''}`}
     >
       <h2 id={titleId} className={styles.title} dir="auto">
         {title}
