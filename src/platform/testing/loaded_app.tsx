@@ -46,9 +46,20 @@ export async function loadTestApp(
   };
 }
 
-/** What the app frame puts above the screens: the managers, and a display the charts can use. */
-export function TestAppProviders({ data, children }: { data: InitData; children: ReactNode }) {
-  const [display] = useState(() => new FakeDisplay({ width: 390, height: 844 }));
+/**
+ * What the app frame puts above the screens: the managers, and a display the charts and
+ * animations use (the test's own, to run frames by hand).
+ */
+export function TestAppProviders({
+  data,
+  display: given,
+  children,
+}: {
+  data: InitData;
+  display?: FakeDisplay;
+  children: ReactNode;
+}) {
+  const [display] = useState(() => given ?? new FakeDisplay({ width: 390, height: 844 }));
   return (
     <ManagerProvider initData={data}>
       <DisplayContext.Provider value={display}>{children}</DisplayContext.Provider>
