@@ -1,4 +1,5 @@
 import type { Route, RouteSettings } from './route';
+import type { MainRouteName, RouteArguments, RouteResult } from './route_types';
 
 /** Told of every push and pop, with the route concerned and the one below it. */
 export interface NavigatorObserver {
@@ -72,8 +73,12 @@ export class NavigatorController {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.generate({ name, arguments: args }) as Route<T>);
+  /** Pushes the main stack's page of that name; completes with the value that route returns. */
+  pushNamed<N extends MainRouteName>(
+    name: N,
+    ...args: RouteArguments<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.push(this.generateNamed(name, args));
   }
 
   /** Puts a route on top and removes every other one; only the push is reported. */
@@ -85,8 +90,11 @@ export class NavigatorController {
     return result;
   }
 
-  pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushAndRemoveAll(this.generate({ name, arguments: args }) as Route<T>);
+  pushNamedAndRemoveAll<N extends MainRouteName>(
+    name: N,
+    ...args: RouteArguments<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.pushAndRemoveAll(this.generateNamed(name, args));
   }
 
   canPop(): boolean {
@@ -109,7 +117,7 @@ export class NavigatorController {
   }
 
   /** Closes a given route of this stack: the top is popped (reported), another one removed. */
-  popRoute(route: Route, value?: unknown): boolean {
+  popRoute<T>(route: Route<T>, value?: NoInfer<T>): boolean {
     const index = this.stack.indexOf(route);
     if (index < 0) return false;
     if (index < this.stack.length - 1) {
@@ -140,6 +148,14 @@ export class NavigatorController {
     return () => {
       if (this.children.get(route) === child) this.children.delete(route);
     };
+  }
+
+  private generateNamed<N extends MainRouteName>(
+    name: N,
+    args: RouteArguments<N>,
+  ): Route<RouteResult<N>> {
+    // The route factory builds the page of `name`, which completes with that name's result.
+    return this.generate({ name, arguments: args[0] }) as Route<RouteResult<N>>;
   }
 
   private generate(settings: RouteSettings): Route {

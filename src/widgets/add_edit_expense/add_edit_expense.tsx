@@ -148,7 +148,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const expenseForm = useExpenseForm({
     start: draft?.expense ?? expenseToEdit,
     unfocusFirst: true,
-    categoryListName: 'category_list',
+    namesCategoryList: true,
     save: onSavePressed,
     deletion: expenseToEdit && {
       question: 'Er du sikker på, at du vil slette denne udgift?',

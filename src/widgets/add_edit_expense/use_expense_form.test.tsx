@@ -8,7 +8,7 @@ import { Expense } from '../../model/expense';
 import { RecurringExpense } from '../../model/recurring_expense';
 import { AppNavigator } from '../../navigation/app_navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
-import { pageRoute } from '../../navigation/route';
+import { pageRoute, Route } from '../../navigation/route';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { ThemeRoot } from '../../styling/theme_root';
@@ -105,8 +105,10 @@ async function start(form: FormCase) {
       </ThemeRoot>
     </TestAppProviders>,
   );
-  // The page the form is opened from.
-  act(() => void nav.push(pageRoute(() => <p>Udgifter</p>, { name: 'opener' })));
+  // The page the form is opened from, under a name of its own (no route of the app).
+  act(
+    () => void nav.push(new Route('page', () => <p>Udgifter</p>, { settings: { name: 'opener' } })),
+  );
   await form.open();
   services.analytics.clear();
 }

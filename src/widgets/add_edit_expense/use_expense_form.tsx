@@ -34,8 +34,8 @@ export interface ExpenseFormOptions {
   readonly start: ExpenseFormStart | undefined;
   /** The sheet takes the keyboard away before each action; the fixed-expense page leaves it. */
   readonly unfocusFirst: boolean;
-  /** The category list's route name, which the screen tracking reports; none for no report. */
-  readonly categoryListName?: string;
+  /** Whether the category list opens as the named page "category_list", which the screen tracking reports. */
+  readonly namesCategoryList: boolean;
   /** Builds and hands over the record; runs at most once per form. */
   readonly save: (fields: ExpenseFields) => Promise<void> | void;
   /** Absent where there is nothing stored to delete. */
@@ -66,7 +66,7 @@ function start(action: () => Promise<void>): void {
  * that runs once however often it is tapped.
  */
 export function useExpenseForm(options: ExpenseFormOptions): ExpenseForm {
-  const { unfocusFirst, categoryListName, deletion } = options;
+  const { unfocusFirst, namesCategoryList, deletion } = options;
   const navigator = useNavigator();
   const categoriesManager = useCategoriesManager();
   const [values, setValues] = useState(() => startValues(options.start));
@@ -92,11 +92,11 @@ export function useExpenseForm(options: ExpenseFormOptions): ExpenseForm {
     onSelectCategory: () =>
       start(async () => {
         unfocus();
+        const list = () => <CategoryList pickMode />;
         const picked = await navigator.push(
-          pageRoute<Category>(
-            () => <CategoryList pickMode />,
-            categoryListName ? { name: categoryListName } : undefined,
-          ),
+          namesCategoryList
+            ? pageRoute(list, { name: 'category_list' })
+            : pageRoute<Category>(list),
         );
         change({ kind: 'categoryListClosed', picked, current: categoriesManager.categories });
       }),

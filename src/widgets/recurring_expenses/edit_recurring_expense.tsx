@@ -65,6 +65,7 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
   const form = useExpenseForm({
     start: draft ?? expenseToEdit,
     unfocusFirst: false,
+    namesCategoryList: false,
     save: onSavePressed,
     deletion: {
       question: 'Er du sikker på, at du vil slette denne faste udgift?',
