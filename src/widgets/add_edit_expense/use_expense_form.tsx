@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useCategoriesManager } from '../../managers/manager_context';
+import { useCategoriesManager } from '../../manager_context';
 import type { Category } from '../../model/category';
 import { useNavigator } from '../../navigation/navigator_context';
 import { pageRoute } from '../../navigation/route';

@@ -1,5 +1,5 @@
 import deleteIcon from '../../assets/icons/icon_delete.svg';
-import { useBudgetManager } from '../../managers/manager_context';
+import { useBudgetManager } from '../../manager_context';
 import { TrackingEvent } from '../../model/enums';
 import { RecurringExpense } from '../../model/recurring_expense';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
