@@ -22,6 +22,7 @@ afterEach(() => {
 
 function renderTile() {
   const onExpansionChanged = vi.fn();
+  // The test's own display, whose frames `run` runs by hand.
   render(
     <DisplayContext.Provider value={display}>
       <BudgetCalculatorExpansionTile
