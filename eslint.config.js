@@ -77,4 +77,16 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Type-aware checks, over every file a tsconfig covers: work started without waiting is
+    // marked as such (unawaited()), and a switch over a union handles each of its members.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
 );

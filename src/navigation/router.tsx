@@ -35,6 +35,7 @@ export function generateRoute(settings: RouteSettings): Route {
     }
     case '/budget_calculator':
       return named(() => <BudgetCalculatorScreen />);
+    case undefined:
     default:
       return pageRoute(() => <UndefinedView name={String(name)} />, { name: 'UndefinedView' });
   }
