@@ -89,4 +89,14 @@ export default tseslint.config(
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
+  {
+    // In the app, work started without waiting goes through unawaited(), which hands its failure
+    // to the crash reporter; a bare `void` would let it vanish. The platform layer sits below the
+    // crash reporter and handles its own, and tests may leave a promise to a later await.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+    },
+  },
 );

@@ -11,6 +11,7 @@ import { platform } from './platform/platform';
 import { preloadPages } from './navigation/screens';
 import { useDisplay } from './widgets/charts/display_context';
 import { watchMonthTurns } from './managers/month_turn';
+import { unawaited } from './helpers/unawaited';
 
 /** The first route for how far the user got through onboarding. */
 export function firstRouteFor(state: OnboardingState): string {
@@ -39,7 +40,7 @@ export function didChangeAppLifecycleState(
   if (state === 'resumed') {
     // The plan is made again once the data is up to date, also when the update failed.
     const updated = budgetManager.update();
-    void updated.finally(() => NotificationService.scheduleFrom(budgetManager));
+    unawaited(updated.finally(() => NotificationService.scheduleFrom(budgetManager)));
     TrackingService.logAppOpen();
   }
 }
@@ -64,7 +65,7 @@ function useAppLifecycle(budgetManager: BudgetManager): void {
 /** While the app stays open, a new month brings its month row and its fixed expenses at once. */
 function useMonthTurns(budgetManager: BudgetManager): void {
   useEffect(
-    () => watchMonthTurns(() => void budgetManager.update(), platform().clock),
+    () => watchMonthTurns(() => unawaited(budgetManager.update()), platform().clock),
     [budgetManager],
   );
 }
@@ -76,7 +77,7 @@ function usePreloadedPages(): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The next frame draws the first screen; a task queued from its callback runs after it.
     const frame = display.requestFrame(() => {
-      timer = setTimeout(() => void preloadPages(), 0);
+      timer = setTimeout(() => unawaited(preloadPages()), 0);
     });
     return () => {
       display.cancelFrame(frame);

@@ -13,6 +13,7 @@ import { askToKeepStorage } from './services/storage_keeping';
 import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
+import { unawaited } from './helpers/unawaited';
 
 const WHITE = 0xffffffff;
 
@@ -22,34 +23,38 @@ const WHITE = 0xffffffff;
  */
 export async function initApp(): Promise<InitData> {
   TrackingService.logAppOpen();
-  void platform().systemUi.setStatusBarColor(WHITE);
+  unawaited(platform().systemUi.setStatusBarColor(WHITE));
   // The online services are started here and never waited for: offline the app works the same.
   const realtimeDatabase = platform().realtimeDatabase;
   realtimeDatabase.setPersistenceEnabled(true);
   realtimeDatabase.keepSynced(tipsLocation, true);
-  void platform().remoteConfig.fetchAndActivate();
+  unawaited(platform().remoteConfig.fetchAndActivate());
 
   if (!StorageHelper.containsKey(StorageKey.migrationComplete)) {
     debugLog('Database path: ' + (await MigrationHelper.databasePath()));
     if (await MigrationHelper.hasDatabaseToMigrate()) {
       debugLog('hasDatabaseToMigrate: true');
       await MigrationHelper.migrateDatabase();
-      void StorageHelper.setBool(StorageKey.migrationComplete, true);
+      unawaited(StorageHelper.setBool(StorageKey.migrationComplete, true));
     } else {
       debugLog('hasDatabaseToMigrate: false');
-      void StorageHelper.setBool(StorageKey.migrationComplete, false);
+      unawaited(StorageHelper.setBool(StorageKey.migrationComplete, false));
     }
   }
 
   await SQLiteDatabase.instance();
 
   if (StorageHelper.getBool(StorageKey.isFirstStart) ?? true) {
-    void StorageHelper.setString(StorageKey.repeatAvailableAmountSince, toIsoLocalString(now()));
-    void StorageHelper.setString(StorageKey.repeatLuxuryAllowanceSince, toIsoLocalString(now()));
+    unawaited(
+      StorageHelper.setString(StorageKey.repeatAvailableAmountSince, toIsoLocalString(now())),
+    );
+    unawaited(
+      StorageHelper.setString(StorageKey.repeatLuxuryAllowanceSince, toIsoLocalString(now())),
+    );
     if (StorageHelper.getBool(StorageKey.migrationComplete) !== true) {
       await SQLiteDatabase.insertDefaultData();
     }
-    void StorageHelper.setBool(StorageKey.isFirstStart, false);
+    unawaited(StorageHelper.setBool(StorageKey.isFirstStart, false));
   }
 
   const budgetManager = new BudgetManager();
@@ -57,12 +62,12 @@ export async function initApp(): Promise<InitData> {
   const categoriesManager = new CategoriesManager(budgetManager);
   await categoriesManager.init();
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
-  void NotificationService.scheduleFrom(budgetManager);
+  unawaited(NotificationService.scheduleFrom(budgetManager));
 
   const onboardingText = StorageHelper.getString(StorageKey.onboarding) ?? '';
   const onboardingState =
     Utils.enumFromString(Object.values(OnboardingState), onboardingText) ?? OnboardingState.start;
   // Also asked on later starts: the browser may say yes later, or an earlier copy never asked.
-  if (onboardingState === OnboardingState.completed) void askToKeepStorage();
+  if (onboardingState === OnboardingState.completed) unawaited(askToKeepStorage());
   return { categoriesManager, budgetManager, onboardingState };
 }

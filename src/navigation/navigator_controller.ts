@@ -1,4 +1,5 @@
 import type { Route, RouteSettings } from './route';
+import { unawaited } from '../helpers/unawaited';
 
 /** Told of every push and pop, with the route concerned and the one below it. */
 export interface NavigatorObserver {
@@ -55,7 +56,7 @@ export class NavigatorController {
     if (this.started) return;
     this.started = true;
     this.first = first;
-    void this.push(first);
+    unawaited(this.push(first));
   }
 
   /** The route the navigator was started with. */

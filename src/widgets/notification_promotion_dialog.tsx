@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { textStyle } from '../styling/text_styles';
 import { showNotificationSettingsBottomSheet } from './bottom_sheets/sheets';
 import styles from './notification_promotion_dialog.module.css';
+import { unawaited } from '../helpers/unawaited';
 
 /**
  * Offers the reminders with the caller's message: "Luk" closes it, "Slå notifikationer til" closes
@@ -22,7 +23,7 @@ export async function showNotificationPromotionDialog(
       label: 'Notifikationer',
     }),
   );
-  if (enable === true) void showNotificationSettingsBottomSheet(navigator);
+  if (enable === true) unawaited(showNotificationSettingsBottomSheet(navigator));
 }
 
 function NotificationPromotionDialog({ message, ios }: { message: string; ios: boolean }) {

@@ -6,6 +6,7 @@ import { debugLog } from '../../platform/debug_log';
 import { now, platform } from '../../platform/platform';
 import { showUrlLaunchDialog } from '../../widgets/url_launch_dialog';
 import { RemoteUrlLaunchData } from './remote_url_launch_data';
+import { unawaited } from '../../helpers/unawaited';
 
 /** The addresses whose prompt is open now on each navigator, so that none is shown twice at once. */
 const openPrompts = new WeakMap<NavigatorController, Set<string>>();
@@ -45,7 +46,7 @@ export class RemoteConfigService {
 
     const targeted = remote.percentageToTarget > platform().random.next();
     const decided = remote.copyWith({ shown: !targeted });
-    void StorageHelper.setString(StorageKey.localUrlLaunch, decided.toString());
+    unawaited(StorageHelper.setString(StorageKey.localUrlLaunch, decided.toString()));
     return decided;
   }
 
@@ -62,9 +63,11 @@ export class RemoteConfigService {
     const unfit = await RemoteConfigService._unfitness(data);
     if (unfit !== undefined) {
       debugLog(`RemoteConfigService: the url launch for ${data.url} is not shown: ${unfit}`);
-      void StorageHelper.setString(
-        StorageKey.localUrlLaunch,
-        data.copyWith({ shown: true }).toString(),
+      unawaited(
+        StorageHelper.setString(
+          StorageKey.localUrlLaunch,
+          data.copyWith({ shown: true }).toString(),
+        ),
       );
       return;
     }
@@ -77,9 +80,8 @@ export class RemoteConfigService {
     } finally {
       open.delete(data.url);
     }
-    void StorageHelper.setString(
-      StorageKey.localUrlLaunch,
-      data.copyWith({ shown: true }).toString(),
+    unawaited(
+      StorageHelper.setString(StorageKey.localUrlLaunch, data.copyWith({ shown: true }).toString()),
     );
   }
 

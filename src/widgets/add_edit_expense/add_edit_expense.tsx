@@ -43,6 +43,7 @@ import {
   parseAmountText,
 } from './expense_rules';
 import styles from './add_edit_expense.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 function startOfToday(): Date {
   const today = now();
@@ -69,17 +70,18 @@ async function reportSaveFailures(
   const [expense, fixed] = await Promise.allSettled([saved, recurring?.saved]);
   if (expense.status === 'rejected') {
     if (fixed.status === 'rejected') platform().crashReporter.recordError(fixed.reason);
-    reportFailure(
-      EXPENSE_SAVE_FAILED,
-      () => void reopen(fixed.status === 'rejected'),
-    )(expense.reason);
+    reportFailure(EXPENSE_SAVE_FAILED, () => unawaited(reopen(fixed.status === 'rejected')))(
+      expense.reason,
+    );
   } else if (fixed.status === 'rejected' && recurring) {
     reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () => {
-      void reportSaveFailures(
-        budgetManager,
-        Promise.resolve(),
-        { record: recurring.record, saved: budgetManager.saveRecurringExpense(recurring.record) },
-        reopen,
+      unawaited(
+        reportSaveFailures(
+          budgetManager,
+          Promise.resolve(),
+          { record: recurring.record, saved: budgetManager.saveRecurringExpense(recurring.record) },
+          reopen,
+        ),
       );
     })(fixed.reason);
   }
@@ -146,12 +148,11 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
 
   const onDescriptionUnfocus = (text: string) => {
     if (category) return;
-    CategoryService.mostUsedCategory(text).then(
-      (answer) => {
+    unawaited(
+      CategoryService.mostUsedCategory(text).then((answer) => {
         debugLog(`Most used category with "${text}" is ${answer?.toString() ?? 'null'}`);
         if (answer) setCategory(answer);
-      },
-      (error: unknown) => platform().crashReporter.recordError(error),
+      }),
     );
   };
 
@@ -219,8 +220,10 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
         TrackingService.logEvent(TrackingEvent.New_Recurring_Expense);
       }
     }
-    void reportSaveFailures(budgetManager, saved, recurring, (repeatAgain) =>
-      showAddEditExpenseBottomSheet(root, expenseToEdit, { expense, repeat: repeatAgain }),
+    unawaited(
+      reportSaveFailures(budgetManager, saved, recurring, (repeatAgain) =>
+        showAddEditExpenseBottomSheet(root, expenseToEdit, { expense, repeat: repeatAgain }),
+      ),
     );
     if (!isEdit) await applyStoreReviewRule(budgetManager);
     closeSheet();
@@ -250,10 +253,6 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
     closeSheet();
   };
 
-  const run = (action: () => Promise<void>) => {
-    action().catch((error: unknown) => platform().crashReporter.recordError(error));
-  };
-
   // A tap beside the controls takes the keyboard away.
   const onPageClick = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target as Element).closest('input, button, label')) unfocusAll();
@@ -270,7 +269,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
                 size={48}
                 label="Slet udgift"
                 icon={<Icon src={deleteIcon} color="var(--color-secondary)" />}
-                action={() => run(onDeletePressed)}
+                action={() => unawaited(onDeletePressed())}
               />
             </div>
           ) : (
@@ -298,11 +297,11 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
             Dato
           </h2>
           <div className={styles.indented}>
-            <DateButton date={newDate} onPressed={() => run(onSelectDate)} />
+            <DateButton date={newDate} onPressed={() => unawaited(onSelectDate())} />
           </div>
           <h2 className={`${textStyle('titleMedium')} ${styles.heading}`}>Kategori</h2>
           <div className={`${styles.indented} ${styles.category}`}>
-            <CategoryButton category={category} onPressed={() => run(onSelectCategory)} />
+            <CategoryButton category={category} onPressed={() => unawaited(onSelectCategory())} />
           </div>
           {isEdit ? null : (
             <div className={styles.centred}>
@@ -335,7 +334,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
         <PrimaryButton
           label="Gem udgift"
           className={styles.saveButton}
-          action={hasValidInputValues && !isBusy ? () => run(onSavePressed) : undefined}
+          action={hasValidInputValues && !isBusy ? () => unawaited(onSavePressed()) : undefined}
         />
       </div>
       <div

@@ -8,7 +8,6 @@ import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { reopenOn } from '../../navigation/reopen_on';
 import { pageRoute } from '../../navigation/route';
 import { debugLog } from '../../platform/debug_log';
-import { platform } from '../../platform/platform';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { CategoryList } from '../add_edit_category/category_list';
@@ -33,6 +32,7 @@ import { BasicTextField } from '../input_fields/basic_text_field';
 import { PageBar } from '../page_bar';
 import { RadioWithLabel } from '../radio_with_label';
 import styles from './recurring_expenses.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 interface EditRecurringExpenseProps {
   expense: RecurringExpense;
@@ -73,8 +73,10 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
     debugLog('Saving recurring expense: ' + recurring.toString());
     budgetManager.saveRecurringExpense(recurring).catch(
       reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () => {
-        void reopenOn(navigator).push(
-          pageRoute(() => <EditRecurringExpense expense={expenseToEdit} draft={recurring} />),
+        unawaited(
+          reopenOn(navigator).push(
+            pageRoute(() => <EditRecurringExpense expense={expenseToEdit} draft={recurring} />),
+          ),
         );
       }),
     );
@@ -118,10 +120,6 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
     if (value !== undefined) setNewIsLuxury(value);
   };
 
-  const recordErrors = (action: () => Promise<void>) => {
-    action().catch((error: unknown) => platform().crashReporter.recordError(error));
-  };
-
   return (
     <div className={styles.page}>
       <PageBar onBack={onBackPressed}>
@@ -129,7 +127,7 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
           size={48}
           label="Slet fast udgift"
           icon={<Icon src={deleteIcon} color="var(--color-secondary)" />}
-          action={() => recordErrors(onDeletePressed)}
+          action={() => unawaited(onDeletePressed())}
         />
       </PageBar>
       <div className={styles.formArea}>
@@ -159,7 +157,7 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
           </div>
           <h2 className={`${textStyle('titleMedium')} ${styles.heading}`}>Kategori</h2>
           <div className={`${styles.indented} ${styles.category}`}>
-            <CategoryButton category={category} onPressed={() => recordErrors(onSelectCategory)} />
+            <CategoryButton category={category} onPressed={() => unawaited(onSelectCategory())} />
           </div>
           <div className={styles.radios} role="radiogroup" aria-label="Type">
             <RadioWithLabel
