@@ -61,14 +61,14 @@ async function launch(profile: string): Promise<RunningBrowser> {
   void exited.then(() => alive.delete(running));
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
       if (found) resolve(found[1]!);
     });
     child.once('exit', () => reject(new Error('Chromium ended before it listened: ' + text)));
   });
-  child.stderr!.resume();
+  child.stderr.resume();
   running.browser = await chromium.connectOverCDP(endpoint);
   return running;
 }

@@ -28,7 +28,7 @@ export async function launchKillable(profile: string): Promise<KillableBrowser> 
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
       if (found) resolve(found[1]!);

@@ -351,7 +351,7 @@ export async function main(args: readonly string[]): Promise<void> {
     const loafCounts = lists?.map((l) => l.scroll.longAnimationFrames);
     const loafs =
       loafCounts && loafCounts.every((count) => count !== undefined)
-        ? figure(loafCounts as number[])
+        ? figure(loafCounts)
         : undefined;
     // The oldest of the 121 months is the current month ten years ago.
     const oldestYear = String(new Date().getFullYear() - 10);

@@ -287,8 +287,9 @@ export class BudgetManager extends ChangeNotifier {
     this._recurringExpenses = recurringExpenses;
     this._budgetMonths = months;
 
-    if (platform().device.platform === 'ios') {
-      this.updateIOSWidget(this.budgetToJson(months[0]!));
+    const [current] = months;
+    if (current && platform().device.platform === 'ios') {
+      this.updateIOSWidget(this.budgetToJson(current));
     }
     this.notifyListeners();
   }
