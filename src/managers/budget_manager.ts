@@ -10,7 +10,7 @@ import {
   toIso8601StringIOS,
   toIsoLocalString,
 } from '../extensions/date_time_extensions';
-import { StorageHelper, StorageKey } from '../helpers/storage_helper';
+import { StorageHelper, StorageKey, type StringKey } from '../helpers/storage_helper';
 import { BudgetMonth } from '../model/budget_month';
 import { TrackingEvent } from '../model/enums';
 import type { Expense } from '../model/expense';
@@ -34,7 +34,7 @@ import { unawaited } from '../helpers/unawaited';
 /** The key under which the home-screen widget reads the current month. */
 export const WIDGET_DATA_KEY = 'morvane.budgets';
 
-function readSince(key: StorageKey): Date | undefined {
+function readSince(key: StringKey): Date | undefined {
   const text = StorageHelper.getString(key);
   return text === undefined ? undefined : parseIsoLocal(text);
 }

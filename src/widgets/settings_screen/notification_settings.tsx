@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { StorageHelper, StorageKey, type BoolKey } from '../../helpers/storage_helper';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import type { NotificationPermissionStatus } from '../../platform/notification_scheduler';
@@ -22,7 +22,7 @@ interface _CheckboxState {
   value: boolean | undefined;
 }
 
-const schedules: readonly { title: string; description: string; key: StorageKey }[] = [
+const schedules: readonly { title: string; description: string; key: BoolKey }[] = [
   {
     title: 'Daglig',
     description:

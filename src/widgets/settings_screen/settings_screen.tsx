@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import arrowRight from '../../assets/icons/icon_arrow_right.svg';
 import { formatDate } from '../../helpers/date_format';
 import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
-import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { StorageHelper, StorageKey, type StringKey } from '../../helpers/storage_helper';
 import { toIsoLocalString } from '../../extensions/date_time_extensions';
 import { useBudgetManager, useCategoriesManager } from '../../managers/manager_context';
 import { TrackingEvent } from '../../model/enums';
@@ -39,7 +39,7 @@ export function exportSubject(today: Date): string {
 }
 
 /** Stores the moment a repeat was switched on, or forgets it when switched off. */
-function storeRepeat(key: StorageKey, value: boolean | undefined): boolean {
+function storeRepeat(key: StringKey, value: boolean | undefined): boolean {
   if (value === undefined) return false;
   if (value) unawaited(StorageHelper.setString(key, toIsoLocalString(now())));
   else unawaited(StorageHelper.remove(key));
