@@ -95,7 +95,12 @@ export default tseslint.config(
     // to the crash reporter; a bare `void` would let it vanish. The platform layer sits below the
     // crash reporter and handles its own, and tests may leave a promise to a later await.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.test-d.ts',
+      'src/test_setup.ts',
+    ],
     rules: {
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
     },

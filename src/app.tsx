@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { InitData } from './init_data';
 import { AppNavigator } from './navigation/app_navigator';
+import type { MainRouteName } from './navigation/route_types';
 import { ThemeRoot } from './styling/theme_root';
 import type { BudgetManager } from './managers/budget_manager';
 import { OnboardingState } from './model/enums';
@@ -14,7 +15,7 @@ import { watchMonthTurns } from './managers/month_turn';
 import { unawaited } from './helpers/unawaited';
 
 /** The first route for how far the user got through onboarding. */
-export function firstRouteFor(state: OnboardingState): string {
+export function firstRouteFor(state: OnboardingState): MainRouteName {
   switch (state) {
     case OnboardingState.welcome:
       return 'welcome';

@@ -128,7 +128,7 @@ describe('Navigator', () => {
   it('keeps a covered page mounted with its state, and completes a push with the popped value', async () => {
     render(
       <Navigator
-        initialRoute={() => pageRoute(() => <Counter label="first" />, { name: 'first' })}
+        initialRoute={() => pageRoute(() => <Counter label="first" />)}
         onController={(c) => (nav = c)}
       />,
     );

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { NavigatorController } from './navigator_controller';
 import type { Route } from './route';
+import type { RouteName } from './route_names';
+import type { RouteResult } from './route_types';
 
 export const NavigatorContext = createContext<NavigatorController | null>(null);
 export const RouteContext = createContext<Route | null>(null);
@@ -22,7 +24,13 @@ export function useRootNavigator(): NavigatorController {
 }
 
 /** The route the calling component is drawn in. */
-export function useRoute(): Route {
+export function useRoute(): Route;
+/**
+ * The route of the calling page, which is always opened as the route `name` (or, unnamed, in its
+ * place): what the page is closed with is checked against that route's result.
+ */
+export function useRoute<N extends RouteName>(name: N): Route<RouteResult<N>>;
+export function useRoute(_name?: RouteName): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute used outside a route');
   return route;

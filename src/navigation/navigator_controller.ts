@@ -1,5 +1,6 @@
 import type { Route, RouteSettings } from './route';
 import { unawaited } from '../helpers/unawaited';
+import type { MainRouteName, RouteArguments, RouteResult } from './route_types';
 
 /** Told of every push and pop, with the route concerned and the one below it. */
 export interface NavigatorObserver {
@@ -68,26 +69,33 @@ export class NavigatorController {
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.started = true;
     const previous = this.top;
-    this.setStack([...this.stack, route as Route]);
-    for (const o of this.observers) o.didPush(route as Route, previous);
+    this.setStack([...this.stack, route]);
+    for (const o of this.observers) o.didPush(route, previous);
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.generate({ name, arguments: args }) as Route<T>);
+  /** Pushes the main stack's page of that name; completes with the value that route returns. */
+  pushNamed<N extends MainRouteName>(
+    name: N,
+    ...args: RouteArguments<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.push(this.generateNamed(name, args));
   }
 
   /** Puts a route on top and removes every other one; only the push is reported. */
   pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
     const removed = this.stack;
     const result = this.push(route);
-    this.setStack([route as Route]);
+    this.setStack([route]);
     for (const r of removed) this.dropRoute(r);
     return result;
   }
 
-  pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushAndRemoveAll(this.generate({ name, arguments: args }) as Route<T>);
+  pushNamedAndRemoveAll<N extends MainRouteName>(
+    name: N,
+    ...args: RouteArguments<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.pushAndRemoveAll(this.generateNamed(name, args));
   }
 
   canPop(): boolean {
@@ -110,7 +118,7 @@ export class NavigatorController {
   }
 
   /** Closes a given route of this stack: the top is popped (reported), another one removed. */
-  popRoute(route: Route, value?: unknown): boolean {
+  popRoute<T>(route: Route<T>, value?: NoInfer<T>): boolean {
     const index = this.stack.indexOf(route);
     if (index < 0) return false;
     if (index < this.stack.length - 1) {
@@ -141,6 +149,14 @@ export class NavigatorController {
     return () => {
       if (this.children.get(route) === child) this.children.delete(route);
     };
+  }
+
+  private generateNamed<N extends MainRouteName>(
+    name: N,
+    args: RouteArguments<N>,
+  ): Route<RouteResult<N>> {
+    // The route factory builds the page of `name`, which completes with that name's result.
+    return this.generate({ name, arguments: args[0] }) as Route<RouteResult<N>>;
   }
 
   private generate(settings: RouteSettings): Route {

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
+import type { RouteName } from './route_names';
+import type { BuiltRouteName, RouteResult } from './route_types';
 
-/** What a route was asked for by: its name (pages and some sheets have one) and an argument. */
+/**
+ * What a route was asked for by: its name (pages and some sheets have one) and an argument. The
+ * name is plain text here, since a request may name a route that does not exist.
+ */
 export interface RouteSettings {
   readonly name?: string;
   readonly arguments?: unknown;
@@ -29,7 +34,8 @@ export class Route<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
   readonly popped: Promise<T | undefined>;
-  private complete!: (value: T | undefined) => void;
+  // Untyped here so that a route of any result is a `Route`; values come in through `finish`.
+  private complete!: (value: unknown) => void;
   private done = false;
 
   constructor(
@@ -41,7 +47,7 @@ export class Route<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.label = options.label;
     this.popped = new Promise<T | undefined>((resolve) => {
-      this.complete = resolve;
+      this.complete = (value) => resolve(value as T | undefined);
     });
   }
 
@@ -57,11 +63,17 @@ export class Route<T = unknown> {
   }
 }
 
-export function pageRoute<T = unknown>(
+/** A named page completes with its name's result; an unnamed one with what its opener expects. */
+export function pageRoute<N extends RouteName>(
   builder: () => ReactNode,
-  settings?: RouteSettings,
-): Route<T> {
-  return new Route<T>('page', builder, { settings });
+  settings: { readonly name: N },
+): Route<RouteResult<N>>;
+export function pageRoute<T = unknown>(builder: () => ReactNode): Route<T>;
+export function pageRoute(
+  builder: () => ReactNode,
+  settings?: { readonly name: RouteName },
+): Route {
+  return new Route('page', builder, { settings });
 }
 
 export function dialogRoute<T = unknown>(
@@ -83,7 +95,7 @@ export function fullScreenDialogRoute<T = unknown>(
 
 export function sheetRoute<T = unknown>(
   builder: () => ReactNode,
-  options: { settings?: RouteSettings; label?: string } = {},
+  options: { settings?: { readonly name?: BuiltRouteName }; label?: string } = {},
 ): Route<T> {
   return new Route<T>('sheet', builder, options);
 }

@@ -24,3 +24,10 @@ export const routeNames = [
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
+
+const knownRouteNames: ReadonlySet<string> = new Set(routeNames);
+
+/** Whether a name that came in as text (a first route, a route's settings) is one of the list. */
+export function isRouteName(name: string | undefined): name is RouteName {
+  return name !== undefined && knownRouteNames.has(name);
+}

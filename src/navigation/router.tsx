@@ -1,5 +1,6 @@
 import { Category } from '../model/category';
-import { pageRoute, type Route, type RouteSettings } from './route';
+import { pageRoute, Route, type RouteSettings } from './route';
+import { isRouteName } from './route_names';
 import {
   AvailableAmountScreen,
   BudgetCalculatorScreen,
@@ -13,30 +14,47 @@ import { UndefinedView } from './undefined_view';
 
 /**
  * The page for a route name of the main stack. Never fails: an unknown or missing name gives the
- * fallback page. The new route keeps only the name; the argument is read here.
+ * fallback page (names may come in as any text). The new route keeps only the name; the argument
+ * is read here.
  */
 export function generateRoute(settings: RouteSettings): Route {
   const name = settings.name;
-  const named = (build: () => React.ReactNode) => pageRoute(build, { name });
+  if (!isRouteName(name)) return undefinedRoute(name);
   switch (name) {
     case 'start_page':
-      return named(() => <StartScreen />);
+      return pageRoute(() => <StartScreen />, { name });
     case 'notification_info':
-      return named(() => <NotificationInfoScreen />);
+      return pageRoute(() => <NotificationInfoScreen />, { name });
     case 'welcome':
-      return named(() => <WelcomeScreen />);
+      return pageRoute(() => <WelcomeScreen />, { name });
     case 'available_amount':
-      return named(() => <AvailableAmountScreen />);
+      return pageRoute(() => <AvailableAmountScreen />, { name });
     case '/':
-      return named(() => <HomeScreen />);
+      return pageRoute(() => <HomeScreen />, { name });
     case '/expenses': {
       const category = settings.arguments instanceof Category ? settings.arguments : undefined;
-      return named(() => <ExpensesScreenProvider category={category} />);
+      return pageRoute(() => <ExpensesScreenProvider category={category} />, { name });
     }
     case '/budget_calculator':
-      return named(() => <BudgetCalculatorScreen />);
-    case undefined:
-    default:
-      return pageRoute(() => <UndefinedView name={String(name)} />, { name: 'UndefinedView' });
+      return pageRoute(() => <BudgetCalculatorScreen />, { name });
+    // Built where they are opened, with what they need; not reachable by name.
+    case 'add_expense':
+    case 'edit_expense':
+    case 'settings':
+    case 'notification_settings':
+    case 'recurring_expenses':
+    case 'category_list':
+    case 'add_category':
+    case 'edit_category':
+    case 'delete_category':
+    case '/expenses/filter_category_list':
+    case 'about':
+      return undefinedRoute(name);
   }
+}
+
+function undefinedRoute(name: string | undefined): Route {
+  return new Route('page', () => <UndefinedView name={String(name)} />, {
+    settings: { name: 'UndefinedView' },
+  });
 }

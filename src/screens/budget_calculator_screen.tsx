@@ -40,7 +40,7 @@ function withRow(rows: RowTexts, label: string, text: string): RowTexts {
  */
 export function BudgetCalculatorScreen() {
   const navigator = useNavigator();
-  const route = useRoute();
+  const route = useRoute('/budget_calculator');
   const [incomes, setIncomes] = useState(() =>
     initialRowTexts(incomeLabels, StorageHelper.getMap(StorageKey.incomes)),
   );

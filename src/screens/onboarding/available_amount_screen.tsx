@@ -51,7 +51,7 @@ export function AvailableAmountScreen() {
   };
 
   const openBudgetCalculator = async () => {
-    const calculated = await navigator.pushNamed<number>('/budget_calculator');
+    const calculated = await navigator.pushNamed('/budget_calculator');
     if (typeof calculated === 'number') setAmount(calculated);
   };
 

@@ -87,7 +87,7 @@ export function AddEditCategory({ categoryToEdit, draft }: AddEditCategoryProps)
   const onDeletePressed = async () => {
     if (!categoryToEdit) return;
     const deleted = await navigator.push(
-      pageRoute<boolean>(() => <DeleteCategory category={categoryToEdit} />, {
+      pageRoute(() => <DeleteCategory category={categoryToEdit} />, {
         name: 'delete_category',
       }),
     );

@@ -22,7 +22,7 @@ interface CategoryListProps {
 /** The categories, to pick one from or to add, rename, recolour and delete them. */
 export function CategoryList({ pickMode }: CategoryListProps) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const route = useRoute('category_list');
   const { categories } = useCategoriesManager();
   const [editMode, setEditMode] = useState(false);
   const colors = lightTheme().colors;

@@ -65,7 +65,7 @@ interface DeleteCategoryProps {
 /** Asks before a category is deleted, showing what has been spent on it. */
 export function DeleteCategory({ category }: DeleteCategoryProps) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const route = useRoute('delete_category');
   const categoriesManager = useCategoriesManager();
   const deleting = useRef(false);
   const [isDeleting, setDeleting] = useState(false);

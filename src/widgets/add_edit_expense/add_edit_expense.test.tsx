@@ -7,7 +7,7 @@ import { Expense } from '../../model/expense';
 import { AppNavigator } from '../../navigation/app_navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import type { Device } from '../../platform/device';
-import { pageRoute } from '../../navigation/route';
+import { Route } from '../../navigation/route';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { ThemeRoot } from '../../styling/theme_root';
@@ -29,8 +29,10 @@ async function start(now = new Date(2024, 2, 20, 12), device?: Device) {
       </ThemeRoot>
     </TestAppProviders>,
   );
-  // The page the sheet is opened from.
-  act(() => void nav.push(pageRoute(() => <p>Udgifter</p>, { name: 'opener' })));
+  // The page the sheet is opened from, under a name of its own (no route of the app).
+  act(
+    () => void nav.push(new Route('page', () => <p>Udgifter</p>, { settings: { name: 'opener' } })),
+  );
   services.analytics.clear();
 }
 

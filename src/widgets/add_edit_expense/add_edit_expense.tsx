@@ -165,7 +165,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const onSelectCategory = async () => {
     unfocusAll();
     const picked = await navigator.push(
-      pageRoute<Category>(() => <CategoryList pickMode />, { name: 'category_list' }),
+      pageRoute(() => <CategoryList pickMode />, { name: 'category_list' }),
     );
     if (picked) {
       setCategory(picked);

@@ -3,6 +3,7 @@ import { Navigator } from '../../navigation/navigator';
 import { ModalSurfaceContext, useNavigator, useRoute } from '../../navigation/navigator_context';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { pageRoute, sheetRoute } from '../../navigation/route';
+import type { BuiltRouteName } from '../../navigation/route_types';
 import { TrackingObserver } from '../../navigation/tracking_observer';
 import { platform } from '../../platform/platform';
 import { DraggableHint } from '../draggable_hint';
@@ -15,7 +16,7 @@ interface SheetWithStackOptions {
   /** The sheet's screen-reader name. */
   label: string;
   /** The fixed name of the sheet's first page, which its own stack reports. */
-  firstPageName: string;
+  firstPageName: BuiltRouteName;
   firstPage: () => ReactNode;
 }
 
@@ -53,7 +54,7 @@ interface SheetOptions {
   hintLabel: string;
   label: string;
   /** The sheet route's own name (reported when it opens). */
-  name?: string;
+  name?: BuiltRouteName;
   content: () => ReactNode;
 }
 

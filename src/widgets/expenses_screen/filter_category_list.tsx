@@ -19,7 +19,7 @@ interface FilterCategoryListProps {
  */
 export function FilterCategoryList({ available, chosen }: FilterCategoryListProps) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const route = useRoute('/expenses/filter_category_list');
   const [selectedCategories, setSelectedCategories] = useState<CategoryChoice[]>(() => [...chosen]);
 
   const onCategoryPressed = (selected: boolean, category: CategoryChoice) => {

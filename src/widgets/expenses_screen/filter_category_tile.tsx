@@ -21,10 +21,9 @@ export function FilterCategoryTile({ available, chosen, onChanged }: FilterCateg
   const navigator = useNavigator();
   const open = async () => {
     const result = await navigator.push(
-      pageRoute<CategoryChoice[]>(
-        () => <FilterCategoryList available={available} chosen={chosen} />,
-        { name: '/expenses/filter_category_list' },
-      ),
+      pageRoute(() => <FilterCategoryList available={available} chosen={chosen} />, {
+        name: '/expenses/filter_category_list',
+      }),
     );
     if (result) onChanged(result);
   };

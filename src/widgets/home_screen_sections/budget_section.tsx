@@ -60,7 +60,7 @@ export function BudgetSection({ month }: BudgetSectionProps) {
   };
 
   const openCalculator = async () => {
-    const value = await navigator.pushNamed<number>('/budget_calculator');
+    const value = await navigator.pushNamed('/budget_calculator');
     saveResult(budgetManager, month, typeof value === 'number' ? value : undefined);
   };
 
