@@ -1,5 +1,4 @@
 import { SQLiteDatabase } from './database/database_utils';
-import { MigrationHelper } from './database/migration/migration_helper';
 import { toIsoLocalString } from './extensions/date_time_extensions';
 import { StorageHelper, StorageKey } from './helpers/storage_helper';
 import { Utils } from './helpers/utils';
@@ -31,6 +30,8 @@ export async function initApp(): Promise<InitData> {
   unawaited(platform().remoteConfig.fetchAndActivate());
 
   if (!StorageHelper.containsKey(StorageKey.migrationComplete)) {
+    // Loaded only for the one start that decides the conversion: later starts need none of it.
+    const { MigrationHelper } = await import('./database/migration/migration_helper');
     debugLog('Database path: ' + (await MigrationHelper.databasePath()));
     if (await MigrationHelper.hasDatabaseToMigrate()) {
       debugLog('hasDatabaseToMigrate: true');

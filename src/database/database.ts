@@ -89,6 +89,11 @@ abstract class SqlExecutor implements DatabaseExecutor {
   }
 }
 
+/** A kind of value kept for an open file (see `Database.kept`), made by `make` for it. */
+export class KeptValue<T> {
+  constructor(readonly make: (db: Database) => T) {}
+}
+
 /**
  * The statements of one `Database.transaction` block. Every statement of the block is part of
  * the transaction; when one fails, the whole block is rolled back, also when the block caught
@@ -126,6 +131,8 @@ export class Database extends SqlExecutor {
   /** True while a transaction block owns the connection; other statements wait in `_waiting`. */
   private _busy = false;
   private readonly _waiting: (() => void)[] = [];
+  /** What `kept` made for the file now open. */
+  private readonly _kept = new Map<KeptValue<unknown>, unknown>();
 
   constructor(
     private _connection: SqlConnection,
@@ -154,6 +161,19 @@ export class Database extends SqlExecutor {
   }
 
   /**
+   * The value `kind` makes for this file, made on first use and kept while the file stays open:
+   * dropped when it closes or is replaced, so that nothing read from an earlier file is handed
+   * out again.
+   */
+  kept<T>(kind: KeptValue<T>): T {
+    // Each kind's entry was made by that kind.
+    if (this._kept.has(kind)) return this._kept.get(kind) as T;
+    const value = kind.make(this);
+    this._kept.set(kind, value);
+    return value;
+  }
+
+  /**
    * A consistent copy of the whole file as SQLite writes it, taken once the statements issued
    * before have run and never inside a transaction block.
    */
@@ -169,6 +189,7 @@ export class Database extends SqlExecutor {
    */
   replaceFile(work: () => Promise<void>, reopen: () => Promise<SqlConnection>): Promise<void> {
     return this._exclusive(async () => {
+      this._kept.clear();
       await this._connection.close();
       let failure: { error: unknown } | undefined;
       try {
@@ -177,6 +198,7 @@ export class Database extends SqlExecutor {
         failure = { error };
       }
       this._connection = await reopen();
+      this._kept.clear();
       if (failure) throw failure.error;
     });
   }
@@ -205,6 +227,7 @@ export class Database extends SqlExecutor {
   /** Closes the file once the statements issued before have run. */
   close(): Promise<void> {
     this._onClose();
+    this._kept.clear();
     return this._submit((c) => c.close());
   }
 

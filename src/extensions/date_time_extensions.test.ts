@@ -10,6 +10,7 @@ import {
   nextMonth,
   parseIsoLocal,
   previousMonth,
+  readingManyDates,
   toIso8601StringIOS,
   toIsoLocalString,
 } from './date_time_extensions';
@@ -137,5 +138,41 @@ describe('stored ISO form', () => {
   it('toIso8601StringIOS appends Z to the local fields without converting', () => {
     expect(toIso8601StringIOS(d(2024, 3, 1))).toBe('2024-03-01T00:00:00Z');
     expect(toIso8601StringIOS(d(2024, 7, 9, 23, 5, 7, 999))).toBe('2024-07-09T23:05:07Z');
+  });
+});
+
+describe('readingManyDates', () => {
+  // Summer time starts on 31 March 2024 at 02:00 and ends on 27 October at 03:00 in Denmark.
+  const texts = [
+    '2024-03-30T23:59:59.999',
+    '2024-03-31T01:59:59.000',
+    '2024-03-31T03:00:00.000',
+    '2024-03-31T12:00:00.5',
+    '2024-04-01T00:00:00.000',
+    '2024-10-27T02:30:00.000',
+    '2024-10-27T23:00:00.123456',
+    '2024-03-05 14:23:11',
+    '2024-03-05',
+  ];
+
+  it('parses every stored form as the single parse does, also on the days the clock jumps', () => {
+    const single = texts.map((text) => parseIsoLocal(text).getTime());
+    // Twice inside one call, so that the second parse of each day takes the kept midnight.
+    const many = readingManyDates(() =>
+      [...texts, ...texts].map((t) => parseIsoLocal(t).getTime()),
+    );
+    expect(many).toEqual([...single, ...single]);
+  });
+
+  it('forgets the days once the call ends, also when it fails', () => {
+    expect(() =>
+      readingManyDates(() => {
+        parseIsoLocal('2024-03-05T00:00:00.000');
+        throw new Error('stopped');
+      }),
+    ).toThrow('stopped');
+    expect(readingManyDates(() => parseIsoLocal('2024-03-05T10:00:00.000'))).toEqual(
+      new Date(2024, 2, 5, 10),
+    );
   });
 });

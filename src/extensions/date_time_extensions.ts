@@ -160,30 +160,42 @@ function digits(text: string, start: number, end: number): number {
 }
 
 /**
- * Every reload reads thousands of stored dates, and building a local date from its fields is the
- * slow part. Within one synchronous run the local midnight of each day is looked up once: on a
- * day of 24 hours the time of day only adds to it. Days of a clock change, and every other form,
- * go the full way. The table is dropped when the run ends, so a change of time zone is seen.
+ * A read of every expense parses thousands of stored dates, and building a local date from its
+ * fields is the slow part. Inside `readingManyDates` the local midnight of each day is looked up
+ * once: on a day of 24 hours the time of day only adds to it. Days of a clock change, and every
+ * other form, go the full way. The table lives only for that one call, so a change of time zone
+ * is seen by the next.
  */
 let dayStarts: Map<number, number> | undefined;
 
 const DAY_MS = 86_400_000;
 
-function dayStart(year: number, month: number, day: number): number {
-  const key = (year * 16 + month) * 32 + day;
-  if (!dayStarts) {
-    dayStarts = new Map();
-    queueMicrotask(() => {
-      dayStarts = undefined;
-    });
+/** The local midnights of days as `readingManyDates` looks them up. */
+export type DayStarts = Map<number, number>;
+
+/**
+ * Runs `work`, which parses many stored dates, with each day's midnight looked up once; `days`
+ * lets the parts of one read share what they looked up.
+ */
+export function readingManyDates<T>(work: () => T, days: DayStarts = new Map()): T {
+  if (dayStarts) return work();
+  dayStarts = days;
+  try {
+    return work();
+  } finally {
+    dayStarts = undefined;
   }
-  let start = dayStarts.get(key);
+}
+
+function dayStart(days: Map<number, number>, year: number, month: number, day: number): number {
+  const key = (year * 16 + month) * 32 + day;
+  let start = days.get(key);
   if (start === undefined) {
     const midnight = localDateTime(year, month, day).getTime();
     const next = localDateTime(year, month, day + 1).getTime();
     // NaN marks a day whose clock jumps: its times are built field by field.
     start = next - midnight === DAY_MS ? midnight : NaN;
-    dayStarts.set(key, start);
+    days.set(key, start);
   }
   return start;
 }
@@ -212,7 +224,7 @@ function parseStoredForm(text: string): Date | undefined {
   if (year < 0 || m < 0 || d < 0 || h < 0 || min < 0 || s < 0 || fraction < 0) return undefined;
   checkFields(text, m, d, h, min, s);
   const milliseconds = Math.trunc((fraction * 10 ** (26 - length)) / 1000);
-  const start = dayStart(year, m, d);
+  const start = dayStarts ? dayStart(dayStarts, year, m, d) : NaN;
   if (Number.isNaN(start)) return localDateTime(year, m, d, h, min, s, milliseconds);
   return new Date(start + ((h * 60 + min) * 60 + s) * 1000 + milliseconds);
 }

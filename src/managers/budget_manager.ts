@@ -83,8 +83,16 @@ export class BudgetManager extends ChangeNotifier {
   /** Brings the stored data up to the calendar and reloads it. */
   update(): Promise<void> {
     return this._queue.run(async () => {
+      // Every expense is read while the calendar is brought up to date: when that wrote nothing,
+      // the reload takes this read and only asks the file whether anything changed since. Its
+      // failure is left to the reload's own read.
+      const early = ExpenseService.readExpenses().then(
+        () => {},
+        () => {},
+      );
       await this._updateBudgets();
       await this._updateRecurringExpenses();
+      await early;
       await this._fetchBudgets();
     });
   }

@@ -2,7 +2,7 @@ import { toIsoLocalString } from '../extensions/date_time_extensions';
 import { formatDate } from '../helpers/date_format';
 import { formatNumber } from '../helpers/number_format';
 import { Category, type CategoryJson } from './category';
-import { readJoinedCategory } from './joined_category';
+import { readJoinedCategory, type MadeCategories } from './joined_category';
 import {
   readDate,
   readInteger,
@@ -89,14 +89,17 @@ export class Expense {
     };
   }
 
-  /** Reads an expense row joined with its category's "name" and "color". */
-  static fromMap(row: ValueMap): Expense {
+  /**
+   * Reads an expense row joined with its category's "name" and "color"; `categories` hands out
+   * equal categories as one record.
+   */
+  static fromMap(row: ValueMap, categories?: MadeCategories): Expense {
     return new Expense({
       id: readInteger(row, 'id', 'Expense'),
       amount: readNumber(row, 'amount', 'Expense'),
       description: readOptionalText(row, 'description', 'Expense'),
       date: readDate(row, 'date', 'Expense'),
-      category: readJoinedCategory(row, 'Expense'),
+      category: readJoinedCategory(row, 'Expense', categories),
       isLuxury: row['is_luxury'] === 1,
     });
   }

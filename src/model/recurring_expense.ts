@@ -1,6 +1,6 @@
 import { toIsoLocalString } from '../extensions/date_time_extensions';
 import { Category, type CategoryJson } from './category';
-import { readJoinedCategory } from './joined_category';
+import { readJoinedCategory, type MadeCategories } from './joined_category';
 import {
   readDate,
   readInteger,
@@ -82,14 +82,17 @@ export class RecurringExpense {
     };
   }
 
-  /** Reads a fixed-expense row joined with its category's "name" and "color". */
-  static fromMap(row: ValueMap): RecurringExpense {
+  /**
+   * Reads a fixed-expense row joined with its category's "name" and "color"; `categories`
+   * hands out equal categories as one record.
+   */
+  static fromMap(row: ValueMap, categories?: MadeCategories): RecurringExpense {
     return new RecurringExpense({
       id: readInteger(row, 'id', 'RecurringExpense'),
       amount: readNumber(row, 'amount', 'RecurringExpense'),
       description: readOptionalText(row, 'description', 'RecurringExpense'),
       nextPayment: readDate(row, 'next_payment', 'RecurringExpense'),
-      category: readJoinedCategory(row, 'RecurringExpense'),
+      category: readJoinedCategory(row, 'RecurringExpense', categories),
       isLuxury: row['is_luxury'] === 1,
     });
   }

@@ -2,6 +2,7 @@ import { toIsoLocalString } from '../../extensions/date_time_extensions';
 import { RecurringExpense } from '../../model/recurring_expense';
 import type { DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
+import { madeCategories } from './kept_records';
 import { READ_RECURRING_EXPENSES } from './read_statements';
 import { readable, skippingUnreadable, withoutId } from './row_utils';
 
@@ -12,7 +13,10 @@ export const RecurringExpenseService = {
   async readExpenses(): Promise<RecurringExpense[]> {
     const db = await SQLiteDatabase.instance();
     const rows = await db.rawQuery(READ_RECURRING_EXPENSES);
-    return readable(rows.map(skippingUnreadable(TABLE, (row) => RecurringExpense.fromMap(row))));
+    const categories = db.kept(madeCategories);
+    return readable(
+      rows.map(skippingUnreadable(TABLE, (row) => RecurringExpense.fromMap(row, categories))),
+    );
   },
 
   async create(expense: RecurringExpense): Promise<number> {

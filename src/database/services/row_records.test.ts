@@ -59,4 +59,35 @@ describe('RowRecords', () => {
     records.read([row(2)]);
     expect(records.read([row(1)])[0]).not.toBe(first);
   });
+
+  const newest = (a: SqlRow, b: SqlRow) =>
+    typeof a.id === 'number' && typeof b.id === 'number' ? a.id > b.id : undefined;
+
+  it.each([
+    ['a new row in the middle', [4], [row(4)], [5, 4, 3, 1]],
+    ['a new row first', [9], [row(9)], [9, 5, 3, 1]],
+    ['a new row last', [0], [row(0)], [5, 3, 1, 0]],
+    ['a changed row', [3], [row(3, { amount: 7 })], [5, 3, 1]],
+    ['a row gone', [3], [], [5, 1]],
+  ])(
+    'reads %s again in its place, keeping the records of the others',
+    (_what, ids, rows, order) => {
+      const records = new RowRecords((r) => ({ ...r }));
+      const [five, three, one] = records.read([row(5), row(3), row(1)]);
+      const again = records.reread(ids, rows, newest)!;
+      expect(again.map((r) => r.id)).toEqual(order);
+      expect(again).toContain(five);
+      expect(again).toContain(one);
+      if (ids[0] === 3) expect(again).not.toContain(three);
+      // The next whole read compares with the rows read again.
+      expect(records.read([...rows, row(5)]).at(-1)).toBe(five);
+    },
+  );
+
+  it('gives nothing and keeps the last read when a row cannot be placed', () => {
+    const records = new RowRecords((r) => ({ ...r }));
+    const kept = records.read([row(5), row(3)]);
+    expect(records.reread([4], [row(4, { id: 'x' })], newest)).toBeUndefined();
+    expect(records.reread([], [], newest)).toEqual(kept);
+  });
 });

@@ -77,4 +77,22 @@ describe('SqliteKeyValueStore', () => {
       onboarding: 'welcome',
     });
   });
+
+  it('reads the earlier store before it reaches the file, while the engine starts', async () => {
+    const driver = new BetterSqliteDriver(directory());
+    const steps: string[] = [];
+    const opening = driver.open.bind(driver);
+    driver.open = (path) => {
+      steps.push('open');
+      return opening(path);
+    };
+    const old = earlier({ onboarding: 'welcome' });
+    const reading = old.read.bind(old);
+    old.read = () => {
+      steps.push('read');
+      return reading();
+    };
+    expect(await new SqliteKeyValueStore(driver, old).loadAll()).toEqual({ onboarding: 'welcome' });
+    expect(steps).toEqual(['read', 'open']);
+  });
 });

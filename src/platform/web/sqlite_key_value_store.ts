@@ -83,13 +83,16 @@ export class SqliteKeyValueStore implements KeyValueStore {
   }
 
   private async _openFile(): Promise<SqlConnection> {
+    // Read before the file is reached, while the engine starts: the browser's first read of the
+    // earlier store loads it from disk. A failure still fails the open at the same point.
+    const earlier = attempt(() => this._earlier.read());
     const directory = await this._driver.databasesDirectory();
     const connection = await this._driver.open(this._driver.join(directory, PREFERENCES_FILE));
     try {
       await connection.execute(
         'CREATE TABLE IF NOT EXISTS preference (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
       );
-      await this._moveEarlierValues(connection);
+      await this._moveEarlierValues(connection, earlier());
       return connection;
     } catch (error) {
       await connection.close().catch(() => {});
@@ -97,8 +100,11 @@ export class SqliteKeyValueStore implements KeyValueStore {
     }
   }
 
-  private async _moveEarlierValues(connection: SqlConnection): Promise<void> {
-    const earlier = Object.entries(this._earlier.read());
+  private async _moveEarlierValues(
+    connection: SqlConnection,
+    values: Record<string, KeyValue>,
+  ): Promise<void> {
+    const earlier = Object.entries(values);
     if (earlier.length === 0) return;
     await connection.execute('BEGIN');
     try {
@@ -120,5 +126,17 @@ export class SqliteKeyValueStore implements KeyValueStore {
     } catch {
       // Left behind, they are offered again at the next start, where the values here win.
     }
+  }
+}
+
+/** Runs `work` now and gives a function that hands back its result, or throws its failure. */
+function attempt<T>(work: () => T): () => T {
+  try {
+    const value = work();
+    return () => value;
+  } catch (error) {
+    return () => {
+      throw error;
+    };
   }
 }

@@ -1,0 +1,231 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Category } from '../../model/category';
+import { Expense } from '../../model/expense';
+import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import type { Database } from '../database';
+import { SQLiteDatabase } from '../database_utils';
+import { CategoryService } from './category_service';
+import { ExpenseService, splitDates } from './expense_service';
+import {
+  COUNT_CHANGES,
+  READ_EXPENSES,
+  readExpensesParts,
+  readExpensesWithIds,
+} from './read_statements';
+
+let dir: string;
+let services: TestPlatform;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'morvane-expenses-'));
+  services = createTestPlatform({ sql: new BetterSqliteDriver(dir) });
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function expense(day: number, fields: Partial<ConstructorParameters<typeof Expense>[0]> = {}) {
+  return new Expense({
+    amount: 100 + day,
+    date: new Date(2024, 2, day),
+    isLuxury: false,
+    ...fields,
+  });
+}
+
+/** What reading every row afresh gives, with no records kept from earlier reads. */
+async function freshRead(db: Database): Promise<unknown[]> {
+  const rows = await db.rawQuery(READ_EXPENSES);
+  return rows.flatMap((row) => {
+    try {
+      return [Expense.fromMap(row).toJson()];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** A file with expenses on several days (two on the 10th) in two categories, read once. */
+async function readFile(): Promise<{ db: Database; food: Category; fun: Category }> {
+  const db = await SQLiteDatabase.instance();
+  const food = new Category({ name: 'Indkøb', color: 0xff0036b3 });
+  const fun = new Category({ name: 'Fornøjelser', color: 0xffecc52d });
+  const foodId = await CategoryService.create(food);
+  const funId = await CategoryService.create(fun);
+  for (const day of [3, 10, 10, 20]) {
+    await ExpenseService.create(expense(day, { category: food.copyWith({ id: foodId }) }));
+  }
+  await ExpenseService.create(expense(15, { category: fun.copyWith({ id: funId }) }));
+  await ExpenseService.readExpenses();
+  return { db, food: food.copyWith({ id: foodId }), fun: fun.copyWith({ id: funId }) };
+}
+
+describe('ExpenseService.readExpenses after changes', () => {
+  it.each<[string, (file: Awaited<ReturnType<typeof readFile>>) => Promise<unknown>]>([
+    ['nothing changed', async () => {}],
+    ['a new expense', ({ fun }) => ExpenseService.create(expense(12, { category: fun }))],
+    ['a new expense on a day with others', () => ExpenseService.create(expense(10))],
+    ['a new expense older than all', () => ExpenseService.create(expense(1))],
+    [
+      'an expense moved to another day',
+      async ({ food }) => {
+        const [newest] = await ExpenseService.readExpenses();
+        await ExpenseService.update(
+          newest!.copyWith({ date: new Date(2024, 2, 2), category: food }),
+        );
+      },
+    ],
+    [
+      'a removed expense',
+      async () => ExpenseService.delete((await ExpenseService.readExpenses())[2]!),
+    ],
+    ['a renamed category', ({ food }) => CategoryService.update(food.copyWith({ name: 'Mad' }))],
+    [
+      'a save and a renamed category together',
+      ({ food }) =>
+        Promise.all([
+          ExpenseService.create(expense(11)),
+          CategoryService.update(food.copyWith({ name: 'Mad' })),
+        ]),
+    ],
+    [
+      'a row written past the service',
+      ({ db }) =>
+        db.insert('expense', { amount: 5, date: '2024-03-09T00:00:00.000', is_luxury: 0 }),
+    ],
+    [
+      'rows whose dates SQLite orders apart (a number, none, letters beyond ASCII)',
+      async ({ db }) => {
+        for (const date of [
+          20240309,
+          null,
+          '2024-03-09T00:00:00.000\u{1F600}',
+          '2024-03-09\uffff',
+        ]) {
+          await db.insert('expense', { amount: 5, date, is_luxury: 0 });
+        }
+      },
+    ],
+    [
+      'a transaction, as the roll-forward writes',
+      ({ db }) => db.transaction((txn) => ExpenseService.create(expense(8), txn)),
+    ],
+    [
+      'a transaction undone',
+      ({ db }) =>
+        db
+          .transaction(async (txn) => {
+            await ExpenseService.create(expense(8), txn);
+            throw new Error('undone');
+          })
+          .catch(() => {}),
+    ],
+    [
+      'a save that failed',
+      () =>
+        ExpenseService.create(
+          expense(7, { category: new Category({ id: 99, name: 'Væk', color: 0 }) }),
+        ).catch(() => {}),
+    ],
+    [
+      'a save of a row read before the last read',
+      async () => {
+        const saved = ExpenseService.create(expense(4));
+        await ExpenseService.readExpenses();
+        await saved;
+        await ExpenseService.create(expense(5));
+      },
+    ],
+  ])('gives what a fresh read gives after %s', async (_what, change) => {
+    const file = await readFile();
+    await change(file);
+    const read = await ExpenseService.readExpenses();
+    expect(read.map((e) => e.toJson())).toEqual(await freshRead(file.db));
+    // And again, with nothing changed in between.
+    expect((await ExpenseService.readExpenses()).map((e) => e.toJson())).toEqual(
+      await freshRead(file.db),
+    );
+  });
+
+  it('reads only the saved row after a save, keeping the records of the others', async () => {
+    const { db, fun } = await readFile();
+    const before = await ExpenseService.readExpenses();
+    const reads = vi.spyOn(db, 'rawQuery');
+    await ExpenseService.create(expense(12, { category: fun }));
+    const after = await ExpenseService.readExpenses();
+
+    expect(reads.mock.calls.map(([sql]) => sql)).toEqual([readExpensesWithIds(1), COUNT_CHANGES]);
+    expect(after.map((e) => e.date.getDate())).toEqual([20, 15, 12, 10, 10, 3]);
+    expect(after.filter((e) => e.date.getDate() !== 12)).toEqual(before);
+    for (const record of after.filter((e) => e.date.getDate() !== 12)) {
+      expect(before).toContain(record);
+    }
+  });
+
+  it('reads a restored file afresh, with its own categories', async () => {
+    const { db, food } = await readFile();
+    const backup = join(dir, 'backup.sqlite');
+    await SQLiteDatabase.replaceFile((path) => services.sql.copy(path, backup));
+    await CategoryService.update(food.copyWith({ name: 'Mad' }));
+    await ExpenseService.create(expense(25));
+    const beforeRestore = await ExpenseService.readExpenses();
+    expect(beforeRestore[0]!.date.getDate()).toBe(25);
+
+    await SQLiteDatabase.replaceFile((path) => services.sql.copy(backup, path));
+    const restored = await ExpenseService.readExpenses();
+    expect(restored.map((e) => e.toJson())).toEqual(await freshRead(db));
+    expect(restored.map((e) => e.category?.name)).toEqual([
+      'Indkøb',
+      'Fornøjelser',
+      'Indkøb',
+      'Indkøb',
+      'Indkøb',
+    ]);
+    for (const record of restored) expect(beforeRestore).not.toContain(record);
+  });
+});
+
+describe('a whole read in parts', () => {
+  it.each([
+    ['splits inside the span', '2024-03-10T00:00:00.000', '2024-03-04T12:00:00.000'],
+    ['splits on a stored date', '2024-03-10T00:00:00.000', '2024-03-10T00:00:00.000'],
+    ['splits before every date', '2000-01-01T00:00:00.000', '1999-01-01T00:00:00.000'],
+    ['splits after every date', '2030-01-01T00:00:00.000', '2029-01-01T00:00:00.000'],
+  ])(
+    'gives every row once, in the order of the read in one, when it %s',
+    async (_how, later, earlier) => {
+      const db = await SQLiteDatabase.instance();
+      for (const day of [3, 10, 10, 10, 20]) await ExpenseService.create(expense(day));
+      // Dates SQLite orders apart from texts: numbers, none, another form of text.
+      await db.execute(
+        'INSERT INTO expense (amount, date, is_luxury) VALUES (1, 20240309, 0), (2, NULL, 0), ' +
+          "(4, '2024-03-10 08:00', 0), (5, NULL, 0), (6, 4.5, 0)",
+      );
+      const parts = await Promise.all(
+        readExpensesParts(later, earlier).map(([sql, args]) => db.rawQuery(sql, args)),
+      );
+      expect(parts.flat()).toEqual(await db.rawQuery(READ_EXPENSES));
+    },
+  );
+
+  it.each([
+    [
+      'a span of two weeks',
+      '2024-03-01T00:00:00.000',
+      '2024-03-15T00:00:00.000',
+      {
+        later: '2024-03-10T08:00:00.000',
+        earlier: '2024-03-05T16:00:00.000',
+      },
+    ],
+    ['one day only', '2024-03-01T00:00:00.000', '2024-03-01T00:00:00.000', undefined],
+    ['a number', 20240301, '2024-03-15T00:00:00.000', undefined],
+    ['no dates', null, null, undefined],
+    ['a text that is no date', '2024-03-01T00:00:00.000', 'i morgen', undefined],
+  ])('splits %s', (_what, oldest, newest, split) => {
+    expect(splitDates(oldest, newest)).toEqual(split);
+  });
+});

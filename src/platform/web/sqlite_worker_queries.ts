@@ -1,0 +1,227 @@
+// What the worker does for each request on the started engine: the open files, the fast JSON read
+// of a query, the writes and the file operations of the pool.
+import type {
+  Database as Sqlite3Database,
+  PreparedStatement,
+  SAHPoolUtil,
+  Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { SqlRunResult, SqlValue } from '../sql_driver';
+import type { Engine } from './sqlite_worker_engine';
+import type { QueryAnswer, SqliteRequest, SqliteResults } from './sqlite_protocol';
+
+export type RunRequest = Extract<SqliteRequest, { op: 'run' }>;
+
+interface OpenFile {
+  db: Sqlite3Database;
+  path: string;
+}
+
+/** The files the page has opened in this worker, by the handle it was given. */
+export class OpenFiles {
+  private readonly _files = new Map<number, OpenFile>();
+  private _nextHandle = 1;
+
+  open(db: Sqlite3Database, path: string): number {
+    const handle = this._nextHandle++;
+    this._files.set(handle, { db, path });
+    return handle;
+  }
+
+  get(handle: number): OpenFile {
+    const open = this._files.get(handle);
+    if (!open) throw new Error('The database connection is closed');
+    return open;
+  }
+
+  close(handle: number): void {
+    this.get(handle).db.close();
+    this._files.delete(handle);
+  }
+
+  /** Fails when `path` is open: a file is only moved, replaced or removed while closed. */
+  checkClosed(path: string): void {
+    for (const open of this._files.values()) {
+      if (open.path === path) throw new Error(`The database file is open: ${path}`);
+    }
+  }
+}
+
+export async function perform(
+  { sqlite3, pool }: Engine,
+  files: OpenFiles,
+  request: SqliteRequest,
+): Promise<SqliteResults[SqliteRequest['op']]> {
+  switch (request.op) {
+    case 'open':
+      checkPath(request.path);
+      return files.open(new pool.OpfsSAHPoolDb(request.path), request.path);
+    case 'execute': {
+      const { db } = files.get(request.handle);
+      if (request.args === undefined) db.exec(request.sql);
+      else withStatement(db, request.sql, request.args, (statement) => stepAll(statement));
+      return null;
+    }
+    case 'query':
+      return query(files.get(request.handle).db, sqlite3, request.sql, request.args);
+    case 'run':
+      return runStatement(sqlite3, files.get(request.handle).db, request);
+    case 'close':
+      files.close(request.handle);
+      return null;
+    case 'export':
+      // SQLite serialises the database between two requests, so no statement is half-done.
+      return sqlite3.capi.sqlite3_js_db_export(files.get(request.handle).db);
+    case 'import':
+      files.checkClosed(request.path);
+      checkPath(request.path);
+      for (const suffix of ['-journal', '-wal', '-shm']) pool.unlink(request.path + suffix);
+      await pool.importDb(request.path, request.bytes);
+      return null;
+    case 'exists':
+      return pool.getFileNames().includes(request.path);
+    case 'copy':
+      await copyFile(pool, files, request.from, request.to);
+      return null;
+    case 'rename':
+      if (request.from !== request.to) {
+        await copyFile(pool, files, request.from, request.to);
+        pool.unlink(request.from);
+      }
+      return null;
+    case 'delete':
+      files.checkClosed(request.path);
+      for (const suffix of ['', '-journal', '-wal', '-shm']) pool.unlink(request.path + suffix);
+      return null;
+  }
+}
+
+/**
+ * The fast read: SQLite wraps the query and writes all rows as one JSON text of row objects, so
+ * that the page parses one string into its rows instead of the worker stepping through every
+ * value and the page copying them into objects. Statements that cannot
+ * be wrapped (writes, pragmas, repeated column names) are stepped through instead.
+ */
+function query(
+  db: Sqlite3Database,
+  sqlite3: Sqlite3Static,
+  sql: string,
+  args: SqlValue[],
+): QueryAnswer {
+  const { capi } = sqlite3;
+  const plain = db.prepare(sql);
+  let columns: string[];
+  let wrapped: PreparedStatement | undefined;
+  try {
+    // getColumnNames() throws for a statement without result columns.
+    columns = plain.columnCount > 0 ? plain.getColumnNames() : [];
+    const wrappable =
+      columns.length > 0 &&
+      capi.sqlite3_stmt_readonly(plain) !== 0 &&
+      capi.sqlite3_stmt_isexplain(plain) === 0 &&
+      new Set(columns.map((name) => name.toLowerCase())).size === columns.length;
+    if (wrappable) wrapped = prepareAsJson(db, sql, columns);
+  } finally {
+    plain.finalize();
+  }
+
+  if (wrapped) {
+    const statement = wrapped;
+    try {
+      if (args.length > 0) statement.bind(args);
+      statement.step();
+      return { columns, json: statement.getString(0) ?? '[]' };
+    } finally {
+      statement.finalize();
+    }
+  }
+  return withStatement(db, sql, args, (statement) => {
+    const rows: SqlValue[][] = [];
+    while (statement.step()) rows.push(statement.get([]).map(toSqlValue));
+    return { columns, rows };
+  });
+}
+
+/** The query as one aggregate that gives all its rows as a JSON array of row objects. */
+function prepareAsJson(
+  db: Sqlite3Database,
+  sql: string,
+  columns: string[],
+): PreparedStatement | undefined {
+  // Each column's name as a text literal, then its value; backquotes never fall back to string
+  // literals as double quotes may.
+  const values = columns
+    .map((name) => `'${name.replaceAll("'", "''")}', ` + '`' + name.replaceAll('`', '``') + '`')
+    .join(', ');
+  const inner = sql.replace(/[\s;]+$/, '');
+  try {
+    // The inner query feeds the aggregate in its own ORDER BY order; the line breaks end any
+    // trailing "--" comment before the closing parenthesis.
+    return db.prepare(`SELECT json_group_array(json_object(${values})) FROM (\n${inner}\n)`);
+  } catch {
+    return undefined;
+  }
+}
+
+export function runStatement(
+  sqlite3: Sqlite3Static,
+  db: Sqlite3Database,
+  request: RunRequest,
+): SqlRunResult {
+  withStatement(db, request.sql, request.args, (statement) => stepAll(statement));
+  return {
+    lastInsertId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    changes: Number(db.changes()),
+  };
+}
+
+function withStatement<T>(
+  db: Sqlite3Database,
+  sql: string,
+  args: SqlValue[],
+  work: (statement: PreparedStatement) => T,
+): T {
+  const statement = db.prepare(sql);
+  try {
+    if (args.length > 0) statement.bind(args);
+    return work(statement);
+  } finally {
+    statement.finalize();
+  }
+}
+
+function stepAll(statement: PreparedStatement): void {
+  while (statement.step()) {
+    // Stepped to the end for the statement's effects; its rows are not wanted.
+  }
+}
+
+async function copyFile(
+  pool: SAHPoolUtil,
+  files: OpenFiles,
+  from: string,
+  to: string,
+): Promise<void> {
+  files.checkClosed(from);
+  files.checkClosed(to);
+  checkPath(to);
+  if (from === to) return;
+  const bytes = pool.exportFile(from);
+  if (bytes.length > 0) {
+    await pool.importDb(to, bytes);
+  } else {
+    // A file that was opened but never written holds no database header to import.
+    pool.unlink(to);
+    new pool.OpfsSAHPoolDb(to).close();
+  }
+}
+
+function checkPath(path: string): void {
+  if (!path.startsWith('/')) throw new Error(`A database path must be absolute: ${path}`);
+}
+
+function toSqlValue(value: unknown): SqlValue {
+  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
+  if (typeof value === 'bigint') return Number(value);
+  throw new Error('A column holds a value of an unsupported type');
+}
