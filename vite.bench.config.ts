@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-// Builds the benchmark's own pages (the data writer and the bare driver read), apart from the app.
+// Builds the benchmark's own pages (the data writer, the bare engine's floor and the app driver's
+// read), apart from the app.
 // The benchmark serves them under a path of the app's origin, so that they share its storage.
 export default defineConfig({
   base: './',
@@ -19,6 +20,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./scripts/bench/page/index.html', import.meta.url)),
         limit: fileURLToPath(new URL('./scripts/bench/page/limit.html', import.meta.url)),
+        floor: fileURLToPath(new URL('./scripts/bench/page/floor.html', import.meta.url)),
       },
     },
     target: 'es2022',

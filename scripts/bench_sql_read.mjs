@@ -1,5 +1,6 @@
-// Times the browser driver's hot read (every expense with its category) on a ten-year file of
-// 20,000 expenses in Chromium, through the driver's test page. Writes bench-results/sql_read.json.
+// Times the browser driver's hot read (the expense service's own statement: every expense with
+// its category) on a ten-year file of 20,000 expenses in Chromium, through the driver's test
+// page. Writes bench-results/sql_read.json.
 //   node scripts/bench_sql_read.mjs [expenses]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';

@@ -125,7 +125,7 @@ export function AppBuilder({ initApp, reload }: AppBuilderProps) {
         )}
       </div>
       {state.phase === 'ready' && (
-        <div className={`${styles.layer} ${styles.appLayer}`}>
+        <div className={styles.layer}>
           <ManagerProvider initData={state.data}>
             <App initData={state.data} />
           </ManagerProvider>

@@ -1,11 +1,18 @@
 // Times the hot read of the app (every expense with its category) on a ten-year file.
 import { DatabaseSpec } from '../../src/database/database_spec';
+import { READ_EXPENSES } from '../../src/database/services/read_statements';
 import type { SqlConnection, SqlDriver } from '../../src/platform/sql_driver';
 import type { BenchResult } from './harness_api';
 
-const EXPENSE_READ = `SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
-    FROM expense LEFT JOIN category ON expense.category_id = category.id
-    ORDER BY date DESC`;
+// The read exactly as the expense service issues it.
+const EXPENSE_READ = READ_EXPENSES;
+// The same read with a repeated column name, which the driver cannot wrap as one JSON text: it
+// steps through the rows instead.
+const EXPENSE_READ_ROW_BY_ROW = READ_EXPENSES.replace(
+  'SELECT expense.id,',
+  'SELECT expense.id, expense.id AS ID,',
+);
+if (EXPENSE_READ_ROW_BY_ROW === EXPENSE_READ) throw new Error('The expense read has changed');
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -59,9 +66,7 @@ export async function benchRead(driver: SqlDriver, expenses: number): Promise<Be
   const readAsJson = await median(5, async () => {
     rows = (await c.query(EXPENSE_READ)).length;
   });
-  const readRowByRow = await median(5, () =>
-    c.query(EXPENSE_READ.replace('SELECT expense.id,', 'SELECT expense.id, expense.id AS ID,')),
-  );
+  const readRowByRow = await median(5, () => c.query(EXPENSE_READ_ROW_BY_ROW));
   const sum = await median(5, () => c.query('SELECT sum(amount) AS total FROM expense'));
   await c.close();
   return { open, readAsJson, readRowByRow, sum, rows };

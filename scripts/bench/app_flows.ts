@@ -89,16 +89,21 @@ export async function measureSaves(
 export interface ExpensesScreenRun {
   /** From the tap on "Vis alle" to the first rows drawn and answering. */
   firstRowsMs: number;
-  scroll: ScrollResult;
+  /** Left out when only the first rows were measured. */
+  scroll: ScrollResult | undefined;
 }
 
-/** (d) Opens the expenses screen from the home screen and scrolls it to the oldest month. */
+/**
+ * (d) Opens the expenses screen from the home screen and scrolls it to the oldest month, or only
+ * opens it when `scroll` is false.
+ */
 export async function measureExpensesScreen(
   profile: string,
   base: string,
   runs: number,
   /** Wraps the last scroll (to trace it). */
   around?: (page: Page, scroll: () => Promise<void>) => Promise<void>,
+  scroll = true,
 ): Promise<ExpensesScreenRun[]> {
   return withApp(profile, base, async (page) => {
     const results: ExpensesScreenRun[] = [];
@@ -108,7 +113,10 @@ export async function measureExpensesScreen(
       const firstRowsMs = (await armed(page)).sinceClickMs;
       await settled(page);
       const run = async () => {
-        results.push({ firstRowsMs, scroll: await page.evaluate(scrollExpenses, SCROLL_STEP) });
+        results.push({
+          firstRowsMs,
+          scroll: scroll ? await page.evaluate(scrollExpenses, SCROLL_STEP) : undefined,
+        });
       };
       if (around && i === runs - 1) await around(page, run);
       else await run();

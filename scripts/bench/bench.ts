@@ -1,27 +1,37 @@
-// `npm run bench`: builds the app, writes ten years of data into a fresh Chromium profile through
-// the app's own storage code, and measures the app against the bare SQLite driver in the same
-// run. Prints one table and writes the same figures to bench-results/bench.json.
-//   npm run bench -- [--runs N] [--port N] [--skip-build] [--profile-dir DIR] [--skip c,d,e,f]
-//                    [--trace a|b|c|d]
+// `npm run bench`: builds the app, writes 1, 10 and 30 years of data into fresh Chromium profiles
+// through the app's own storage code, and measures the app against the bare SQLite engine in the
+// same run. Prints the full table for ten years and the growth table over the sizes, and writes
+// the same figures to bench-results/bench.json.
+//   npm run bench -- [--runs N] [--years 1,10,30] [--port N] [--skip-build] [--profile-dir DIR]
+//                    [--skip c,d,e,f] [--trace a|b|c|d]
+// BENCH_RUNS and BENCH_YEARS stand in for --runs and --years.
 import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { BrowserContext } from '@playwright/test';
-import type { LimitResult, SeedSummary } from './page/bench_api';
-import { measureExpensesScreen, measureExports, measureSaves, SCROLL_STEP } from './app_flows';
+import type { FloorResult, LimitResult, RawSaveResult, SeedSummary } from './page/bench_api';
+import {
+  measureExpensesScreen,
+  measureExports,
+  measureSaves,
+  SCROLL_STEP,
+  type ExpensesScreenRun,
+  type ExportRun,
+} from './app_flows';
 import { launchProfile, onlyPage } from './browser';
 import { timeLegacyConversion } from './legacy_conversion';
 import { installHomeProbe, type HomeReady } from './probes';
 import { sizeOf, wholeBuild, type SizeFigure } from './sizes';
 import { BENCH_PREFIX, startStaticServer } from './static_server';
-import { figure, ratio, type Figure } from './stats';
-import { printSummary, startTrace, stopTrace, summarise, writeTrace } from './trace';
+import { figure, gainPerFloorGain, growsNoFasterThanFloor, ratio, type Figure } from './stats';
+import { printSummary, printTimeline, startTrace, stopTrace, summarise, writeTrace } from './trace';
 
 const EXPENSES = 20000;
 const SEED = 20240301;
-const MONTHS = 121;
+/** How much any ratio to its floor may grow from the smallest data to a larger one. */
+const GROWTH_ALLOWANCE = 1.1;
 
 interface Options {
   runs: number;
@@ -33,6 +43,8 @@ interface Options {
   trace: string | undefined;
   /** Measures to leave out, of c, d, e and f (to look at the others sooner). */
   skip: Set<string>;
+  /** The sizes of data to measure, in years; the full table is printed for ten (or the first). */
+  years: number[];
 }
 
 function parseOptions(args: readonly string[]): Options {
@@ -45,9 +57,15 @@ function parseOptions(args: readonly string[]): Options {
       'profile-dir': { type: 'string' },
       trace: { type: 'string' },
       skip: { type: 'string' },
+      years: { type: 'string' },
     },
   });
-  const runs = Number(values.runs ?? 7);
+  const runs = Number(values.runs ?? process.env.BENCH_RUNS ?? 5);
+  const years = (values.years ?? process.env.BENCH_YEARS ?? '1,10,30')
+    .split(',')
+    .map((text) => Number(text.trim()));
+  if (years.length === 0 || years.some((y) => !Number.isInteger(y) || y < 1))
+    throw new Error('--years needs whole numbers of years, such as 1,10,30');
   const port = Number(values.port ?? process.env.BENCH_PORT ?? 4330);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number');
   if (!Number.isInteger(port)) throw new Error('--port needs a port number');
@@ -58,6 +76,7 @@ function parseOptions(args: readonly string[]): Options {
     profileDir: values['profile-dir'] === undefined ? undefined : resolve(values['profile-dir']),
     trace: values.trace,
     skip: new Set((values.skip ?? '').split(',').filter((name) => name !== '')),
+    years,
   };
 }
 
@@ -86,14 +105,14 @@ async function inBrowser<T>(profile: string, work: (context: BrowserContext) => 
   }
 }
 
-async function seedProfile(profile: string, base: string): Promise<SeedSummary> {
+async function seedProfile(profile: string, base: string, months: number): Promise<SeedSummary> {
   return inBrowser(profile, async (context) => {
     const page = await onlyPage(context);
     await page.goto(`${base}${BENCH_PREFIX}index.html`);
     await page.waitForFunction(() => document.title === 'Bench ready');
     const summary = await page.evaluate((options) => window.bench.seed(options), {
       seed: SEED,
-      months: MONTHS,
+      months,
     });
     await page.evaluate(() => window.bench.close());
     return summary;
@@ -126,9 +145,9 @@ async function traceOne(profile: string, base: string, measure: string): Promise
     });
     return;
   }
-  const url = { a: `${base}${BENCH_PREFIX}limit.html`, b: `${base}/` }[measure];
+  const url = { a: `${base}${BENCH_PREFIX}floor.html`, b: `${base}/` }[measure];
   if (!url) throw new Error('--trace takes a, b, c or d');
-  await (measure === 'a' ? measureLimit(profile, base) : measureColdStart(profile, base));
+  await (measure === 'a' ? measureFloor(profile, base) : measureColdStart(profile, base));
   await inBrowser(profile, async (context) => {
     const page = await onlyPage(context);
     const session = await context.newCDPSession(page);
@@ -136,21 +155,62 @@ async function traceOne(profile: string, base: string, measure: string): Promise
     await startTrace(session);
     await page.goto(url);
     await page.waitForFunction(() =>
-      document.title.startsWith('Limit ') ? true : window.__homeReady,
+      document.title.startsWith('Floor ') ? true : window.__homeReady,
+    );
+    const endMs = await page.evaluate(() =>
+      document.title.startsWith('Floor ')
+        ? window.floorResult?.fromNavigationMs
+        : window.__homeReady?.readyMs,
     );
     const events = await stopTrace(session);
     await mkdir('bench-results', { recursive: true });
     const path = `bench-results/trace-${measure}.json`;
     writeTrace(path, events);
-    printSummary(
-      `Where the time of (${measure}) went (trace in ${path}):`,
-      summarise(events, roots),
+    const summaries = summarise(events, roots);
+    printSummary(`Where the time of (${measure}) went (trace in ${path}):`, summaries);
+    printTimeline(
+      `(${measure}) in order, ms from the navigation (the trace's own overhead included):`,
+      events,
+      summaries,
+      endMs,
     );
   });
 }
 
-/** (a) The bare driver on a page that does nothing else, from navigation to the rows read. */
-async function measureLimit(profile: string, base: string): Promise<LimitResult> {
+/** (a) The bare engine on a page that does nothing else, from navigation to the rows parsed. */
+async function measureFloor(profile: string, base: string): Promise<FloorResult> {
+  return inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    await page.goto(`${base}${BENCH_PREFIX}floor.html`);
+    await page.waitForFunction(() => document.title.startsWith('Floor '));
+    const result = await page.evaluate(() => window.floorResult);
+    if (!result) throw new Error(await page.title());
+    return result;
+  });
+}
+
+/**
+ * The bare engine's share of the later measures, on a warm engine as the app's are: one insert
+ * and the reload's reads, and the read of every expense. The first run of each is left out.
+ */
+async function measureFloorWork(
+  profile: string,
+  base: string,
+  runs: number,
+): Promise<{ saves: number[]; expenseReads: number[] }> {
+  return inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    await page.goto(`${base}${BENCH_PREFIX}floor.html`);
+    await page.waitForFunction(() => document.title.startsWith('Floor '));
+    const [, ...saves] = await page.evaluate((n) => window.floor!.rawSave(n), runs + 1);
+    const [, ...expenseReads] = await page.evaluate((n) => window.floor!.readExpenses(n), runs + 1);
+    await page.evaluate(() => window.floor!.close());
+    return { saves, expenseReads };
+  });
+}
+
+/** (a2) The app's driver on a page that does nothing else, from navigation to the rows read. */
+async function measureDriver(profile: string, base: string): Promise<LimitResult> {
   return inBrowser(profile, async (context) => {
     const page = await onlyPage(context);
     await page.goto(`${base}${BENCH_PREFIX}limit.html`);
@@ -256,6 +316,391 @@ async function tryMeasure<T>(what: string, work: () => Promise<T>): Promise<T | 
   }
 }
 
+/** Everything measured on one size of data. */
+interface SizeResult {
+  years: number;
+  data: SeedSummary;
+  floors: FloorResult[];
+  drivers: LimitResult[];
+  starts: (HomeReady & { scripts: string[] })[];
+  /** Each start against the floor taken just before it. */
+  startRatio: Figure;
+  saves: number[] | undefined;
+  /** The bare engine: one insert and the reload's reads. */
+  rawSaves: number[] | undefined;
+  /** The same statements through the app's driver. */
+  driverSaves: RawSaveResult[] | undefined;
+  /** The bare engine's read of every expense, parsed: the floor of (d) and (e). */
+  expenseReads: number[] | undefined;
+  firstRows: ExpensesScreenRun[] | undefined;
+  scrolls: ExpensesScreenRun[] | undefined;
+  exports: ExportRun[] | undefined;
+}
+
+function yearsLabel(years: number): string {
+  return years === 1 ? '1 year' : `${years} years`;
+}
+
+/** A profile with `years` of data, seeded once (and kept under --profile-dir). */
+async function profileWith(
+  options: Options,
+  base: string,
+  years: number,
+): Promise<{ profile: string; data: SeedSummary }> {
+  const profile = options.profileDir
+    ? join(options.profileDir, `${years}y`)
+    : await mkdtemp(join(tmpdir(), `morvane-bench-${years}y-`));
+  const seedMark = join(profile, 'morvane-bench-seed.json');
+  try {
+    const data = JSON.parse(await readFile(seedMark, 'utf8')) as SeedSummary;
+    progress(`Using the ${yearsLabel(years)} of data already in ${profile}`);
+    return { profile, data };
+  } catch {
+    progress(`Writing ${yearsLabel(years)} of data into a fresh browser profile…`);
+    await mkdir(profile, { recursive: true });
+    // Up to and with the current month.
+    const data = await seedProfile(profile, base, years * 12 + 1);
+    await writeFile(seedMark, JSON.stringify(data));
+    return { profile, data };
+  }
+}
+
+async function measureSize(
+  options: Options,
+  base: string,
+  years: number,
+  full: boolean,
+): Promise<SizeResult> {
+  const { runs, skip } = options;
+  const { profile, data } = await profileWith(options, base, years);
+  progress(
+    `  ${data.expenses} expenses over ${data.months} months, ` +
+      `${data.fixedExpenses} fixed expenses, ${data.categories} categories`,
+  );
+  try {
+    // Taken in turns, so that a busy moment of the machine weighs on all alike; the first of
+    // each warms the browser's caches of the pages' code and is left out.
+    progress(`(a) the bare engine, the app's driver and (b) cold starts, ${runs} runs in turns…`);
+    await measureFloor(profile, base);
+    await measureColdStart(profile, base);
+    await measureDriver(profile, base);
+    const floors: FloorResult[] = [];
+    const starts: SizeResult['starts'] = [];
+    const drivers: LimitResult[] = [];
+    for (let i = 0; i < runs; i++) {
+      floors.push(await measureFloor(profile, base));
+      starts.push(await measureColdStart(profile, base));
+      drivers.push(await measureDriver(profile, base));
+    }
+    const startRatio = figure(starts.map((s, i) => s.readyMs / floors[i]!.fromNavigationMs));
+
+    progress(`(c) saves through the sheet, and the bare engine's share of (c) to (e)…`);
+    const saves = skip.has('c')
+      ? undefined
+      : await tryMeasure('(c)', () => measureSaves(profile, base, runs));
+    const floorWork = await measureFloorWork(profile, base, runs);
+    const driverSaves =
+      full && !skip.has('c') ? await measureRawSaves(profile, base, runs) : undefined;
+
+    progress(`(d) the expenses screen's first rows, ${runs} runs…`);
+    const firstRows = skip.has('d')
+      ? undefined
+      : await tryMeasure('(d)', () => measureExpensesScreen(profile, base, runs, undefined, false));
+    // A scroll through ten years takes a minute: only on the full table's size.
+    const scrollRuns = Math.max(1, Math.min(runs, 2));
+    if (full && !skip.has('d'))
+      progress(`    and scrolled to its oldest month, ${scrollRuns} runs…`);
+    const scrolls =
+      full && !skip.has('d')
+        ? await tryMeasure('(d)', () => measureExpensesScreen(profile, base, scrollRuns))
+        : undefined;
+
+    progress(`(e) the export of every expense, ${runs} runs…`);
+    const exports = skip.has('e')
+      ? undefined
+      : await tryMeasure('(e)', () => measureExports(profile, base, runs));
+
+    return {
+      years,
+      data,
+      floors,
+      drivers,
+      starts,
+      startRatio,
+      saves,
+      rawSaves: floorWork.saves,
+      driverSaves,
+      expenseReads: floorWork.expenseReads,
+      firstRows,
+      scrolls,
+      exports,
+    };
+  } finally {
+    if (!options.profileDir) await rm(profile, { recursive: true, force: true });
+  }
+}
+
+const median = (runs: readonly number[] | undefined) => (runs ? figure(runs) : undefined);
+
+async function fullTable(size: SizeResult, runs: number, conversion: Figure | undefined) {
+  const floor = figure(size.floors.map((f) => f.fromNavigationMs));
+  const part = (key: 'initMs' | 'poolMs' | 'openMs' | 'readMs') =>
+    figure(size.floors.map((f) => f[key]));
+  const driver = figure(size.drivers.map((d) => d.fromNavigationMs));
+  const driverOwn = figure(size.drivers.map((d) => d.driverMs));
+  const driverRatio = figure(
+    size.drivers.map((d, i) => d.fromNavigationMs / size.floors[i]!.fromNavigationMs),
+  );
+  const coldStart = figure(size.starts.map((s) => s.readyMs));
+  const coldDrawn = figure(size.starts.map((s) => s.drawnMs));
+  const save = median(size.saves);
+  const rawSave = median(size.rawSaves);
+  const driverSave = size.driverSaves && figure(size.driverSaves.map((r) => r.totalMs));
+  const saveRatio = save && rawSave && ratio(save, rawSave);
+  const lists = size.scrolls;
+  const scrolled = lists?.map((l) => l.scroll).filter((s) => s !== undefined);
+  const firstRows = median(size.firstRows?.map((l) => l.firstRowsMs));
+  const expenseRead = median(size.expenseReads);
+  const mounted = median(scrolled?.map((s) => s.mostMounted));
+  const longFrames = median(scrolled?.map((s) => s.longFrames));
+  const longestFrame = median(scrolled?.map((s) => s.longestFrameMs));
+  const loafCounts = scrolled?.map((s) => s.longAnimationFrames);
+  const loafs =
+    loafCounts && loafCounts.every((count) => count !== undefined) ? figure(loafCounts) : undefined;
+  // The oldest month is the current month `years` ago.
+  const oldestYear = String(new Date().getFullYear() - size.years);
+  const reachedOldest = scrolled?.every((s) => s.lastHeading.includes(oldestYear)) ?? false;
+  if (scrolled && !reachedOldest) progress('  (d) did not reach the oldest month');
+  const exported = median(size.exports?.map((e) => e.ms));
+  const firstScreen = await sizeOf('dist', size.starts.at(-1)!.scripts);
+  const whole = await wholeBuild('dist');
+
+  const rows: Row[] = [
+    {
+      name: '(a) floor: bare engine opens and reads 4 tables, from navigation',
+      value: floor,
+      unit: 'ms',
+    },
+    {
+      name: '    of that, engine loaded and compiled (in its worker)',
+      value: part('initMs'),
+      unit: 'ms',
+    },
+    { name: '    SAH-pool VFS installed', value: part('poolMs'), unit: 'ms' },
+    { name: "    app's file opened", value: part('openMs'), unit: 'ms' },
+    { name: '    4 tables read as JSON texts and parsed', value: part('readMs'), unit: 'ms' },
+    {
+      name: "(a2) app's driver opens and reads 4 tables, from navigation",
+      value: driver,
+      unit: 'ms',
+    },
+    {
+      name: '    of that, the driver alone (worker, engine, file, reads)',
+      value: driverOwn,
+      unit: 'ms',
+    },
+    { name: '(a2)/(a), the driver against the bare engine', value: driverRatio, unit: '×' },
+    { name: '(b) cold start to home screen answering a tap', value: coldStart, unit: 'ms' },
+    { name: '    of that, home screen drawn', value: coldDrawn, unit: 'ms' },
+    {
+      name: '(b)/(a), each start against the floor run just before it',
+      value: size.startRatio,
+      unit: '×',
+      target: '≤ 1.2',
+      holds: size.startRatio.median <= 1.2,
+    },
+    { name: '(c) save through the sheet to new total shown', value: save, unit: 'ms' },
+    {
+      name: "    raw SQL, bare engine: one insert and the reload's 3 reads",
+      value: rawSave,
+      unit: 'ms',
+    },
+    { name: "    the same statements through the app's driver", value: driverSave, unit: 'ms' },
+    {
+      name: '(c)/raw, of the medians',
+      value: saveRatio,
+      unit: '×',
+      target: '≤ 1.5',
+      holds: saveRatio && saveRatio.median <= 1.5,
+    },
+    { name: '(d) expenses screen: tap to first rows', value: firstRows, unit: 'ms' },
+    {
+      name: '    floor: bare engine reads every expense as JSON, parsed',
+      value: expenseRead,
+      unit: 'ms',
+    },
+    {
+      name: `    scroll newest to oldest (${SCROLL_STEP} px a frame): most rows mounted`,
+      value: mounted,
+      unit: 'rows',
+      target: '≤ 80',
+      holds: mounted && mounted.max <= 80,
+    },
+    {
+      name: '    frames longer than 50 ms while scrolling',
+      value: longFrames,
+      unit: 'frames',
+      target: '0',
+      holds: longFrames && longFrames.max === 0 && reachedOldest,
+    },
+    { name: '    longest frame while scrolling', value: longestFrame, unit: 'ms' },
+    { name: "    long animation frames by the browser's own count", value: loafs, unit: 'frames' },
+    { name: '(e) export of every expense: tap to file ready', value: exported, unit: 'ms' },
+    { name: '(f) iOS store conversion, 20,000 expenses (Node)', value: conversion, unit: 'ms' },
+    {
+      name: '(g) first screen JavaScript, gzip',
+      value: sizeFigure(firstScreen),
+      unit: 'kB',
+      target: '≤ 200 kB',
+      holds: firstScreen.gzipBytes <= 200_000,
+    },
+    { name: '    whole build without source maps, gzip', value: sizeFigure(whole), unit: 'kB' },
+  ];
+  printTable(
+    rows,
+    `Morvane on ${yearsLabel(size.years)} of data: ${size.data.expenses} expenses, ` +
+      `${size.data.months} months; ${runs} runs; ${cpus().length} cores`,
+  );
+  return { firstScreen, whole };
+}
+
+/** One measure over the sizes: its median and its ratio to its floor at each size. */
+interface GrowthLine {
+  name: string;
+  values: (number | undefined)[];
+  /** The medians of its floor. */
+  floors: (number | undefined)[];
+  ratios: (number | undefined)[];
+}
+
+function growthLines(sizes: readonly SizeResult[]): GrowthLine[] {
+  const m = (runs: readonly number[] | undefined) => (runs ? figure(runs).median : undefined);
+  const over = (top: number | undefined, bottom: number | undefined) =>
+    top !== undefined && bottom !== undefined ? top / bottom : undefined;
+  return [
+    {
+      name: '(b) cold start, against the bare floor (a)',
+      values: sizes.map((s) => m(s.starts.map((r) => r.readyMs))),
+      floors: sizes.map((s) => m(s.floors.map((f) => f.fromNavigationMs))),
+      ratios: sizes.map((s) => s.startRatio.median),
+    },
+    {
+      name: '(c) save, against its raw SQL',
+      values: sizes.map((s) => m(s.saves)),
+      floors: sizes.map((s) => m(s.rawSaves)),
+      ratios: sizes.map((s) => over(m(s.saves), m(s.rawSaves))),
+    },
+    {
+      name: '(d) first rows, against the bare read of every expense',
+      values: sizes.map((s) => m(s.firstRows?.map((r) => r.firstRowsMs))),
+      floors: sizes.map((s) => m(s.expenseReads)),
+      ratios: sizes.map((s) => over(m(s.firstRows?.map((r) => r.firstRowsMs)), m(s.expenseReads))),
+    },
+    {
+      name: '(e) export, against the bare read of every expense',
+      values: sizes.map((s) => m(s.exports?.map((r) => r.ms))),
+      floors: sizes.map((s) => m(s.expenseReads)),
+      ratios: sizes.map((s) => over(m(s.exports?.map((r) => r.ms)), m(s.expenseReads))),
+    },
+  ];
+}
+
+function growthHolds(line: GrowthLine): boolean | undefined {
+  return growsNoFasterThanFloor(line.ratios, GROWTH_ALLOWANCE);
+}
+
+function marginal(line: GrowthLine): number | undefined {
+  return gainPerFloorGain(line.values, line.floors);
+}
+
+function printGrowth(sizes: readonly SizeResult[]): void {
+  const floors = [
+    {
+      name: '    floors: (a) bare start',
+      values: sizes.map((s) => figure(s.floors.map((f) => f.fromNavigationMs)).median),
+    },
+    {
+      name: '            raw save',
+      values: sizes.map((s) => s.rawSaves && figure(s.rawSaves).median),
+    },
+    {
+      name: '            bare read of every expense',
+      values: sizes.map((s) => s.expenseReads && figure(s.expenseReads).median),
+    },
+  ];
+  const ms = (value: number | undefined) =>
+    value === undefined
+      ? 'n/a'
+      : value >= 100
+        ? `${value.toFixed(0)} ms`
+        : `${value.toFixed(1)} ms`;
+  const lines: string[][] = [];
+  for (const line of growthLines(sizes)) {
+    const holds = growthHolds(line);
+    lines.push([
+      line.name,
+      ...line.values.map(
+        (v, i) =>
+          `${ms(v)} (${line.ratios[i] === undefined ? 'n/a' : line.ratios[i].toFixed(2)} ×)`,
+      ),
+      `ratio ≤ ${GROWTH_ALLOWANCE} × ${yearsLabel(sizes[0]!.years)}'s`,
+      holds === undefined ? '' : holds ? 'holds' : 'does not hold',
+      marginal(line)?.toFixed(2) ?? 'n/a',
+    ]);
+  }
+  for (const floor of floors) lines.push([floor.name, ...floor.values.map(ms), '', '', '']);
+  const titles = [
+    'Measure (median, and its ratio to its floor)',
+    ...sizes.map((s) => `${yearsLabel(s.years)}, ${s.data.expenses} expenses`),
+    'Target',
+    'Holds',
+    'ms gained per floor ms',
+  ];
+  const widths = titles.map((t, i) => Math.max(t.length, ...lines.map((l) => l[i]!.length)));
+  const format = (cells: readonly string[]) =>
+    cells
+      .map((c, i) =>
+        (i > 0 && i <= sizes.length) || i === titles.length - 1
+          ? c.padStart(widths[i]!)
+          : c.padEnd(widths[i]!),
+      )
+      .join('  ');
+  console.log(
+    `\nGrowth: each measure's ratio to its floor may not grow faster than the floor does, that is ` +
+      `exceed its ratio at ${yearsLabel(sizes[0]!.years)} by more than ` +
+      `${Math.round((GROWTH_ALLOWANCE - 1) * 100)} %`,
+  );
+  console.log(format(titles));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const line of lines) console.log(format(line));
+}
+
+/** The lines with a target, each followed by "holds" or "does not hold". */
+function printTargets(main: SizeResult, sizes: readonly SizeResult[]): void {
+  const save = main.saves && figure(main.saves).median;
+  const raw = main.rawSaves && figure(main.rawSaves).median;
+  const saveRatio = save !== undefined && raw !== undefined ? save / raw : undefined;
+  const verdict = (holds: boolean | undefined) =>
+    holds === undefined ? 'not measured' : holds ? 'holds' : 'does not hold';
+  console.log(`\nTargets (${yearsLabel(main.years)} of data unless said):`);
+  console.log(
+    `  cold start ≤ 1.2 × the bare floor: ${main.startRatio.median.toFixed(2)} × — ` +
+      verdict(main.startRatio.median <= 1.2),
+  );
+  console.log(
+    `  save ≤ 1.5 × raw SQL: ${saveRatio === undefined ? 'n/a' : saveRatio.toFixed(2)} × — ` +
+      verdict(saveRatio === undefined ? undefined : saveRatio <= 1.5),
+  );
+  if (sizes.length < 2) return;
+  for (const line of growthLines(sizes)) {
+    console.log(
+      `  growth of ${line.name.replace(/^\(\w\) /, '').replace(/,.*$/, '')}: ` +
+        line.ratios.map((r) => (r === undefined ? 'n/a' : r.toFixed(2))).join(' → ') +
+        ` × — ${verdict(growthHolds(line))}`,
+    );
+  }
+}
+
 export async function main(args: readonly string[]): Promise<void> {
   const options = parseOptions(args);
   const { runs } = options;
@@ -270,177 +715,48 @@ export async function main(args: readonly string[]): Promise<void> {
     benchDir: 'dist-bench',
   });
   const base = `http://127.0.0.1:${options.port}`;
-  const profile = options.profileDir ?? (await mkdtemp(join(tmpdir(), 'morvane-bench-profile-')));
-  const seedMark = join(profile, 'morvane-bench-seed.json');
+  const years = [...new Set(options.years)].sort((a, b) => a - b);
+  const mainYears = years.includes(10) ? 10 : years[0]!;
   try {
-    let seeded: SeedSummary;
-    try {
-      seeded = JSON.parse(await readFile(seedMark, 'utf8')) as SeedSummary;
-      progress(`Using the data already in ${profile}`);
-    } catch {
-      progress('Writing ten years of data into a fresh browser profile…');
-      await mkdir(profile, { recursive: true });
-      seeded = await seedProfile(profile, base);
-      await writeFile(seedMark, JSON.stringify(seeded));
-    }
-    progress(
-      `  ${seeded.expenses} expenses over ${seeded.months} months, ` +
-        `${seeded.fixedExpenses} fixed expenses, ${seeded.categories} categories`,
-    );
-
     if (options.trace) {
-      await traceOne(profile, base, options.trace);
+      const { profile } = await profileWith(options, base, mainYears);
+      try {
+        await traceOne(profile, base, options.trace);
+      } finally {
+        if (!options.profileDir) await rm(profile, { recursive: true, force: true });
+      }
       return;
     }
 
-    // Taken in turns, so that a busy moment of the machine weighs on both alike.
-    progress(`(a) the bare driver and (b) cold starts of the app, ${runs} runs each in turns…`);
-    await measureLimit(profile, base);
-    await measureColdStart(profile, base);
-    const limits: LimitResult[] = [];
-    const starts: Awaited<ReturnType<typeof measureColdStart>>[] = [];
-    for (let i = 0; i < runs; i++) {
-      limits.push(await measureLimit(profile, base));
-      starts.push(await measureColdStart(profile, base));
-    }
-
-    progress(`(c) saving an expense through the sheet, and its raw SQL, ${runs} runs each…`);
-    const { skip } = options;
-    const saves = skip.has('c')
-      ? undefined
-      : await tryMeasure('(c)', () => measureSaves(profile, base, runs));
-    const rawSaves = skip.has('c') ? undefined : await measureRawSaves(profile, base, runs);
-
-    // A scroll through ten years takes over a minute.
-    const scrollRuns = Math.max(1, Math.min(runs, 2));
-    progress(
-      `(d) the expenses screen, opened and scrolled to its oldest month, ${scrollRuns} runs…`,
-    );
-    const lists = skip.has('d')
-      ? undefined
-      : await tryMeasure('(d)', () => measureExpensesScreen(profile, base, scrollRuns));
-
-    progress(`(e) the export of every expense, ${runs} runs…`);
-    const exports = skip.has('e')
-      ? undefined
-      : await tryMeasure('(e)', () => measureExports(profile, base, runs));
+    const sizes: SizeResult[] = [];
+    for (const size of years)
+      sizes.push(await measureSize(options, base, size, size === mainYears));
+    const main = sizes.find((s) => s.years === mainYears)!;
 
     progress(`(f) the iOS store's conversion in Node, ${runs} runs…`);
-    const conversion = skip.has('f')
+    const conversion = options.skip.has('f')
       ? undefined
       : figure(await timeLegacyConversion(runs, EXPENSES));
-
     progress('(g) build sizes…');
-    const firstScreen = await sizeOf('dist', starts.at(-1)!.scripts);
-    const whole = await wholeBuild('dist');
-
-    const limit = figure(limits.map((l) => l.fromNavigationMs));
-    const limitDriver = figure(limits.map((l) => l.driverMs));
-    const coldStart = figure(starts.map((s) => s.readyMs));
-    const coldDrawn = figure(starts.map((s) => s.drawnMs));
-    // Each start against the floor taken just before it, so that a slow moment of the machine
-    // weighs on both sides of the quotient.
-    const startRatio = figure(starts.map((s, i) => s.readyMs / limits[i]!.fromNavigationMs));
-    const save = saves && figure(saves);
-    const rawSave = rawSaves && figure(rawSaves.map((r) => r.totalMs));
-    const saveRatio = save && rawSave && ratio(save, rawSave);
-    const firstRows = lists && figure(lists.map((l) => l.firstRowsMs));
-    const mounted = lists && figure(lists.map((l) => l.scroll.mostMounted));
-    const longFrames = lists && figure(lists.map((l) => l.scroll.longFrames));
-    const longestFrame = lists && figure(lists.map((l) => l.scroll.longestFrameMs));
-    const loafCounts = lists?.map((l) => l.scroll.longAnimationFrames);
-    const loafs =
-      loafCounts && loafCounts.every((count) => count !== undefined)
-        ? figure(loafCounts)
-        : undefined;
-    // The oldest of the 121 months is the current month ten years ago.
-    const oldestYear = String(new Date().getFullYear() - 10);
-    const reachedOldest = lists?.every((l) => l.scroll.lastHeading.includes(oldestYear)) ?? false;
-    if (lists && !reachedOldest) progress('  (d) did not reach the oldest month');
-    const exported = exports && figure(exports.map((e) => e.ms));
-
-    const rows: Row[] = [
-      {
-        name: '(a) limit: driver opens and reads 4 tables, from navigation',
-        value: limit,
-        unit: 'ms',
-      },
-      {
-        name: '    of that, the driver alone (worker, engine, file, reads)',
-        value: limitDriver,
-        unit: 'ms',
-      },
-      { name: '(b) cold start to home screen answering a tap', value: coldStart, unit: 'ms' },
-      { name: '    of that, home screen drawn', value: coldDrawn, unit: 'ms' },
-      {
-        name: '(b)/(a), each start against the floor run just before it',
-        value: startRatio,
-        unit: '×',
-        target: '≤ 1.5',
-        holds: startRatio.median <= 1.5,
-      },
-      { name: '(c) save through the sheet to new total shown', value: save, unit: 'ms' },
-      { name: "    raw SQL: one insert and the reload's 3 reads", value: rawSave, unit: 'ms' },
-      {
-        name: '(c)/raw, of the medians',
-        value: saveRatio,
-        unit: '×',
-        target: '≤ 2',
-        holds: saveRatio && saveRatio.median <= 2,
-      },
-      { name: '(d) expenses screen: tap to first rows', value: firstRows, unit: 'ms' },
-      {
-        name: `    scroll newest to oldest (${SCROLL_STEP} px a frame): most rows mounted`,
-        value: mounted,
-        unit: 'rows',
-        target: '≤ 80',
-        holds: mounted && mounted.max <= 80,
-      },
-      {
-        name: '    frames longer than 50 ms while scrolling',
-        value: longFrames,
-        unit: 'frames',
-        target: '0',
-        holds: longFrames && longFrames.max === 0 && reachedOldest,
-      },
-      { name: '    longest frame while scrolling', value: longestFrame, unit: 'ms' },
-      {
-        name: "    long animation frames by the browser's own count",
-        value: loafs,
-        unit: 'frames',
-      },
-      { name: '(e) export of every expense: tap to file ready', value: exported, unit: 'ms' },
-      { name: '(f) iOS store conversion, 20,000 expenses (Node)', value: conversion, unit: 'ms' },
-      {
-        name: '(g) first screen JavaScript, gzip',
-        value: sizeFigure(firstScreen),
-        unit: 'kB',
-        target: '≤ 200 kB',
-        holds: firstScreen.gzipBytes <= 200_000,
-      },
-      { name: '    whole build without source maps, gzip', value: sizeFigure(whole), unit: 'kB' },
-    ];
-    printTable(
-      rows,
-      `Morvane on ten years of data: ${seeded.expenses} expenses, ${seeded.months} months; ` +
-        `${runs} runs; ${cpus().length} cores`,
-    );
+    const { firstScreen, whole } = await fullTable(main, runs, conversion);
+    if (sizes.length > 1) printGrowth(sizes);
+    printTargets(main, sizes);
 
     await mkdir('bench-results', { recursive: true });
     await writeFile(
       'bench-results/bench.json',
       JSON.stringify(
         {
-          data: seeded,
           runs,
           cores: cpus().length,
-          limit: { fromNavigation: limit, driver: limitDriver, results: limits },
-          coldStart: { ready: coldStart, drawn: coldDrawn, ratio: startRatio },
-          save: { app: save, raw: rawSave, ratio: saveRatio, rawResults: rawSaves },
-          expensesScreen: { firstRows, mounted, longFrames, longestFrame, results: lists },
-          export: { figure: exported, results: exports },
+          growthAllowance: GROWTH_ALLOWANCE,
+          sizes,
+          growth: sizes.length > 1 ? growthLines(sizes) : undefined,
           conversion,
-          sizes: { firstScreen, wholeBuild: { bytes: whole.bytes, gzipBytes: whole.gzipBytes } },
+          buildSizes: {
+            firstScreen,
+            wholeBuild: { bytes: whole.bytes, gzipBytes: whole.gzipBytes },
+          },
         },
         null,
         2,
@@ -449,6 +765,5 @@ export async function main(args: readonly string[]): Promise<void> {
     progress('Written to bench-results/bench.json');
   } finally {
     server.close();
-    if (!options.profileDir) await rm(profile, { recursive: true, force: true });
   }
 }

@@ -78,6 +78,8 @@ interface ThreadSummary {
   totalMs: [string, number][];
   /** Tasks over 50 ms: their length and the functions with the most own time in them. */
   longTasks: { ms: number; top: [string, number][] }[];
+  /** Tasks over 10 ms in their order, with when they began (on the trace's clock, in µs). */
+  tasks: { ts: number; ms: number; top: [string, number][] }[];
 }
 
 /** Names functions of the minified build by their source, through the build's source maps. */
@@ -207,10 +209,11 @@ export function summarise(
       for (const frame of onStack) total.set(frame, (total.get(frame) ?? 0) + ms);
     }
     const [pid, tid] = profile.thread.split(':').map(Number);
-    const longTasks = events
+    const tasks = events
       .filter(
-        (e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && (e.dur ?? 0) > 50_000,
+        (e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && (e.dur ?? 0) > 10_000,
       )
+      .sort((a, b) => a.ts - b.ts)
       .map((e) => {
         const inTask = new Map<string, number>();
         for (let i = 0; i < at.length; i++) {
@@ -219,10 +222,12 @@ export function summarise(
           inTask.set(name, (inTask.get(name) ?? 0) + (profile.deltas[i + 1] ?? 0) / 1000);
         }
         return {
+          ts: e.ts,
           ms: Math.round((e.dur ?? 0) / 1000),
           top: [...inTask.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6),
         };
       });
+    const longTasks = tasks.filter((task) => task.ms > 50);
     summaries.push({
       name: threadNames.get(profile.thread) ?? profile.thread,
       selfMs: [...self.entries()]
@@ -231,6 +236,7 @@ export function summarise(
         .slice(0, 25),
       totalMs: [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25),
       longTasks,
+      tasks,
     });
   }
   return summaries;
@@ -261,4 +267,66 @@ export function printSummary(title: string, summaries: readonly ThreadSummary[])
       if (ms >= 2) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
     }
   }
+}
+
+/** The start of the page's own navigation (not the blank page before it), on the trace's clock. */
+function navigationStart(events: readonly TraceEvent[]): number | undefined {
+  const starts = events.filter(
+    (e) =>
+      e.name === 'navigationStart' &&
+      (e.args as { data?: { documentLoaderURL?: string } } | undefined)?.data?.documentLoaderURL,
+  );
+  return starts.at(-1)?.ts;
+}
+
+/**
+ * Where a start's time went, in order from the navigation: each file the page and its worker
+ * fetched (asked for, done), and every task over 10 ms on the page and the worker with what ran
+ * in it. `endMs`, when given, is the moment the measure ended.
+ */
+export function printTimeline(
+  title: string,
+  events: readonly TraceEvent[],
+  summaries: readonly ThreadSummary[],
+  endMs?: number,
+): void {
+  const origin = navigationStart(events);
+  if (origin === undefined) return;
+  const at = (ts: number) => ((ts - origin) / 1000).toFixed(0).padStart(5);
+  const lines: { ts: number; text: string }[] = [];
+  const asked = new Map<string, { ts: number; url: string }>();
+  for (const e of events) {
+    const data = (e.args as { data?: { requestId?: string; url?: string } } | undefined)?.data;
+    if (!data?.requestId) continue;
+    if (e.name === 'ResourceSendRequest' && data.url && e.ts >= origin)
+      asked.set(data.requestId, { ts: e.ts, url: data.url });
+    if (e.name === 'ResourceFinish') {
+      const request = asked.get(data.requestId);
+      if (!request) continue;
+      const file = new URL(request.url).pathname.replace(/^.*\//, '') || '/';
+      lines.push({
+        ts: request.ts,
+        text: `${at(request.ts)} – ${at(e.ts).trim()} ms  fetched ${file}`,
+      });
+    }
+  }
+  for (const thread of summaries) {
+    if (!/CrRendererMain|DedicatedWorker/.test(thread.name)) continue;
+    const where = thread.name.startsWith('Dedicated') ? 'worker' : 'page';
+    for (const task of thread.tasks) {
+      if (task.ts < origin) continue;
+      const top = task.top
+        .filter(([name]) => name !== '(idle)')
+        .slice(0, 3)
+        .map(([name, ms]) => `${name.replace(/ http:\/\/[^ ]*\/assets\//, ' ')} ${ms.toFixed(0)}`)
+        .join('; ');
+      lines.push({
+        ts: task.ts,
+        text: `${at(task.ts)} + ${String(task.ms).padStart(3)} ms  ${where} task: ${top}`,
+      });
+    }
+  }
+  console.log(`\n${title}`);
+  for (const line of lines.sort((a, b) => a.ts - b.ts)) console.log(`  ${line.text}`);
+  if (endMs !== undefined) console.log(`  ${endMs.toFixed(0).padStart(5)} ms  measure ends`);
 }

@@ -18,6 +18,32 @@ export interface LimitResult {
   rows: number[];
 }
 
+/** The bare engine's start on the floor page. */
+export interface FloorResult {
+  /** From the start of the navigation to the four tables read and parsed. */
+  fromNavigationMs: number;
+  /** From the page's first statement (making the worker) to the tables parsed. */
+  engineMs: number;
+  /** Loading and compiling the engine, in the worker. */
+  initMs: number;
+  /** Installing the SAH-pool VFS. */
+  poolMs: number;
+  /** Opening the app's file. */
+  openMs: number;
+  /** The four reads, each one JSON text, and their parsing on the page. */
+  readMs: number;
+  rows: number[];
+}
+
+/** What the floor page offers once its start is measured, on the engine it started. */
+export interface FloorApi {
+  /** Reads every expense with its category as one JSON text and parses it, `runs` times. */
+  readExpenses(runs: number): Promise<number[]>;
+  /** One insert and the reload's three reads, parsed, `runs` times; each row is removed again. */
+  rawSave(runs: number): Promise<number[]>;
+  close(): Promise<void>;
+}
+
 export interface RawSaveResult {
   /** One insert of an expense and the budget manager's three reload reads. */
   totalMs: number;
@@ -38,5 +64,7 @@ declare global {
   interface Window {
     bench: BenchApi;
     limitResult: LimitResult | undefined;
+    floor: FloorApi | undefined;
+    floorResult: FloorResult | undefined;
   }
 }

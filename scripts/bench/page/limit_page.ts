@@ -1,5 +1,6 @@
-// The floor under the app's start: a page that does nothing but open the app's file with the
-// app's own driver and read the four tables through its fastest query path.
+// The app's driver on its own: a page that does nothing but open the app's file with the app's
+// SQLite driver and read the four tables through its fastest query path. Set against the bare
+// engine's floor, it shows what the driver itself costs.
 import { SqliteWebDriver } from '../../../src/platform/web/sqlite_web_driver';
 import { ALL_READS, APP_FILE } from './app_reads';
 import './bench_api';

@@ -1,0 +1,110 @@
+// The floor under the app: a page that does nothing but start the bare engine in a worker, open
+// the app's file and read the four tables as one JSON text each, parsed here, where the app needs
+// its rows. Afterwards it times the bare engine's share of the app's other measures.
+import { READ_EXPENSES } from '../../../src/database/services/read_statements';
+import { DATABASES_DIRECTORY } from '../../../src/platform/web/sqlite_web_driver';
+import { ALL_READS, APP_FILE, RELOAD_READS } from './app_reads';
+import type { FloorApi } from './bench_api';
+import type {
+  FloorRequest,
+  FloorResponse,
+  OpenAnswer,
+  ReadAnswer,
+  SaveAnswer,
+} from './floor_protocol';
+
+const started = performance.now();
+const worker = new Worker(new URL('./floor_worker.ts', import.meta.url), { type: 'module' });
+let pending: ((response: FloorResponse) => void) | undefined;
+worker.onmessage = (event: MessageEvent<FloorResponse>) => pending?.(event.data);
+
+/** One request at a time: the worker answers in order. */
+function ask<T>(request: FloorRequest): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    pending = (response) => {
+      if (response.ok) resolve(response.result as T);
+      else reject(new Error(response.error));
+    };
+    worker.postMessage(request);
+  });
+}
+
+function parseAll(texts: readonly string[]): unknown[][] {
+  return texts.map((text) => JSON.parse(text) as unknown[]);
+}
+
+/** The data layer's insert of an expense. The model's code loads only here, after the start. */
+async function expenseInsert(): Promise<{ sql: string; args: (string | number | null)[] }> {
+  const { Expense } = await import('../../../src/model/expense');
+  const { id: _id, ...values } = new Expense({
+    amount: 123.5,
+    description: 'Bageren',
+    date: new Date(),
+    isLuxury: false,
+  }).toMap();
+  const columns = Object.keys(values);
+  return {
+    sql: `INSERT INTO expense (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    args: Object.values<string | number | null>(values),
+  };
+}
+
+const floor: FloorApi = {
+  async readExpenses(runs) {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const begun = performance.now();
+      parseAll((await ask<ReadAnswer>({ op: 'read', sqls: [READ_EXPENSES] })).texts);
+      times.push(performance.now() - begun);
+    }
+    return times;
+  },
+
+  async rawSave(runs) {
+    const { sql, args } = await expenseInsert();
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const begun = performance.now();
+      const { insertedId, texts } = await ask<SaveAnswer>({
+        op: 'save',
+        insert: sql,
+        args,
+        reads: RELOAD_READS,
+      });
+      parseAll(texts);
+      const done = performance.now();
+      await ask<ReadAnswer>({
+        op: 'save',
+        insert: 'DELETE FROM expense WHERE id = ?',
+        args: [insertedId],
+        reads: [],
+      });
+      times.push(done - begun);
+    }
+    return times;
+  },
+
+  async close() {
+    await ask<null>({ op: 'close' });
+  },
+};
+
+async function run(): Promise<void> {
+  const opened = await ask<OpenAnswer>({ op: 'open', path: `${DATABASES_DIRECTORY}/${APP_FILE}` });
+  const asked = performance.now();
+  const rows = parseAll((await ask<ReadAnswer>({ op: 'read', sqls: ALL_READS })).texts);
+  const done = performance.now();
+  window.floor = floor;
+  window.floorResult = {
+    fromNavigationMs: done,
+    engineMs: done - started,
+    ...opened,
+    readMs: done - asked,
+    rows: rows.map((table) => table.length),
+  };
+  document.title = 'Floor done';
+}
+
+run().catch((error: unknown) => {
+  document.title = `Floor failed: ${String(error)}`;
+});
