@@ -1,7 +1,110 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// ---------------------------------------------------------------------------------------------
+// Layers: which folder may import which. The lower layers (records, database, managers, services)
+// know nothing of React or the screens; the screens reach the stored data through the managers;
+// the platform's adapters are chosen in one place. Each block below sets the whole list of
+// patterns for its files, since a later block's `no-restricted-imports` replaces an earlier one's.
+
+const adapters = {
+  regex: '(^|/)platform/(web|native)/|^(\\.\\./)+(web|native)(/|$)',
+  message: 'Adapters are chosen by createPlatform() in src/platform/create_platform.ts.',
+};
+const react = {
+  regex: '^react($|[-/])',
+  message: 'The records, database, managers and services know nothing of React.',
+};
+const screenLayers = {
+  regex:
+    '(^|/)(widgets|screens|navigation)(/|$)|^(\\.\\./)+(app|app_builder|start_app|manager_context)$',
+  message:
+    'The records, database, managers and services know nothing of the screens: hand the screen what it needs and let it act.',
+};
+/** The database, except the modules named by `allowed` (relative to `database/`). */
+const databaseExcept = (...allowed) => ({
+  regex: `(^|/)database/${allowed.map((name) => `(?!${name}$)`).join('')}`,
+  message: 'Screens read and change the stored data through the managers.',
+});
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const tests = '**/*.test.{ts,tsx}';
+const lowerLayers = ['model', 'database', 'managers', 'services'].map((dir) => `src/${dir}/**`);
+const screenFolders = ['widgets', 'screens', 'navigation'].map((dir) => `src/${dir}/**`);
+
+const layers = [
+  {
+    // The platform's adapters are chosen in one place, createPlatform() in
+    // src/platform/create_platform.ts; everything else reaches them through the ports.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/create_platform.ts',
+      // Tests drive the adapters they test, and the plugin fakes stand behind the phone adapters.
+      tests,
+      'src/platform/testing/**',
+      // The adapters' test pages drive the browser and phone adapters themselves.
+      'e2e/harness/**',
+      // The benchmark's pages measure the browser adapters themselves.
+      'scripts/bench/page/**',
+    ],
+    rules: restrict(adapters),
+  },
+  {
+    files: lowerLayers,
+    ignores: [tests],
+    rules: restrict(adapters, react, screenLayers),
+  },
+  {
+    // Their tests hold to the same layers; only the adapters are theirs to drive.
+    files: lowerLayers.map((dir) => `${dir}/*.test.{ts,tsx}`),
+    rules: restrict(react, screenLayers),
+  },
+  {
+    // Tests of the screens may fill a real database through the record services to set the scene
+    // and read back what a tap stored, so only the code itself is held to the managers.
+    files: screenFolders,
+    ignores: [tests],
+    rules: restrict(adapters, databaseExcept()),
+  },
+  {
+    // Two questions whose answers the managers do not keep: the category most often used with a
+    // description (suggested as the description is left) and the sum of a category's expenses in
+    // every month (shown before it is deleted). The sheets ask the category service for them.
+    files: [
+      'src/widgets/add_edit_expense/add_edit_expense.tsx',
+      'src/widgets/add_edit_category/delete_category.tsx',
+    ],
+    rules: restrict(adapters, databaseExcept('services/category_service')),
+  },
+  {
+    // A start that failed because another window holds the database is told by the database's
+    // own test of its error, before any manager exists.
+    files: ['src/screens/start_failure.ts'],
+    rules: restrict(adapters, databaseExcept('database_in_use')),
+  },
+  {
+    // No import cycles: a cycle decides by the order of imports which module sees the other's
+    // exports still undefined. A dynamic import() is a lazily loaded page (navigation/lazy_pages):
+    // it runs after every module has loaded, so a cycle through one is allowed.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
+  },
+];
+// ---------------------------------------------------------------------------------------------
 
 export default tseslint.config(
   {
@@ -48,35 +151,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // The platform's adapters are chosen in one place, createPlatform() in
-    // src/platform/create_platform.ts; everything else reaches them through the ports.
-    files: ['**/*.{ts,tsx}'],
-    ignores: [
-      'src/platform/create_platform.ts',
-      // Tests drive the adapters they test, and the plugin fakes stand behind the phone adapters.
-      '**/*.test.{ts,tsx}',
-      'src/platform/testing/**',
-      // The adapters' test pages drive the browser and phone adapters themselves.
-      'e2e/harness/**',
-      // The benchmark's pages measure the browser adapters themselves.
-      'scripts/bench/page/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)platform/(web|native)/|^(\\.\\./)+(web|native)(/|$)',
-              message:
-                'Adapters are chosen by createPlatform() in src/platform/create_platform.ts.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layers,
   {
     // Type-aware checks, over every file a tsconfig covers: work started without waiting is
     // marked as such (unawaited()), and a switch over a union handles each of its members.

@@ -10,7 +10,7 @@ import { toIsoLocalString } from './extensions/date_time_extensions';
 import { StorageHelper, StorageKey } from './helpers/storage_helper';
 import { initApp } from './init_app';
 import type { InitData } from './init_data';
-import { useBudgetManager, useCategoriesManager } from './managers/manager_context';
+import { useBudgetManager, useCategoriesManager } from './manager_context';
 import { Category } from './model/category';
 import { Expense } from './model/expense';
 import { BetterSqliteDriver } from './platform/node/better_sqlite_driver';

@@ -9,7 +9,7 @@ import { debugLog } from './platform/debug_log';
 import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { platform } from './platform/platform';
-import { preloadPages } from './navigation/screens';
+import { preloadPages } from './navigation/lazy_pages';
 import { useDisplay } from './widgets/charts/display_context';
 import { watchMonthTurns } from './managers/month_turn';
 import { unawaited } from './helpers/unawaited';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { App } from './app';
 import type { InitData } from './init_data';
 import { platform } from './platform/platform';
-import { ManagerProvider } from './managers/manager_context';
+import { ManagerProvider } from './manager_context';
 import { SplashScreen } from './screens/splash_screen';
 import { StartErrorScreen } from './screens/start_error_screen';
 import { startFailureOf, type StartFailure } from './screens/start_failure';

@@ -1,46 +1,11 @@
-import { lazyPage } from './lazy_page';
-
 /**
- * Every page the route table and the sheets build, in one place. The home screen and the
- * onboarding pages come with the first screen's code; the others load apart (see `lazyPage`),
- * and `preloadPages` fetches them as soon as the first screen is up.
+ * Every page of the main route table, in one place. The home screen and the onboarding pages
+ * come with the first screen's code; the others load apart (see `lazy_pages`). The sheets import
+ * their pages from `lazy_pages`, never from here, since this module imports the home screen.
  */
 export { HomeScreen } from '../screens/home_screen';
 export { StartScreen } from '../screens/onboarding/start_screen';
 export { NotificationInfoScreen } from '../screens/onboarding/notification_info_screen';
 export { WelcomeScreen } from '../screens/onboarding/welcome_screen';
 export { AvailableAmountScreen } from '../screens/onboarding/available_amount_screen';
-
-export const BudgetCalculatorScreen = lazyPage(() =>
-  import('../screens/budget_calculator_screen').then((m) => m.BudgetCalculatorScreen),
-);
-export const AboutSheetContent = lazyPage(() =>
-  import('../widgets/bottom_sheets/about_sheet').then((m) => m.AboutSheetContent),
-);
-export const AddEditExpense = lazyPage(() =>
-  import('../widgets/add_edit_expense/add_edit_expense').then((m) => m.AddEditExpense),
-);
-export const ExpensesScreenProvider = lazyPage(() =>
-  import('../screens/expenses_screen').then((m) => m.ExpensesScreenProvider),
-);
-export const SettingsScreen = lazyPage(() =>
-  import('../widgets/settings_screen/settings_screen').then((m) => m.SettingsScreen),
-);
-export const NotificationSettingsScreen = lazyPage(() =>
-  import('../widgets/settings_screen/notification_settings').then((m) => m.NotificationSettings),
-);
-
-const lazyPages = [
-  AddEditExpense,
-  ExpensesScreenProvider,
-  SettingsScreen,
-  NotificationSettingsScreen,
-  BudgetCalculatorScreen,
-  AboutSheetContent,
-];
-
-/** Loads the code of every page that is not part of the first screen; resolves when it has. */
-export async function preloadPages(): Promise<void> {
-  // A page that fails to load here is loaded again when it is opened.
-  await Promise.all(lazyPages.map((page) => page.preload().catch(() => {})));
-}
+export { BudgetCalculatorScreen, ExpensesScreenProvider } from './lazy_pages';

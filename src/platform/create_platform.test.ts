@@ -5,6 +5,7 @@ import { CapacitorSqlDriver } from './native/capacitor_sql_driver';
 import { NativeNotificationScheduler } from './native/native_notification_scheduler';
 import { PreferencesStore } from './native/preferences_store';
 import { FetchedRemoteConfig } from './online/fetched_remote_config';
+import { pageDisplay } from './page/page_display';
 import { MemoryKeyValueStore } from './testing/memory_key_value_store';
 import { noWidgetBridge } from './widget_bridge';
 
@@ -23,6 +24,8 @@ describe('createPlatform', () => {
     expect(phone.device).toEqual({ platform: 'android', look: 'material' });
     expect(phone.widgetBridge).toBe(noWidgetBridge);
     expect(phone.systemSettings.canOpenNotificationSettings).toBe(true);
+    // The app draws in the web view's page on the phones too.
+    expect(phone.display).toBe(pageDisplay);
   });
 
   it('gives the fakes in tests', async () => {

@@ -5,7 +5,6 @@ import { createWebPlatform } from './web/create_web_platform';
 import { localServices } from './web/local_services';
 import { registerOfflineCache } from './web/offline_cache';
 import { SqliteWebDriver } from './web/sqlite_web_driver';
-import { webDisplay } from './web/web_display';
 
 // The one place that knows the adapters: nothing else imports platform/web/ or platform/native/.
 
@@ -13,9 +12,6 @@ export { routeGlobalErrors } from './web/console_crash_reporter';
 // The app draws in a web view everywhere, so a page's reload and its own messages serve them all.
 export { reloadPage } from './web/page_reload';
 export { removePageFallback, showLoadFailure } from './web/load_failure_page';
-
-/** The app draws in a web view on every platform, so the page's display serves them all. */
-export const pageDisplay = webDisplay;
 
 export type PlatformKind = 'web' | 'native' | 'test';
 

@@ -3,6 +3,7 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { Device } from './device';
+import type { Display } from './display';
 import type { FilePicker } from './file_picker';
 import type { Files } from './files';
 import type { KeyValueStore } from './key_value_store';
@@ -29,6 +30,7 @@ export interface Platform {
   sql: SqlDriver;
   keyValueStore: KeyValueStore;
   device: Device;
+  display: Display;
   lifecycle: AppLifecycle;
   clock: Clock;
   crashReporter: CrashReporter;

@@ -1,7 +1,7 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import calendarIcon from '../assets/icons/icon_calendar.svg';
 import filterIcon from '../assets/icons/icon_filter.svg';
-import { useBudgetManager } from '../managers/manager_context';
+import { useBudgetManager } from '../manager_context';
 import type { Category } from '../model/category';
 import type { Expense } from '../model/expense';
 import { useNavigator, useRoute } from '../navigation/navigator_context';

@@ -3,7 +3,7 @@ import chevronLeft from '../assets/icons/icon_chevron_left.svg';
 import chevronRight from '../assets/icons/icon_chevron_right.svg';
 import { capitalize } from '../extensions/string_extensions';
 import { unawaited } from '../helpers/unawaited';
-import { useBudgetManager } from '../managers/manager_context';
+import { useBudgetManager } from '../manager_context';
 import { useNavigator } from '../navigation/navigator_context';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { RemoteConfigService } from '../services/remote_config/remote_config_service';
@@ -17,6 +17,7 @@ import { OverviewSection } from '../widgets/home_screen_sections/overview/overvi
 import { SpendingsSection } from '../widgets/home_screen_sections/spendings_section';
 import { TipsSection } from '../widgets/home_screen_sections/tips/tips_section';
 import { Icon } from '../widgets/icon';
+import { showPendingUrlLaunch } from '../widgets/pending_url_launch';
 import styles from './home_screen.module.css';
 
 /**
@@ -25,7 +26,7 @@ import styles from './home_screen.module.css';
  */
 function checkPendingUrlLaunch(navigator: NavigatorController): void {
   if (!RemoteConfigService.askToFillQuestionaire) return;
-  unawaited(RemoteConfigService.checkPendingUrlLaunch(navigator));
+  unawaited(showPendingUrlLaunch(navigator));
 }
 
 /** The index of the month to show: back to the current month when the list has shrunk. */

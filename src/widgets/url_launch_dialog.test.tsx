@@ -6,8 +6,8 @@ import { Navigator } from '../navigation/navigator';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { pageRoute } from '../navigation/route';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
-import { RemoteConfigService } from '../services/remote_config/remote_config_service';
 import { ThemeRoot } from '../styling/theme_root';
+import { showPendingUrlLaunch } from './pending_url_launch';
 import { _launchURL } from './url_launch_dialog';
 
 const prompt = {
@@ -46,7 +46,7 @@ async function showPrompt(
   );
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = RemoteConfigService.checkPendingUrlLaunch(nav);
+    closed = showPendingUrlLaunch(nav);
   });
   return { closed };
 }

@@ -30,6 +30,7 @@ import { NativeSystemUi } from './native_system_ui';
 import { NativeUrlLauncher } from './native_url_launcher';
 import { NativeWidgetBridge, WidgetBridgeNative } from './native_widget_bridge';
 import { PreferencesStore } from './preferences_store';
+import { pageDisplay } from '../page/page_display';
 import { PageFilePicker } from '../page/page_file_picker';
 
 /** The services that are the same in the browser and on the phones, made by the chooser. */
@@ -50,6 +51,8 @@ export function createNativePlatform(
     sql: new CapacitorSqlDriver(CapacitorSQLite, fs),
     keyValueStore,
     device: createNativeDevice(phone),
+    // The app draws in the web view's page on the phones too.
+    display: pageDisplay,
     lifecycle: new NativeLifecycle(App, phone),
     clock: systemClock,
     systemUi: new NativeSystemUi(StatusBar, ScreenOrientation, phone),

@@ -6,7 +6,7 @@ import { SQLiteDatabase } from '../../database/database_utils';
 import { StorageHelper } from '../../helpers/storage_helper';
 import { initApp } from '../../init_app';
 import type { InitData } from '../../init_data';
-import { ManagerProvider } from '../../managers/manager_context';
+import { ManagerProvider } from '../../manager_context';
 import { DisplayContext } from '../../widgets/charts/display_context';
 import { BetterSqliteDriver } from '../node/better_sqlite_driver';
 import { FakeDisplay } from './fake_display';
@@ -46,9 +46,20 @@ export async function loadTestApp(
   };
 }
 
-/** What the app frame puts above the screens: the managers, and a display the charts can use. */
-export function TestAppProviders({ data, children }: { data: InitData; children: ReactNode }) {
-  const [display] = useState(() => new FakeDisplay({ width: 390, height: 844 }));
+/**
+ * What the app frame puts above the screens: the managers, and a display the charts and
+ * animations use (the test's own, to run frames by hand).
+ */
+export function TestAppProviders({
+  data,
+  display: given,
+  children,
+}: {
+  data: InitData;
+  display?: FakeDisplay;
+  children: ReactNode;
+}) {
+  const [display] = useState(() => given ?? new FakeDisplay({ width: 390, height: 844 }));
   return (
     <ManagerProvider initData={data}>
       <DisplayContext.Provider value={display}>{children}</DisplayContext.Provider>

@@ -4,6 +4,7 @@ import type { NotificationPermissionStatus } from '../notification_scheduler';
 import { installPlatform, type Platform } from '../platform';
 import type { SqlDriver } from '../sql_driver';
 import { FakeClock } from './fake_clock';
+import { FakeDisplay } from './fake_display';
 import { FakeKeyboardInfo } from './fake_keyboard_info';
 import { FakeStoreReview } from './fake_store_review';
 import { FixedPackageInfo } from './fixed_package_info';
@@ -37,6 +38,7 @@ export interface TestPlatformOptions {
 /** The fakes, typed as themselves so tests can drive and inspect them. */
 export interface TestPlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
+  display: FakeDisplay;
   lifecycle: FakeLifecycle;
   clock: FakeClock;
   crashReporter: RecordingCrashReporter;
@@ -72,6 +74,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     sql: options.sql ?? noSql,
     keyValueStore: new MemoryKeyValueStore(options.preferences),
     device: options.device ?? { platform: 'web', look: 'material' },
+    display: new FakeDisplay(),
     lifecycle: new FakeLifecycle(),
     clock,
     crashReporter: new RecordingCrashReporter(),

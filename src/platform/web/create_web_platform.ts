@@ -7,6 +7,7 @@ import { earlierLocalStorage } from './earlier_local_storage';
 import { localServices } from './local_services';
 import { SqliteKeyValueStore } from './sqlite_key_value_store';
 import { PageFiles } from './page_files';
+import { pageDisplay } from '../page/page_display';
 import { PageFilePicker } from '../page/page_file_picker';
 import { createWebDevice } from './web_device';
 import { WebLifecycle } from './web_lifecycle';
@@ -38,6 +39,7 @@ export function createWebPlatform(sql: SqlDriver = new SqliteWebDriver()): Platf
     sql,
     keyValueStore,
     device: createWebDevice(),
+    display: pageDisplay,
     lifecycle: new WebLifecycle(),
     clock: systemClock,
     systemUi: webSystemUi,

@@ -4,7 +4,7 @@ import { formatDate } from '../../helpers/date_format';
 import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 import { unawaited } from '../../helpers/unawaited';
 import { Utils } from '../../helpers/utils';
-import { useBudgetManager } from '../../managers/manager_context';
+import { useBudgetManager } from '../../manager_context';
 import { BudgetMonth } from '../../model/budget_month';
 import { OnboardingState, TrackingEvent } from '../../model/enums';
 import { useNavigator } from '../../navigation/navigator_context';

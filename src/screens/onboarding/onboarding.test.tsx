@@ -11,6 +11,7 @@ import { generateRoute } from '../../navigation/router';
 import { TrackingObserver } from '../../navigation/tracking_observer';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import type { DevicePlatform } from '../../platform/device';
+import { FakeDisplay } from '../../platform/testing/fake_display';
 
 let app: LoadedApp;
 let platform: TestPlatform;
@@ -22,6 +23,8 @@ interface StartOptions {
   preferences?: Record<string, KeyValue>;
   /** Runs on the started app before the first page is drawn. */
   before?: (data: InitData) => Promise<void>;
+  /** The display whose frames the test runs. */
+  display?: FakeDisplay;
 }
 
 /** Starts a new user's app on a fresh database, on the given page, on 5 March 2024. */
@@ -37,7 +40,7 @@ async function start(first: string, options: StartOptions = {}): Promise<InitDat
   platform.analytics.clear();
   log.mockClear();
   render(
-    <TestAppProviders data={app.data}>
+    <TestAppProviders data={app.data} display={options.display}>
       <Navigator
         initialRouteName={first}
         onGenerateRoute={generateRoute}
@@ -134,22 +137,19 @@ describe('onboarding', () => {
 
 describe('the thought bubble', () => {
   it('grows, fades in and turns upright over 400 ms when the page opens', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    try {
-      await start('notification_info');
-      // The phone, then the bubble over it.
-      const bubble = () => document.querySelectorAll('img')[1]!;
-      expect(bubble().style.transform).toBe('rotate(-0.2turn) scale(0)');
-      expect(bubble().style.opacity).toBe('0.1');
-      act(() => void vi.advanceTimersByTime(200));
-      expect(Number(bubble().style.opacity)).toBeGreaterThan(0.3);
-      expect(Number(bubble().style.opacity)).toBeLessThan(0.8);
-      act(() => void vi.advanceTimersByTime(250));
-      expect(bubble().style.transform).toBe('rotate(0turn) scale(1)');
-      expect(bubble().style.opacity).toBe('1');
-    } finally {
-      vi.useRealTimers();
-    }
+    const display = new FakeDisplay();
+    await start('notification_info', { display });
+    // The phone, then the bubble over it.
+    const bubble = () => document.querySelectorAll('img')[1]!;
+    expect(bubble().style.transform).toBe('rotate(-0.2turn) scale(0)');
+    expect(bubble().style.opacity).toBe('0.1');
+    act(() => display.runFrame(1000));
+    act(() => display.runFrame(1200));
+    expect(Number(bubble().style.opacity)).toBeGreaterThan(0.3);
+    expect(Number(bubble().style.opacity)).toBeLessThan(0.8);
+    act(() => display.runFrame(1450));
+    expect(bubble().style.transform).toBe('rotate(0turn) scale(1)');
+    expect(bubble().style.opacity).toBe('1');
   });
 });
 

@@ -1,56 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageHelper } from '../../helpers/storage_helper';
-import { NavigatorController } from '../../navigation/navigator_controller';
-import { pageRoute } from '../../navigation/route';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import type { TestPlatform } from '../../platform/testing/test_platform';
 import { RemoteConfigService } from './remote_config_service';
 import { RemoteUrlLaunchData } from './remote_url_launch_data';
-
-const prompt = {
-  url: 'https://survey.example/morvane',
-  titleText: 'Hjælp os med Morvane',
-  bodyText: 'Vil du svare på fem korte spørgsmål?',
-  confirmButtonText: 'Ja, gerne',
-  cancelButtonText: 'Nej tak',
-  percentageToTarget: 1,
-  startDate: '2024-03-01T00:00:00.000',
-  endDate: '2024-04-01T00:00:00.000',
-};
+import {
+  prompt,
+  startWithLaunch,
+  storedLaunch,
+  type LaunchSetup,
+} from './testing/url_launch_fixture';
 
 let p: TestPlatform;
-let nav: NavigatorController;
 
-async function start(options: {
-  remote?: object | string;
-  local?: object | string;
-  now?: Date;
-  random?: number[];
-}): Promise<void> {
-  StorageHelper._reset();
-  const text = (value: object | string) =>
-    typeof value === 'string' ? value : JSON.stringify(value);
-  p = createTestPlatform({
-    now: options.now ?? new Date(2024, 2, 15, 12),
-    random: options.random ?? [0.5],
-    preferences: options.local === undefined ? {} : { localUrlLaunch: text(options.local) },
-  });
-  p.remoteConfig.values.set('remoteUrlLaunch', text(options.remote ?? ''));
-  await StorageHelper.init();
-  nav = new NavigatorController();
-  nav.start(pageRoute(() => null, { name: '/' }));
+async function start(options: LaunchSetup): Promise<void> {
+  p = await startWithLaunch(options);
 }
 
-function stored(): Record<string, unknown> | undefined {
-  const value = p.keyValueStore.values.localUrlLaunch;
-  return value === undefined ? undefined : (JSON.parse(String(value)) as Record<string, unknown>);
-}
-
-const dialogOpen = () => nav.top?.kind === 'dialog';
-
-/** Lets the check run up to the open dialog, or to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+const stored = () => storedLaunch(p);
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => StorageHelper._reset());
@@ -107,84 +73,10 @@ describe('RemoteConfigService.getLaunchData', () => {
     ['remote record without a title', { ...prompt, titleText: undefined }, undefined, TypeError],
     ['remote date that is no date', { ...prompt, endDate: '1. april' }, undefined, Error],
     ['device record that is no JSON', prompt, 'x', SyntaxError],
-  ])('fails on a %s, and the check shows no dialog', async (_case, remote, local, type) => {
+  ])('fails on a %s, and no prompt is due', async (_case, remote, local, type) => {
     await start({ remote, local });
     expect(() => RemoteConfigService.getLaunchData()).toThrow(type);
-    await expect(RemoteConfigService.checkPendingUrlLaunch(nav)).rejects.toThrow(type);
-    expect(dialogOpen()).toBe(false);
-  });
-});
-
-describe('RemoteConfigService.checkPendingUrlLaunch', () => {
-  it.each([
-    ['a day before startDate', new Date(2024, 1, 29, 12), false],
-    ['exactly startDate', new Date(2024, 2, 1, 0, 0, 0, 0), true],
-    ['the last millisecond before endDate', new Date(2024, 2, 31, 23, 59, 59, 999), true],
-    ['exactly endDate', new Date(2024, 3, 1, 0, 0, 0, 0), false],
-  ])('on %s shows the prompt: %s', async (_case, now, shows) => {
-    await start({ remote: prompt, now });
-    const check = RemoteConfigService.checkPendingUrlLaunch(nav);
-    await settle();
-    expect(dialogOpen()).toBe(shows);
-    // The targeting decision is stored either way.
-    expect(stored()).toEqual({ ...prompt, shown: false });
-    nav.pop();
-    await check;
-  });
-
-  it('shows the prompt once per address: recorded as shown only after it has closed', async () => {
-    await start({ remote: prompt });
-    const check = RemoteConfigService.checkPendingUrlLaunch(nav);
-    await settle();
-    expect(dialogOpen()).toBe(true);
-    // A second look while it is open (the screen drawn again) does not stack another one.
-    await RemoteConfigService.checkPendingUrlLaunch(nav);
-    expect(nav.routes).toHaveLength(2);
-    expect(stored()?.shown).toBe(false);
-
-    nav.pop();
-    await check;
-    expect(stored()?.shown).toBe(true);
-    await RemoteConfigService.checkPendingUrlLaunch(nav);
-    expect(dialogOpen()).toBe(false);
-
-    p.remoteConfig.values.set(
-      'remoteUrlLaunch',
-      JSON.stringify({ ...prompt, url: 'https://survey.example/2' }),
-    );
-    void RemoteConfigService.checkPendingUrlLaunch(nav);
-    await settle();
-    expect(dialogOpen()).toBe(true);
-  });
-
-  it.each([
-    ['an empty confirm button', { confirmButtonText: '' }, 'a button has no text'],
-    ['a cancel button of blanks', { cancelButtonText: '  ' }, 'a button has no text'],
-    ['a script address', { url: 'javascript:alert(1)' }, 'its address may not be opened'],
-    ['a data address', { url: 'data:text/html,<b>x</b>' }, 'its address may not be opened'],
-    ['no absolute address', { url: 'survey' }, 'its address may not be opened'],
-    [
-      'an address the platform cannot open',
-      { url: 'ftp://survey.example/' },
-      'its address may not be opened',
-    ],
-  ])('never shows a prompt with %s, and marks it as shown', async (_case, change, reason) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const unfit = { ...prompt, ...change };
-    await start({ remote: unfit });
-    await RemoteConfigService.checkPendingUrlLaunch(nav);
-    expect(dialogOpen()).toBe(false);
-    expect(stored()).toEqual({ ...unfit, shown: true });
-    expect(log.mock.calls.flat()).toContain(
-      `RemoteConfigService: the url launch for ${unfit.url} is not shown: ${reason}`,
-    );
-  });
-
-  it('shows nothing on a device that was not targeted', async () => {
-    await start({ remote: { ...prompt, percentageToTarget: 0 } });
-    await RemoteConfigService.checkPendingUrlLaunch(nav);
-    expect(dialogOpen()).toBe(false);
-    expect(stored()?.shown).toBe(true);
+    await expect(RemoteConfigService.duePrompt()).rejects.toThrow(type);
   });
 });
 

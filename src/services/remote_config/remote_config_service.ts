@@ -1,15 +1,10 @@
 import { isInRange } from '../../extensions/date_time_extensions';
 import { canOpenOutsideAddress } from '../../helpers/outside_address';
 import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
-import type { NavigatorController } from '../../navigation/navigator_controller';
 import { debugLog } from '../../platform/debug_log';
 import { now, platform } from '../../platform/platform';
-import { showUrlLaunchDialog } from '../../widgets/url_launch_dialog';
 import { RemoteUrlLaunchData } from './remote_url_launch_data';
 import { unawaited } from '../../helpers/unawaited';
-
-/** The addresses whose prompt is open now on each navigator, so that none is shown twice at once. */
-const openPrompts = new WeakMap<NavigatorController, Set<string>>();
 
 /** The app's remotely switched behaviours and the remote URL prompt. */
 export class RemoteConfigService {
@@ -51,35 +46,25 @@ export class RemoteConfigService {
   }
 
   /**
-   * Shows the prompt if it is due: not shown yet on this device and now within its dates. It is
-   * recorded as shown once the dialog has closed, whichever way. A prompt that cannot be answered
-   * honestly (a button without text, or an address the app would refuse to open) is never shown:
-   * it is recorded as shown at once.
+   * The prompt to show now, or nothing: one not shown yet on this device and now within its dates.
+   * A prompt that cannot be answered honestly (a button without text, or an address the app would
+   * refuse to open) is never due: it is recorded as shown at once. Fails as `getLaunchData` does.
    */
-  static async checkPendingUrlLaunch(navigator: NavigatorController): Promise<void> {
+  static async duePrompt(): Promise<RemoteUrlLaunchData | undefined> {
     const data = RemoteConfigService.getLaunchData();
-    if (!data || data.shown) return;
-    if (!isInRange(now(), data.startDate, data.endDate)) return;
+    if (!data || data.shown) return undefined;
+    if (!isInRange(now(), data.startDate, data.endDate)) return undefined;
     const unfit = await RemoteConfigService._unfitness(data);
     if (unfit !== undefined) {
       debugLog(`RemoteConfigService: the url launch for ${data.url} is not shown: ${unfit}`);
-      unawaited(
-        StorageHelper.setString(
-          StorageKey.localUrlLaunch,
-          data.copyWith({ shown: true }).toString(),
-        ),
-      );
-      return;
+      RemoteConfigService.recordShown(data);
+      return undefined;
     }
-    const open = openPrompts.get(navigator) ?? new Set<string>();
-    if (open.has(data.url)) return;
+    return data;
+  }
 
-    openPrompts.set(navigator, open.add(data.url));
-    try {
-      await showUrlLaunchDialog(navigator, data);
-    } finally {
-      open.delete(data.url);
-    }
+  /** Records on the device that the prompt has been shown, so that it is not shown again. */
+  static recordShown(data: RemoteUrlLaunchData): void {
     unawaited(
       StorageHelper.setString(StorageKey.localUrlLaunch, data.copyWith({ shown: true }).toString()),
     );

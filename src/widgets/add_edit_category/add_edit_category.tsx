@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import deleteIcon from '../../assets/icons/icon_delete.svg';
-import { useCategoriesManager } from '../../managers/manager_context';
+import { useCategoriesManager } from '../../manager_context';
 import { Category } from '../../model/category';
 import { Data } from '../../model/data';
 import { TrackingEvent } from '../../model/enums';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import editIcon from '../../assets/icons/icon_edit.svg';
 import plusIcon from '../../assets/icons/icon_plus.svg';
-import { useCategoriesManager } from '../../managers/manager_context';
+import { useCategoriesManager } from '../../manager_context';
 import type { Category } from '../../model/category';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { pageRoute } from '../../navigation/route';

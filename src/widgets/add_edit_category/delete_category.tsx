@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CategoryService } from '../../database/services/category_service';
 import { formatNumber } from '../../helpers/number_format';
-import { useCategoriesManager } from '../../managers/manager_context';
+import { useCategoriesManager } from '../../manager_context';
 import type { Category } from '../../model/category';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } fr
 import deleteIcon from '../../assets/icons/icon_delete.svg';
 import { CategoryService } from '../../database/services/category_service';
 import type { BudgetManager } from '../../managers/budget_manager';
-import { useBudgetManager, useCategoriesManager } from '../../managers/manager_context';
+import { useBudgetManager, useCategoriesManager } from '../../manager_context';
 import type { Category } from '../../model/category';
 import { TrackingEvent } from '../../model/enums';
 import { Expense } from '../../model/expense';

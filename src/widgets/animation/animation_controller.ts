@@ -1,41 +1,24 @@
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
-/** Where the controller asks for frames; the page's animation frames unless a test gives others. */
-export interface FrameSource {
-  request(callback: (time: number) => void): number;
-  cancel(id: number): void;
-}
-
-const pageFrames: FrameSource = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (id) => cancelAnimationFrame(id),
-};
-
 type Listener = () => void;
 
 /**
- * A value that runs between 0 and 1 over a fixed duration, frame by frame. Running it the other
- * way takes over from wherever it stands, at the same speed, so a tap during a run turns it
- * smoothly.
+ * A linear value between 0 and 1 that runs towards 1 (`forward`) or 0 (`reverse`) at the speed of
+ * one whole run per `durationMs`, so that a run started half-way takes half the time and a turn
+ * during a run goes back from where it stands. It moves only when ticked with frame times (a
+ * `FrameLoop` does that on the display's frames); a run starts at the first tick after it was
+ * asked for, so the first frame of a run shows its starting value. Listeners hear of every new
+ * value and status.
  */
 export class AnimationController {
-  private _value: number;
-  private _status: AnimationStatus;
-  private target = 0;
-  private frame: number | undefined;
-  private last: number | undefined;
+  private _value = 0;
+  private _status: AnimationStatus = 'dismissed';
+  private runFrom = 0;
+  private runStartMs: number | undefined;
   private readonly listeners = new Set<Listener>();
-  private readonly frames: FrameSource;
   private version = 0;
 
-  constructor(
-    readonly durationMs: number,
-    options: { value?: number; frames?: FrameSource } = {},
-  ) {
-    this._value = options.value ?? 0;
-    this._status = this._value >= 1 ? 'completed' : 'dismissed';
-    this.frames = options.frames ?? pageFrames;
-  }
+  constructor(readonly durationMs: number) {}
 
   get value(): number {
     return this._value;
@@ -45,16 +28,48 @@ export class AnimationController {
     return this._status;
   }
 
+  get isAnimating(): boolean {
+    return this._status === 'forward' || this._status === 'reverse';
+  }
+
   get isCompleted(): boolean {
     return this._status === 'completed';
   }
 
-  forward(): void {
-    this.runTo(1);
+  /** Runs towards 1, from where it stands or, given `from`, from there. */
+  forward(from?: number): void {
+    if (from !== undefined) this._value = Math.min(1, Math.max(0, from));
+    this.start('forward');
   }
 
   reverse(): void {
-    this.runTo(0);
+    this.start('reverse');
+  }
+
+  /** Ends any run at once at 1, as if it had run its whole course. */
+  complete(): void {
+    this.runStartMs = undefined;
+    this.set(1, 'completed');
+  }
+
+  /** Ends any run where it stands. */
+  stop(): void {
+    this.runStartMs = undefined;
+    if (this.isAnimating) this.set(this._value, this._value >= 1 ? 'completed' : 'dismissed');
+  }
+
+  /** Advances the running animation to the frame time `nowMs`. */
+  tick(nowMs: number): void {
+    if (!this.isAnimating) return;
+    this.runStartMs ??= nowMs;
+    const travelled = this.durationMs > 0 ? (nowMs - this.runStartMs) / this.durationMs : 1;
+    if (this._status === 'forward') {
+      const value = Math.min(1, this.runFrom + travelled);
+      this.set(value, value === 1 ? 'completed' : 'forward');
+    } else {
+      const value = Math.max(0, this.runFrom - travelled);
+      this.set(value, value === 0 ? 'dismissed' : 'reverse');
+    }
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -62,64 +77,23 @@ export class AnimationController {
     return () => this.listeners.delete(listener);
   };
 
-  /** Changes with every new value or status, for redrawing. */
+  /** Changes with every tick and every change of status, for redrawing. */
   getVersion = (): number => this.version;
 
-  /** Stops where it stands and asks for no more frames (the owner is going away). */
-  dispose(): void {
-    this.stop();
-    if (this._status === 'forward' || this._status === 'reverse') {
-      this.setStatus(this._value >= 1 ? 'completed' : 'dismissed');
-    }
+  private start(direction: 'forward' | 'reverse'): void {
+    const target = direction === 'forward' ? 1 : 0;
+    this.runFrom = this._value;
+    this.runStartMs = undefined;
+    this.set(
+      this._value,
+      this._value === target ? (target === 1 ? 'completed' : 'dismissed') : direction,
+    );
   }
 
-  private runTo(target: number): void {
-    this.target = target;
-    if (this._value === target) {
-      this.stop();
-      this.setStatus(target === 1 ? 'completed' : 'dismissed');
-      return;
-    }
-    this.setStatus(target === 1 ? 'forward' : 'reverse');
-    if (this.frame === undefined) {
-      this.last = undefined;
-      this.frame = this.frames.request(this.tick);
-    }
-  }
-
-  private readonly tick = (time: number): void => {
-    this.frame = undefined;
-    const elapsed = this.last === undefined ? 0 : time - this.last;
-    this.last = time;
-    const step = this.durationMs > 0 ? elapsed / this.durationMs : 1;
-    const next =
-      this.target > this._value
-        ? Math.min(this.target, this._value + step)
-        : Math.max(this.target, this._value - step);
-    this._value = next;
-    if (next === this.target) {
-      this.last = undefined;
-      this.setStatus(next === 1 ? 'completed' : 'dismissed');
-    } else {
-      this.frame = this.frames.request(this.tick);
-    }
-    this.notify();
-  };
-
-  private stop(): void {
-    if (this.frame !== undefined) this.frames.cancel(this.frame);
-    this.frame = undefined;
-    this.last = undefined;
-  }
-
-  private setStatus(status: AnimationStatus): void {
-    if (this._status === status) return;
+  private set(value: number, status: AnimationStatus): void {
+    this._value = value;
     this._status = status;
-    this.notify();
-  }
-
-  private notify(): void {
     this.version++;
-    for (const l of [...this.listeners]) l();
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,13 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AnimationController, type FrameSource } from './animation_controller';
+import { useDisplay } from '../charts/display_context';
+import { AnimationController } from './animation_controller';
+import { driveWithFrames } from './frame_loop';
 
-/** An animation that belongs to the calling component and stops when it goes. */
-export function useAnimationController(
-  durationMs: number,
-  frames?: FrameSource,
-): AnimationController {
-  const [controller] = useState(() => new AnimationController(durationMs, { frames }));
-  useEffect(() => () => controller.dispose(), [controller]);
+/**
+ * An animation that belongs to the calling component: the display's frames move it while it runs,
+ * and it asks for none once the component has gone.
+ */
+export function useAnimationController(durationMs: number): AnimationController {
+  const display = useDisplay();
+  const [controller] = useState(() => new AnimationController(durationMs));
+  useEffect(() => driveWithFrames(controller, display), [controller, display]);
   return controller;
 }
 

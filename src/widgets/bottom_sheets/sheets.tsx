@@ -6,7 +6,7 @@ import {
   AddEditExpense,
   NotificationSettingsScreen,
   SettingsScreen,
-} from '../../navigation/screens';
+} from '../../navigation/lazy_pages';
 import { showSheet, showSheetWithStack } from './bottom_sheet';
 
 /** The add/edit expense sheet; completes when it closes. */

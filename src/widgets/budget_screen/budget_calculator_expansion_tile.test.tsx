@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageDisplay } from '../../platform/page/page_display';
+import { DisplayContext } from '../charts/display_context';
 import { BudgetCalculatorExpansionTile, expansionFrame } from './budget_calculator_expansion_tile';
 
 beforeEach(() => {
@@ -15,15 +17,18 @@ afterEach(() => {
 
 function renderTile() {
   const onExpansionChanged = vi.fn();
+  // The page's own frames, which the fake timers run.
   render(
-    <BudgetCalculatorExpansionTile
-      title="Faste udgifter"
-      amount="1.500"
-      onExpansionChanged={onExpansionChanged}
-      openColor={0xfff6f6f6}
-    >
-      <p>rækkerne</p>
-    </BudgetCalculatorExpansionTile>,
+    <DisplayContext.Provider value={pageDisplay}>
+      <BudgetCalculatorExpansionTile
+        title="Faste udgifter"
+        amount="1.500"
+        onExpansionChanged={onExpansionChanged}
+        openColor={0xfff6f6f6}
+      >
+        <p>rækkerne</p>
+      </BudgetCalculatorExpansionTile>
+    </DisplayContext.Provider>,
   );
   const header = screen.getByRole('button', { name: /^Faste udgifter/ });
   const body = () => screen.getByText('rækkerne').closest<HTMLElement>('[id]')!;

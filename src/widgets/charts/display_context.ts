@@ -1,12 +1,12 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Display } from '../../platform/display';
-import { pageDisplay } from '../../platform/create_platform';
+import { platform } from '../../platform/platform';
 
-/** The display the charts draw on; tests provide a fake one. */
-export const DisplayContext = createContext<Display>(pageDisplay);
+/** The display the charts draw on, when not the platform's; tests provide a fake one. */
+export const DisplayContext = createContext<Display | undefined>(undefined);
 
 export function useDisplay(): Display {
-  return useContext(DisplayContext);
+  return useContext(DisplayContext) ?? platform().display;
 }
 
 /** The user's text size (1 = default), followed while it changes. */

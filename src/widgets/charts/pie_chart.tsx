@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { FrameLoop } from '../animation/frame_loop';
 import { prepareCanvas } from './canvas';
 import { useDisplay, useTextScale } from './display_context';
 import { PieChartAnimation } from './pie_chart_animation';
@@ -67,25 +68,17 @@ export function PieChart({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || side === undefined || lineWidth === undefined) return;
-    let handle: number | undefined;
     const paint = () => {
       const context = prepareCanvas(canvas, side, side, display.devicePixelRatio());
       if (!context) return;
       new PieChartPainter(backgroundColor, animation.slices(), lineWidth, side).paint(context);
     };
-    const step = (timeMs: number) => {
-      handle = undefined;
-      animation.tick(timeMs);
-      paint();
-      if (animation.isAnimating) handle = display.requestFrame(step);
-    };
-    wake.current = () => {
-      if (handle === undefined) handle = display.requestFrame(step);
-    };
+    const loop = new FrameLoop(display, animation, paint);
+    wake.current = () => loop.wake();
     paint();
-    if (animation.isAnimating) wake.current();
+    if (animation.isAnimating) loop.wake();
     return () => {
-      if (handle !== undefined) display.cancelFrame(handle);
+      loop.stop();
       wake.current = () => {};
     };
   }, [animation, backgroundColor, display, lineWidth, side]);

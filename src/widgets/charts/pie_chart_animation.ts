@@ -1,4 +1,5 @@
-import { AnimationController, ease } from './animation';
+import { AnimationController } from '../animation/animation_controller';
+import { ease } from '../animation/curves';
 import { clone, type PieChartEntry } from './pie_chart_entry';
 import { pieSlices, type PieSlice } from './pie_chart_geometry';
 

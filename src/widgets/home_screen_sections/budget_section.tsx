@@ -1,7 +1,7 @@
 import calculatorIcon from '../../assets/icons/icon_calculator.svg';
 import { argbToCss } from '../../helpers/color';
 import type { BudgetManager } from '../../managers/budget_manager';
-import { useInitData } from '../../managers/manager_context';
+import { useInitData } from '../../manager_context';
 import { BudgetMonth } from '../../model/budget_month';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator } from '../../navigation/navigator_context';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import deleteIcon from '../../assets/icons/icon_delete.svg';
-import { useBudgetManager, useCategoriesManager } from '../../managers/manager_context';
+import { useBudgetManager, useCategoriesManager } from '../../manager_context';
 import type { Category } from '../../model/category';
 import { TrackingEvent } from '../../model/enums';
 import { RecurringExpense } from '../../model/recurring_expense';

@@ -1,4 +1,4 @@
-import { useBudgetManager } from '../../managers/manager_context';
+import { useBudgetManager } from '../../manager_context';
 import type { RecurringExpense } from '../../model/recurring_expense';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { pageRoute } from '../../navigation/route';

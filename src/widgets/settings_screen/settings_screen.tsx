@@ -4,7 +4,7 @@ import { formatDate } from '../../helpers/date_format';
 import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
 import { StorageHelper, StorageKey, type StringKey } from '../../helpers/storage_helper';
 import { toIsoLocalString } from '../../extensions/date_time_extensions';
-import { useBudgetManager, useCategoriesManager } from '../../managers/manager_context';
+import { useBudgetManager, useCategoriesManager } from '../../manager_context';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator } from '../../navigation/navigator_context';
 import { pageRoute } from '../../navigation/route';

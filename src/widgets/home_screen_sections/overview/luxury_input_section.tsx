@@ -1,6 +1,6 @@
 import { argbToCss } from '../../../helpers/color';
 import type { BudgetManager } from '../../../managers/budget_manager';
-import { useInitData } from '../../../managers/manager_context';
+import { useInitData } from '../../../manager_context';
 import { BudgetMonth } from '../../../model/budget_month';
 import { TrackingEvent } from '../../../model/enums';
 import { useNavigator } from '../../../navigation/navigator_context';

@@ -3,7 +3,8 @@ import { canOpenOutsideAddress, checkOutsideAddress } from '../../../helpers/out
 import { unawaited } from '../../../helpers/unawaited';
 import type { Tip } from '../../../model/tip';
 import { platform } from '../../../platform/platform';
-import { ease } from '../../charts/animation';
+import { ease } from '../../animation/curves';
+import { useAnimationController } from '../../animation/use_animation';
 import { _DotIndicator } from './dot_indicator';
 import { pagesNearView } from './near_view';
 import { TipCard } from './tip_card';
@@ -79,15 +80,31 @@ function PageView({ tips }: { tips: readonly Tip[] }) {
   const pageCount = tips.length;
   const [pageInView, setPageInView] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
-  const frame = useRef<number | undefined>(undefined);
+  const motion = useAnimationController(PAGE_ANIMATION_MS);
+  /** Where the running move to a page started and where it ends. */
+  const move = useRef<{ from: number; to: number } | undefined>(undefined);
   const near = pagesNearView(pageInView, pageCount, PAGES_NEAR_VIEW);
 
   const stopAnimation = useCallback(() => {
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    frame.current = undefined;
+    move.current = undefined;
+    motion.stop();
     if (pager.current) pager.current.style.scrollSnapType = '';
-  }, []);
-  useEffect(() => stopAnimation, [stopAnimation]);
+  }, [motion]);
+
+  // Every frame of a move scrolls the pager along the standard ease curve.
+  useEffect(
+    () =>
+      motion.subscribe(() => {
+        const element = pager.current;
+        const run = move.current;
+        if (!element || !run) return;
+        element.scrollLeft = run.from + (run.to - run.from) * ease(motion.value);
+        if (motion.isAnimating) return;
+        move.current = undefined;
+        element.style.scrollSnapType = '';
+      }),
+    [motion],
+  );
 
   const onScroll = () => {
     if (pager.current) setPageInView(pageAt(pager.current, pageCount));
@@ -98,23 +115,10 @@ function PageView({ tips }: { tips: readonly Tip[] }) {
     const element = pager.current;
     if (!element) return;
     stopAnimation();
-    const from = element.scrollLeft;
-    const to = index * pageWidth(element);
+    move.current = { from: element.scrollLeft, to: index * pageWidth(element) };
     // Snapping would pull the pager to the nearest page on every step of the animation.
     element.style.scrollSnapType = 'none';
-    let start: number | undefined;
-    const step = (time: number) => {
-      start ??= time;
-      const progress = Math.min(1, (time - start) / PAGE_ANIMATION_MS);
-      element.scrollLeft = from + (to - from) * ease(progress);
-      if (progress < 1) {
-        frame.current = requestAnimationFrame(step);
-      } else {
-        frame.current = undefined;
-        element.style.scrollSnapType = '';
-      }
-    };
-    frame.current = requestAnimationFrame(step);
+    motion.forward(0);
   };
 
   return (

@@ -1,22 +1,31 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDisplay } from '../../../platform/testing/fake_display';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test_platform';
 import { ThemeRoot } from '../../../styling/theme_root';
+import { DisplayContext } from '../../charts/display_context';
 import { _launchURL } from './page_view';
 import { TipsSection } from './tips_section';
 
 let p: TestPlatform;
+let display: FakeDisplay;
 
 beforeEach(() => {
   p = createTestPlatform();
+  display = new FakeDisplay();
   render(
     <ThemeRoot>
-      <TipsSection />
+      <DisplayContext.Provider value={display}>
+        <TipsSection />
+      </DisplayContext.Provider>
     </ThemeRoot>,
   );
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const deliver = (value: unknown) => act(() => p.realtimeDatabase.emit('tips', value));
 const section = () => screen.queryByRole('region', { name: 'Tips' });
@@ -71,6 +80,41 @@ describe('TipsSection', () => {
     expect(section()).not.toBeNull();
     deliver(value);
     expect(section()).toBeNull();
+  });
+
+  it('moves to the page of a tapped dot over 400 ms on the ease curve; a touch stops it', () => {
+    // jsdom lays nothing out: every page is 300 wide.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    deliver([{ title: 'A' }, { title: 'B' }, { title: 'C' }]);
+    const pager = within(section()!).getAllByRole('group')[0]!.parentElement!;
+    let scrolled = 0;
+    Object.defineProperty(pager, 'scrollLeft', {
+      get: () => scrolled,
+      set: (value: number) => (scrolled = value),
+    });
+
+    fireEvent.click(dots()[2]!);
+    expect(pager.style.scrollSnapType).toBe('none');
+    act(() => display.runFrame(1000));
+    expect(scrolled).toBe(0);
+    act(() => display.runFrame(1200));
+    expect(scrolled).toBeCloseTo(600 * 0.8024, 0);
+    act(() => display.runFrame(1400));
+    expect(scrolled).toBe(600);
+    expect(pager.style.scrollSnapType).toBe('');
+    expect(display.pendingFrames).toBe(0);
+
+    fireEvent.click(dots()[0]!);
+    act(() => display.runFrame(2000));
+    act(() => display.runFrame(2100));
+    const stoppedAt = scrolled;
+    fireEvent.pointerDown(pager);
+    expect(pager.style.scrollSnapType).toBe('');
+    expect(display.pendingFrames).toBe(0);
+    act(() => display.runFrame(2200));
+    expect(scrolled).toBe(stoppedAt);
+    expect(stoppedAt).toBeGreaterThan(0);
+    expect(stoppedAt).toBeLessThan(600);
   });
 
   it('shows a remote text as plain text', () => {

@@ -1,8 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { InitData } from '../init_data';
-import type { BudgetManager } from './budget_manager';
-import type { CategoriesManager } from './categories_manager';
-import type { ChangeNotifier } from './change_notifier';
+import type { InitData } from './init_data';
+import type { BudgetManager } from './managers/budget_manager';
+import type { CategoriesManager } from './managers/categories_manager';
+import type { ChangeNotifier } from './managers/change_notifier';
 
 const InitDataContext = createContext<InitData | undefined>(undefined);
 

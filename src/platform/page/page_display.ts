@@ -1,7 +1,11 @@
 import type { Display, DisplaySize } from '../display';
 import { textScaleFactor } from '../text_scale';
 
-export const webDisplay = {
+/**
+ * The page's screen, frames and text size. The browser and the phones' web views draw the app in a
+ * page alike, so they share it.
+ */
+export const pageDisplay = {
   devicePixelRatio: () => window.devicePixelRatio || 1,
   requestFrame: (callback) => window.requestAnimationFrame(callback),
   cancelFrame: (handle) => window.cancelAnimationFrame(handle),
