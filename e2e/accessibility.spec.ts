@@ -1,6 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { REMOTE_CONFIG_STORE_KEY } from '../src/platform/online/online_caches';
+import { BudgetCalculator } from './page-models/budget_calculator';
+import { route } from './page-models/route';
+import { CategoryPages } from './page-models/categories';
+import { expect, test } from './support/app';
 import { expectAccessible } from './support/accessibility';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import type { Seed } from './support/seed_budget';
 import { storedPreference } from './support/stored_preferences';
 
 /** Two months with a few expenses, seen on 20 March 2024. */
@@ -24,169 +29,160 @@ const seed: Seed = {
   ],
 };
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** Taps `control`, waits for `shown` and checks the page then. */
+async function tapAndCheck(control: Locator, shown: Locator, state: string): Promise<void> {
+  await control.click();
+  await expect(shown).toBeVisible();
+  await expectAccessible(control.page(), state);
+}
 
 test('the onboarding pages and the calculator pass axe', async ({ page }) => {
   await page.goto('/');
   await expect(route(page, 'start_page')).toBeVisible();
   await expectAccessible(page, 'start page');
-  await page.getByRole('button', { name: 'Start' }).click();
-  await expect(route(page, 'notification_info')).toBeVisible();
-  await expectAccessible(page, 'notification information');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(route(page, 'welcome')).toBeVisible();
-  await expectAccessible(page, 'welcome');
-  await page.getByRole('button', { name: 'Kom i gang' }).click();
-  await expect(route(page, 'available_amount')).toBeVisible();
-  await expectAccessible(page, 'disposable amount');
-  await page.getByRole('button', { name: /tryk for at indtaste dit rådighedsbeløb/ }).click();
-  await expect(page.getByRole('dialog', { name: /^Indtast dit rådighedsbeløb for/ })).toBeVisible();
-  await expectAccessible(page, 'amount dialog');
+  for (const [button, next, state] of [
+    ['Start', 'notification_info', 'notification information'],
+    ['OK', 'welcome', 'welcome'],
+    ['Kom i gang', 'available_amount', 'disposable amount'],
+  ] as const) {
+    await tapAndCheck(page.getByRole('button', { name: button }), route(page, next), state);
+  }
+  await tapAndCheck(
+    page.getByRole('button', { name: /tryk for at indtaste dit rådighedsbeløb/ }),
+    page.getByRole('dialog', { name: /^Indtast dit rådighedsbeløb for/ }),
+    'amount dialog',
+  );
   await page.getByRole('button', { name: 'Færdig' }).click();
-  await page.getByRole('button', { name: 'Budgetudregner' }).click();
-  await expect(route(page, '/budget_calculator')).toBeVisible();
-  await expectAccessible(page, 'calculator');
-  await page.getByRole('button', { name: /^Faste udgifter/ }).click();
+  const calculator = new BudgetCalculator(page);
+  await tapAndCheck(
+    page.getByRole('button', { name: 'Budgetudregner' }),
+    calculator.screen,
+    'calculator',
+  );
+  await calculator.fixed.click();
   await expectAccessible(page, 'calculator with its fixed expenses open');
 });
 
-test('the home screen on its three tabs and the amount dialog pass axe', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the home screen on its three tabs and the amount dialog pass axe', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   const tabs = home.getByRole('tab');
   for (const [index, name] of ['UDGIFTER', 'OVERBLIK', 'LUKSUS'].entries()) {
     await tabs.nth(index).click();
     await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(home, `home, tab ${name}`);
   }
-  await home.getByRole('button', { name: /luksus rådighedsbeløb/ }).click();
-  await expect(home.getByRole('dialog', { name: /^Sæt et max/ })).toBeVisible();
-  await expectAccessible(home, 'amount dialog of the luxury ceiling');
+  await tapAndCheck(
+    home.getByRole('button', { name: /luksus rådighedsbeløb/ }),
+    home.getByRole('dialog', { name: /^Sæt et max/ }),
+    'amount dialog of the luxury ceiling',
+  );
 });
 
 test('the expense sheet, new and edited, its date picker and its confirmation pass axe', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await home.getByRole('button', { name: 'Ny udgift' }).click();
-  await expect(home.getByRole('dialog', { name: 'Ny udgift' })).toBeVisible();
-  await expectAccessible(home, 'new expense');
-  await home.getByRole('button', { name: 'I dag' }).click();
-  await expect(home.getByRole('dialog', { name: 'Vælg dato' })).toBeVisible();
-  await expectAccessible(home, 'date picker');
-  await home.keyboard.press('Escape');
-  await home.keyboard.press('Escape');
-  await expect(home.getByRole('dialog')).toHaveCount(0);
+  const home = await app.openSeededHome(seed);
+  const { page } = home;
+  const sheet = home.expenseSheet;
+  await tapAndCheck(
+    page.getByRole('button', { name: 'Ny udgift' }),
+    page.getByRole('dialog', { name: 'Ny udgift' }),
+    'new expense',
+  );
+  await tapAndCheck(
+    page.getByRole('button', { name: 'I dag' }),
+    page.getByRole('dialog', { name: 'Vælg dato' }),
+    'date picker',
+  );
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await home.getByRole('button', { name: /Netto/ }).first().click();
-  await expect(home.getByRole('dialog', { name: 'Redigér udgift' })).toBeVisible();
-  await expectAccessible(home, 'edit expense');
-  await home.getByRole('button', { name: 'Slet udgift' }).click();
-  await expect(
-    home.getByRole('dialog', { name: 'Er du sikker på, at du vil slette denne udgift?' }),
-  ).toBeVisible();
-  await expectAccessible(home, 'delete confirmation');
+  await tapAndCheck(
+    home.expense(/Netto/).first(),
+    page.getByRole('dialog', { name: 'Redigér udgift' }),
+    'edit expense',
+  );
+  await tapAndCheck(sheet.remove, sheet.confirmDelete, 'delete confirmation');
 });
 
 test('the expenses screen with and without filters, and its category list pass axe', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const expenses = route(home, '/expenses');
-  await expect(expenses).toBeVisible();
-  await expectAccessible(home, 'expenses');
-  await home.getByRole('button', { name: 'Filtrér udgifter' }).click();
-  await expect(home.getByRole('button', { name: 'Vis alle' })).toBeVisible();
-  await expectAccessible(home, 'expenses with the filters shown');
-  await home.getByRole('button', { name: /^Kategorier/ }).click();
-  await expect(route(home, '/expenses/filter_category_list')).toBeVisible();
-  await expectAccessible(home, 'category filter list');
-  await home.getByRole('checkbox').first().click();
-  await home.getByRole('button', { name: 'Anvend filter' }).click();
-  await expect(route(home, '/expenses/filter_category_list')).toHaveCount(0);
-  await expectAccessible(home, 'expenses filtered');
+  const screen = await (await app.openSeededHome(seed)).openExpenses();
+  const { page } = screen;
+  await expectAccessible(page, 'expenses');
+  await tapAndCheck(
+    screen.filter,
+    page.getByRole('button', { name: 'Vis alle' }),
+    'expenses with the filters shown',
+  );
+  await tapAndCheck(
+    page.getByRole('button', { name: /^Kategorier/ }),
+    screen.categoryList,
+    'category filter list',
+  );
+  await page.getByRole('checkbox').first().click();
+  await page.getByRole('button', { name: 'Anvend filter' }).click();
+  await expect(screen.categoryList).toHaveCount(0);
+  await expectAccessible(page, 'expenses filtered');
 });
 
-test('the settings sheet, its pages and the about sheet pass axe', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await home.getByRole('button', { name: 'Indstillinger' }).click();
-  await expect(home.getByRole('dialog', { name: 'Indstillinger' })).toBeVisible();
-  await expectAccessible(home, 'settings');
+test('the settings sheet, its pages and the about sheet pass axe', async ({ app }) => {
+  const { page: home, settings } = await app.openSeededHome(seed);
+  await tapAndCheck(
+    home.getByRole('button', { name: 'Indstillinger' }),
+    settings.dialog,
+    'settings',
+  );
   for (const [row, name] of [
     ['Kategorier', 'category_list'],
     ['Faste udgifter', 'recurring_expenses'],
     ['Notifikationer', 'notification_settings'],
   ] as const) {
-    await home.getByRole('button', { name: row, exact: true }).click();
-    await expect(route(home, name)).toBeVisible();
-    await expectAccessible(home, row);
+    await tapAndCheck(home.getByRole('button', { name: row, exact: true }), route(home, name), row);
     if (name === 'category_list') {
-      await home.getByRole('button', { name: 'Redigér kategori' }).click();
+      await new CategoryPages(home).editMode.click();
       await expectAccessible(home, 'categories in edit mode');
     }
     await home.keyboard.press('Escape');
     await expect(route(home, name)).toHaveCount(0);
   }
   await home.keyboard.press('Escape');
-  await home.getByRole('button', { name: 'Om Morvane app’en' }).click();
-  await expect(home.getByRole('dialog', { name: 'Om Morvane' })).toBeVisible();
-  await expectAccessible(home, 'about');
+  await tapAndCheck(
+    home.getByRole('button', { name: 'Om Morvane app’en' }),
+    home.getByRole('dialog', { name: 'Om Morvane' }),
+    'about',
+  );
 });
 
 test('the notification promotion, its settings sheet and a fixed expense pass axe', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await home.getByRole('button', { name: 'Ny udgift' }).click();
-  await home.keyboard.type('35');
-  await home.getByRole('textbox', { name: 'Beskrivelse' }).fill('Streaming');
-  await home.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
-  await home.getByRole('button', { name: 'Gem udgift' }).click();
+  const { page: home, expenseSheet, fixedExpenses, settings } = await app.openSeededHome(seed);
+  await expenseSheet.add({ amount: 35, description: 'Streaming', monthly: true });
   await expect(home.getByRole('dialog', { name: 'Notifikationer' })).toBeVisible();
   await expectAccessible(home, 'notification promotion');
   await home.getByRole('button', { name: 'Slå notifikationer til' }).click();
-  const sheet = home.getByRole('dialog', { name: 'Indstillinger' });
-  await expect(sheet).toBeVisible();
+  await expect(settings.dialog).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Notifikationer' })).toBeFocused();
   await expectAccessible(home, 'notification settings sheet');
   await home.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
+  await expect(settings.dialog).toHaveCount(0);
 
-  await home.getByRole('button', { name: 'Indstillinger' }).click();
-  await home.getByRole('button', { name: 'Faste udgifter', exact: true }).click();
-  const row = home.locator('[data-route="recurring_expenses"]').getByRole('button', {
-    name: /Streaming/,
-  });
+  await fixedExpenses.open();
+  const row = fixedExpenses.row(/Streaming/);
   await expect(row).toBeVisible();
   await expectAccessible(home, 'fixed expenses with one');
-  await row.click();
-  await expect(home.getByRole('button', { name: 'Opdater fast udgift' })).toBeVisible();
-  await expectAccessible(home, 'fixed expense');
+  await tapAndCheck(row, fixedExpenses.update, 'fixed expense');
 });
 
-test('the iOS alerts pass axe', async ({ page, context, baseURL }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await home.goto('/?look=ios');
-  await home.getByRole('button', { name: /Netto/ }).first().click();
-  await home.getByRole('button', { name: 'Slet udgift' }).click();
-  await expect(
-    home.getByRole('dialog', { name: 'Er du sikker på, at du vil slette denne udgift?' }),
-  ).toBeVisible();
-  await expectAccessible(home, 'delete confirmation, iOS');
+test('the iOS alerts pass axe', async ({ app }) => {
+  const home = await app.openSeededHome(seed);
+  await home.page.goto('/?look=ios');
+  await home.expense(/Netto/).first().click();
+  const sheet = home.expenseSheet;
+  await tapAndCheck(sheet.remove, sheet.confirmDelete, 'delete confirmation, iOS');
 });
 
 const prompt = {
@@ -201,20 +197,18 @@ const prompt = {
 };
 
 for (const look of ['', '?look=ios']) {
-  test(`the URL prompt passes axe${look ? ' in the iOS look' : ''}`, async ({ page }) => {
+  test(`the URL prompt passes axe${look ? ' in the iOS look' : ''}`, async ({ app, page }) => {
     await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+01:00'));
     await page.route('**/remote_config.json', (r) =>
       r.fulfill({
         json: { askToFillQuestionaire: true, remoteUrlLaunch: JSON.stringify(prompt) },
       }),
     );
-    await page.addInitScript(() => {
-      localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
-    });
+    await app.storePreferences({ onboarding: 'completed' });
     // The served values count from the next start on.
     await page.goto('/' + look);
     await expect
-      .poll(async () => String(await storedPreference(page, 'remote_config_values')))
+      .poll(async () => String(await storedPreference(page, REMOTE_CONFIG_STORE_KEY)))
       .toContain(prompt.url);
     await page.goto('/' + look);
     await expect(page.getByRole('dialog', { name: prompt.titleText })).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './support/app';
+import type { Seed } from './support/seed_budget';
 
 const seed: Seed = {
   now: '2024-03-20T12:00:00+01:00',
@@ -8,8 +9,6 @@ const seed: Seed = {
     { date: '2024-03-02T09:15:00.000', amount: 412.75, description: 'Netto', category: 5 },
   ],
 };
-
-const question = 'Er du sikker på, at du vil slette denne udgift?';
 
 /** The text colour and weight of a button, as drawn. */
 const drawn = (button: Locator) =>
@@ -32,17 +31,18 @@ for (const { look, query, closesBeside, cancel, remove } of [
   },
 ]) {
   test(`the delete question in the ${look} look: its buttons, the focus and a tap beside it`, async ({
-    page,
-    context,
-    baseURL,
+    app,
   }) => {
-    const home = await openSeededHome(page, context, baseURL!, seed);
+    const model = await app.openSeededHome(seed);
+    const { page: home, expenseSheet: sheet } = model;
     if (query) await home.goto('/' + query);
-    await home.getByRole('button', { name: /Netto/ }).click();
-    await home.getByRole('button', { name: 'Slet udgift' }).click();
-    const dialog = home.getByRole('dialog', { name: question });
+    await model.expense(/Netto/).click();
+    await sheet.remove.click();
+    const dialog = sheet.confirmDelete;
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('heading', { name: question })).toBeVisible();
+    await expect(
+      dialog.getByRole('heading', { name: 'Er du sikker på, at du vil slette denne udgift?' }),
+    ).toBeVisible();
     const buttons = dialog.getByRole('button');
     await expect(buttons).toHaveText(['Annuller', 'Slet']);
     expect(await drawn(buttons.nth(0))).toEqual(cancel);
@@ -62,6 +62,6 @@ for (const { look, query, closesBeside, cancel, remove } of [
       await expect(dialog).toHaveCount(0);
     }
     // Neither way deleted the expense: the sheet is still open on it.
-    await expect(home.getByRole('button', { name: 'Slet udgift' })).toBeVisible();
+    await expect(sheet.remove).toBeVisible();
   });
 }

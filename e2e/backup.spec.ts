@@ -1,11 +1,13 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/app';
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { HomeScreen } from './page-models/home';
+import { SettingsSheet } from './page-models/settings';
 import { queryAppDatabase } from './support/app_database';
-import { exportFromSettings, SettingsSheet, shot } from './support/morvane_app';
-import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
+import { prepareContext, type Seed } from './support/seed_budget';
 
 const NOW = '2024-03-20T12:00:00';
 
@@ -50,16 +52,13 @@ test.afterEach(() => {
 /** A fresh profile with the app on its home screen, the onboarding done. */
 async function freshHome(context: BrowserContext): Promise<Page> {
   await prepareContext(context, NOW);
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  return page;
+  return reopen(context);
 }
 
 async function reopen(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await new HomeScreen(page).expectShown();
   return page;
 }
 
@@ -68,31 +67,16 @@ async function tables(page: Page, context: BrowserContext, baseURL: string) {
   return queryAppDatabase(context, baseURL, TABLES);
 }
 
-/** Taps a data row of the settings sheet and hands the file picker `file`. */
-async function pickFrom(
-  page: Page,
-  row: string,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: row, exact: true }).click();
-  await (await chooser).setFiles(file);
-}
-
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
 test('a backup restored into a fresh profile gives the same rows, and the restore can be undone', async ({
-  page,
+  app,
   context,
   browser,
   baseURL,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await new SettingsSheet(home).open();
-  await shot(home, 'settings_with_data_rows');
-  const download = home.waitForEvent('download');
-  await home.getByRole('button', { name: 'Tag sikkerhedskopi', exact: true }).click();
-  const file = await download;
+  const { page: home } = await app.openSeededHome(seed);
+  const settings = await new SettingsSheet(home).open();
+  await app.shot('settings_with_data_rows');
+  const file = await settings.takeBackup();
   expect(file.suggestedFilename()).toBe('morvane-sikkerhedskopi-2024-03-20.sqlite');
   const backup = join(folder, file.suggestedFilename());
   await file.saveAs(backup);
@@ -105,33 +89,33 @@ test('a backup restored into a fresh profile gives the same rows, and the restor
 
   const target = await reopen(other);
   await expect(target.getByText('Tog til Aarhus')).toHaveCount(0);
-  await new SettingsSheet(target).open();
+  const restoring = await new SettingsSheet(target).open();
   await expect(target.getByRole('button', { name: 'Fortryd gendannelse' })).toHaveCount(0);
-  await pickFrom(target, 'Gendan sikkerhedskopi', {
+  await restoring.pick('Gendan sikkerhedskopi', {
     name: file.suggestedFilename(),
     mimeType: 'application/vnd.sqlite3',
     buffer: readFileSync(backup),
   });
-  await expect(dialog(target)).toContainText(
+  await expect(restoring.alert).toContainText(
     'Filen indeholder 3 måneder og 4 udgifter fra 4. januar 2024 til 5. marts 2024.',
   );
-  await shot(target, 'restore_question');
-  await dialog(target).getByRole('button', { name: 'Gendan' }).click();
+  await app.shot('restore_question', { page: target });
+  await restoring.alert.getByRole('button', { name: 'Gendan' }).click();
   await expect(target.getByText('Sikkerhedskopien er gendannet.')).toBeVisible();
   await expect(target.getByRole('button', { name: 'Fortryd gendannelse' })).toBeVisible();
-  await shot(target, 'settings_after_restore');
+  await app.shot('settings_after_restore', { page: target });
 
   // The screens show the restored data at once, without a restart.
-  await new SettingsSheet(target).handle.click();
+  await restoring.handle.click();
   await expect(target.getByText('Tog til Aarhus')).toBeVisible();
   expect(await tables(target, other, baseURL!)).toEqual(original);
 
   const again = await reopen(other);
-  await new SettingsSheet(again).open();
+  const undoing = await new SettingsSheet(again).open();
   await again.getByRole('button', { name: 'Fortryd gendannelse', exact: true }).click();
-  await expect(dialog(again)).toContainText('Dine data bliver, som de var før den sidste');
-  await shot(again, 'undo_question');
-  await dialog(again).getByRole('button', { name: 'Fortryd' }).click();
+  await expect(undoing.alert).toContainText('Dine data bliver, som de var før den sidste');
+  await app.shot('undo_question', { page: again });
+  await undoing.alert.getByRole('button', { name: 'Fortryd' }).click();
   await expect(again.getByText('Gendannelsen er fortrudt.')).toBeVisible();
   await expect(again.getByRole('button', { name: 'Fortryd gendannelse' })).toHaveCount(0);
   expect(await tables(again, other, baseURL!)).toEqual(replaced);
@@ -139,15 +123,14 @@ test('a backup restored into a fresh profile gives the same rows, and the restor
 });
 
 test('a restore refuses a text file, a truncated backup and another database, and changes nothing', async ({
-  page,
+  app,
   context,
   baseURL,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await new SettingsSheet(home).open();
-  const download = home.waitForEvent('download');
-  await home.getByRole('button', { name: 'Tag sikkerhedskopi', exact: true }).click();
-  const whole = readFileSync(await (await download).path());
+  const { page: home } = await app.openSeededHome(seed);
+  const whole = readFileSync(
+    await (await (await new SettingsSheet(home).open()).takeBackup()).path(),
+  );
   const before = await tables(home, context, baseURL!);
 
   const contacts = join(folder, 'kontakter.sqlite');
@@ -187,15 +170,15 @@ test('a restore refuses a text file, a truncated backup and another database, an
     },
   ];
   const settings = await reopen(context);
-  await new SettingsSheet(settings).open();
+  const sheet = await new SettingsSheet(settings).open();
   for (const { file, reason, picture } of cases) {
-    await pickFrom(settings, 'Gendan sikkerhedskopi', file);
-    await expect(dialog(settings)).toContainText('Filen kan ikke gendannes');
-    await expect(dialog(settings)).toContainText(reason);
-    await expect(dialog(settings)).toContainText('Dine data er ikke ændret.');
-    await shot(settings, picture);
-    await dialog(settings).getByRole('button', { name: 'OK' }).click();
-    await expect(dialog(settings)).toHaveCount(0);
+    await sheet.pick('Gendan sikkerhedskopi', file);
+    await expect(sheet.alert).toContainText('Filen kan ikke gendannes');
+    await expect(sheet.alert).toContainText(reason);
+    await expect(sheet.alert).toContainText('Dine data er ikke ændret.');
+    await app.shot(picture, { page: settings });
+    await sheet.alert.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet.alert).toHaveCount(0);
   }
   await expect(settings.getByRole('button', { name: 'Fortryd gendannelse' })).toHaveCount(0);
   expect(await tables(settings, context, baseURL!)).toEqual(before);
@@ -209,30 +192,24 @@ const withoutIds = (tsv: string) =>
     .map((line) => line.slice(line.indexOf('\t') + 1));
 
 test('an export imported into a fresh profile gives the same expenses; bad lines are named', async ({
-  page,
-  context,
+  app,
   browser,
-  baseURL,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  const exported = await exportFromSettings(home);
+  const { page: home } = await app.openSeededHome(seed);
+  const exported = await new SettingsSheet(home).exportData();
   expect(withoutIds(exported)).toHaveLength(4);
 
   const other = await browser.newContext();
   const fresh = await freshHome(other);
-  await new SettingsSheet(fresh).open();
-  await pickFrom(fresh, 'Importér data', {
-    name: 'data_export.tsv',
-    mimeType: 'text/tab-separated-values',
-    buffer: Buffer.from(exported),
-  });
-  await expect(dialog(fresh)).toContainText('Der bliver tilføjet 4 udgifter.');
-  await shot(fresh, 'import_question');
-  await dialog(fresh).getByRole('button', { name: 'Importér' }).click();
+  const importing = new SettingsSheet(fresh);
+  await importing.importData(exported);
+  await expect(importing.alert).toContainText('Der bliver tilføjet 4 udgifter.');
+  await app.shot('import_question', { page: fresh });
+  await importing.alert.getByRole('button', { name: 'Importér' }).click();
   await expect(fresh.getByText('4 udgifter er tilføjet.')).toBeVisible();
-  await new SettingsSheet(fresh).handle.click();
+  await importing.handle.click();
   await expect(fresh.getByText('Tog til Aarhus')).toBeVisible();
-  expect(withoutIds(await exportFromSettings(fresh))).toEqual(withoutIds(exported));
+  expect(withoutIds(await importing.exportData())).toEqual(withoutIds(exported));
 
   // As a spreadsheet saves it, with two lines it cannot read: nothing new, and the lines named.
   const lines = exported.split('\n');
@@ -247,16 +224,11 @@ test('an export imported into a fresh profile gives the same expenses; bad lines
       ...lines.slice(3),
     ].join('\r\n') +
     '\r\n';
-  await new SettingsSheet(fresh).open();
-  await pickFrom(fresh, 'Importér data', {
-    name: 'data_export.tsv',
-    mimeType: 'text/tab-separated-values',
-    buffer: Buffer.from(spreadsheet),
-  });
-  await expect(dialog(fresh)).toContainText('Der er ingen nye udgifter i filen.');
-  await expect(dialog(fresh)).toContainText('4 udgifter findes allerede og springes over.');
-  await expect(dialog(fresh)).toContainText('Linje 3 og 5 kan ikke læses.');
-  await shot(fresh, 'import_bad_lines');
-  await dialog(fresh).getByRole('button', { name: 'OK' }).click();
+  await importing.importData(spreadsheet);
+  await expect(importing.alert).toContainText('Der er ingen nye udgifter i filen.');
+  await expect(importing.alert).toContainText('4 udgifter findes allerede og springes over.');
+  await expect(importing.alert).toContainText('Linje 3 og 5 kan ikke læses.');
+  await app.shot('import_bad_lines', { page: fresh });
+  await importing.alert.getByRole('button', { name: 'OK' }).click();
   await other.close();
 });

@@ -1,11 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** Every console line of the page, in order. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app';
 
 /** Playwright cannot hide a page: set `document.hidden` and announce the change. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -18,9 +12,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 const FINISHED = 'BudgetManager: finished updating recurring expenses.';
 
 test('a first start stores the current month, and a return to the page rolls the budget forward', async ({
+  app,
   page,
 }) => {
-  const lines = consoleLines(page);
+  const lines = app.consoleLines;
   await page.goto('/');
   await expect.poll(() => lines).toContain(FINISHED);
   expect(lines).toContain('BudgetManager: creating first month');
@@ -31,16 +26,17 @@ test('a first start stores the current month, and a return to the page rolls the
     return `${now.getFullYear()}-${month}-01T00:00:00.000`;
   });
 
-  lines.length = 0;
+  const from = lines.length;
+  const since = () => lines.slice(from);
   await setHidden(page, true);
   await setHidden(page, false);
-  await expect.poll(() => lines).toContain(FINISHED);
-  expect(lines.slice(0, 3)).toEqual([
+  await expect.poll(since).toContain(FINISHED);
+  expect(since().slice(0, 3)).toEqual([
     'AppLifecycleState: paused',
     'AppLifecycleState: resumed',
     'BudgetManager: updating budgets..',
   ]);
   // The month row made by the first start is there: no first month is made again.
-  expect(lines).toContain('lastestExistingMonth: ' + monthStart);
-  expect(lines).not.toContain('BudgetManager: creating first month');
+  expect(since()).toContain('lastestExistingMonth: ' + monthStart);
+  expect(since()).not.toContain('BudgetManager: creating first month');
 });

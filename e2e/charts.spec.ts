@@ -1,36 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { chartsDrawn } from './page-models/route';
+import { expect, test } from './support/app';
 import { twoMonths } from './support/household_seed';
-import { openSeededHome } from './support/seed_budget';
-
-const shots = process.env.CHARTS_SHOTS;
-
-/** The column scrolled so that `text` stands at the top, once the canvases stopped changing. */
-async function shotFrom(page: Page, text: string, name: string) {
-  if (!shots) return;
-  await page.getByText(text, { exact: true }).evaluate((el) => el.scrollIntoView());
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** The pixels of every canvas, as one text. */
-function canvasPixels(page: Page): Promise<string> {
-  return page
-    .locator('canvas')
-    .evaluateAll((canvases) => canvases.map((c) => (c as HTMLCanvasElement).toDataURL()).join());
-}
-
-/** Waits until the charts have finished drawing: two looks at every canvas see the same pixels. */
-async function settled(page: Page) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const pixels = await canvasPixels(page);
-      const same = pixels === last;
-      last = pixels;
-      return same;
-    })
-    .toBe(true);
-}
 
 /** Taps the tab and answers the ring's pixels two frames later. */
 function ringTwoFramesAfterTapping(page: Page, tab: string): Promise<string> {
@@ -44,8 +15,8 @@ function ringTwoFramesAfterTapping(page: Page, tab: string): Promise<string> {
   }, tab);
 }
 
-test('the charts tell a screen reader their figures', async ({ page, context, baseURL }) => {
-  const home = await openSeededHome(page, context, baseURL!, twoMonths);
+test('the charts tell a screen reader their figures', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(twoMonths);
   const ring = home.getByRole('region', { name: 'Overblik over måneden' }).getByRole('img');
   await expect(ring).toHaveAccessibleName('Brugt 9.222 kr. af 10.000 kr., 778 kr. tilbage.');
   await home.getByRole('tab', { name: 'OVERBLIK' }).click();
@@ -75,7 +46,7 @@ test('the charts tell a screen reader their figures', async ({ page, context, ba
   // Back in February the curve goes over the amount on the 7th.
   await home.getByRole('button', { name: 'Forrige måned' }).click();
   await expect(home.getByRole('heading', { level: 1 })).toHaveText('Februar 2024');
-  await shotFrom(home, 'Seneste forbrugsudvikling', 'curve_february');
+  await app.shot('curve_february', { from: 'Seneste forbrugsudvikling' });
   await expect(home.getByRole('img', { name: /^Rådighedsbeløb/ })).toHaveAccessibleName(
     'Rådighedsbeløb 10.000 kr. Brugt 12.200 kr. til og med den 29., overskredet fra den 7.',
   );
@@ -84,13 +55,13 @@ test('the charts tell a screen reader their figures', async ({ page, context, ba
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the ring and the bars show their end state at once', async ({ page, context, baseURL }) => {
-    const home = await openSeededHome(page, context, baseURL!, twoMonths);
-    await settled(home);
+  test('the ring and the bars show their end state at once', async ({ app }) => {
+    const { page: home } = await app.openSeededHome(twoMonths);
+    await chartsDrawn(home);
     // Nothing moves: the bars stand at their height, with no growth running.
     expect(await home.evaluate(() => document.getAnimations().length)).toBe(0);
     const early = await ringTwoFramesAfterTapping(home, 'OVERBLIK');
-    await settled(home);
+    await chartsDrawn(home);
     expect(early).toBe(
       await home
         .locator('canvas')

@@ -1,32 +1,29 @@
-import { expect, test } from '@playwright/test';
-import {
-  EXPENSES,
-  ExpenseSheet,
-  exportFromSettings,
-  openHome,
-  readDatabase,
-  SettingsSheet,
-  shot,
-  waitForExpenses,
-} from './support/morvane_app';
+import { expect, test } from './support/app';
+import { CategoryPages } from './page-models/categories';
+import { ExpenseSheet } from './page-models/expense_sheet';
+import { FixedExpensesPage } from './page-models/fixed_expenses';
+import { SettingsSheet } from './page-models/settings';
 import { storedPreferences } from './support/stored_preferences';
+
+const EXPENSES =
+  'SELECT expense.id, amount, description, date, name AS category, is_luxury FROM expense ' +
+  'LEFT JOIN category ON category.id = expense.category_id ORDER BY expense.id';
 
 test.describe('adding an expense', () => {
   test('suggests the category of earlier expenses with the same description', async ({
+    app,
     page,
-    context,
-    baseURL,
   }) => {
-    await openHome(page);
+    await app.openHome();
     const sheet = await new ExpenseSheet(page).openNew();
-    await shot(page, 'add_expense_empty');
+    await app.shot('add_expense_empty');
     await expect(sheet.save).toBeDisabled();
     await page.keyboard.type('1245,5');
     await expect(sheet.amount).toHaveValue('1.245,5');
     await sheet.description.fill('Netto');
     await sheet.pickCategory('Vælg', 'Indkøb');
     await page.getByRole('radio', { name: 'Luksus' }).click();
-    await shot(page, 'add_expense_filled');
+    await app.shot('add_expense_filled');
     await sheet.save.click();
     await sheet.expectClosed();
 
@@ -37,10 +34,10 @@ test.describe('adding an expense', () => {
     await expect(page.getByRole('button', { name: 'Indkøb' })).toBeVisible();
     await sheet.save.click();
     await sheet.expectClosed();
-    await waitForExpenses(page, 2);
-    const exported = await exportFromSettings(page);
+    await new SettingsSheet(page).waitForExpenses(2);
+    const exported = await new SettingsSheet(page).exportData();
 
-    const [rows] = await readDatabase(page, context, baseURL!, [EXPENSES]);
+    const [rows] = await app.queryDatabase([EXPENSES]);
     expect(rows!.map((r) => [r.amount, r.description, r.category, r.is_luxury])).toEqual([
       [1245.5, 'Netto', 'Indkøb', 1],
       [12, 'netto', 'Indkøb', 0],
@@ -67,41 +64,40 @@ test.describe('adding an expense', () => {
 });
 
 test.describe('settings sheet', () => {
-  test('adds, renames, recolours and deletes a category', async ({ page, context, baseURL }) => {
-    await openHome(page);
+  test('adds, renames, recolours and deletes a category', async ({ app, page }) => {
+    await app.openHome();
     const settings = await new SettingsSheet(page).open();
-    await shot(page, 'settings');
+    await app.shot('settings');
     const list = await settings.openRow('Kategorier', 'category_list');
-    await shot(page, 'category_list');
+    const pages = new CategoryPages(page);
+    const { add, edit, remove, editMode } = pages;
+    await app.shot('category_list');
     await list.getByRole('button', { name: 'Tilføj kategori' }).click();
-    const add = page.locator('[data-route="add_category"]');
     await expect(add.getByRole('button', { name: 'Gem kategori' })).toBeDisabled();
-    await add.getByRole('textbox', { name: 'Kategorinavn' }).fill('  Cykel  ');
+    await pages.name(add).fill('  Cykel  ');
     await expect(add.getByRole('button', { name: 'Gem kategori' })).toBeDisabled();
     await add.getByRole('radio', { name: 'Gul' }).click();
-    await shot(page, 'add_category');
+    await app.shot('add_category');
     await add.getByRole('button', { name: 'Gem kategori' }).click();
     await expect(add).toHaveCount(0);
     await expect(list.getByText('Cykel', { exact: true })).toBeVisible();
 
-    await list.getByRole('button', { name: 'Redigér kategori' }).click();
-    await shot(page, 'category_list_edit_mode');
+    await editMode.click();
+    await app.shot('category_list_edit_mode');
     await list.getByRole('button', { name: 'Cykel' }).click();
-    const edit = page.locator('[data-route="edit_category"]');
     await expect(edit.getByRole('radio', { name: 'Gul' })).toBeChecked();
-    await edit.getByRole('textbox', { name: 'Kategorinavn' }).fill('Cykler');
+    await pages.name(edit).fill('Cykler');
     await edit.getByRole('radio', { name: 'Lilla' }).click();
-    await shot(page, 'edit_category');
+    await app.shot('edit_category');
     await edit.getByRole('button', { name: 'Opdater kategori' }).click();
     await expect(list.getByText('Cykler', { exact: true })).toBeVisible();
 
-    await list.getByRole('button', { name: 'Redigér kategori' }).click();
+    await editMode.click();
     await list.getByRole('button', { name: 'Cykler' }).click();
     await edit.getByRole('button', { name: 'Slet kategori' }).click();
-    const remove = page.locator('[data-route="delete_category"]');
     await expect(remove.getByText('Cykler')).toBeVisible();
     await expect(remove.getByText('0', { exact: true })).toBeVisible();
-    await shot(page, 'delete_category');
+    await app.shot('delete_category');
     await remove.getByRole('button', { name: 'Annuller' }).click();
     await expect(remove).toHaveCount(0);
     await edit.getByRole('button', { name: 'Slet kategori' }).click();
@@ -109,21 +105,15 @@ test.describe('settings sheet', () => {
     await expect(edit).toHaveCount(0);
     await expect(list.getByText('Cykler', { exact: true })).toHaveCount(0);
 
-    const [categories] = await readDatabase(page, context, baseURL!, [
-      'SELECT name, color FROM category ORDER BY id',
-    ]);
+    const [categories] = await app.queryDatabase(['SELECT name, color FROM category ORDER BY id']);
     expect(categories!.map((c) => c.name)).not.toContain('Cykler');
     expect(categories).toHaveLength(9);
   });
 });
 
 test.describe('saving', () => {
-  test('registers one expense for a quick double tap on "Gem udgift"', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    await openHome(page);
+  test('registers one expense for a quick double tap on "Gem udgift"', async ({ app, page }) => {
+    await app.openHome();
     const sheet = await new ExpenseSheet(page).openNew();
     await page.keyboard.type('89,95');
     // Two taps in one go, faster than the sheet can close in between.
@@ -132,28 +122,26 @@ test.describe('saving', () => {
       button.click();
     });
     await sheet.expectClosed();
-    await waitForExpenses(page, 1);
-    const [rows] = await readDatabase(page, context, baseURL!, [EXPENSES]);
+    await new SettingsSheet(page).waitForExpenses(1);
+    const [rows] = await app.queryDatabase([EXPENSES]);
     expect(rows!.map((r) => r.amount)).toEqual([89.95]);
   });
 
   test('adds a fixed expense beside the expense with "Gentag hver måned"', async ({
+    app,
     page,
-    context,
-    baseURL,
   }) => {
-    await openHome(page);
+    await app.openHome();
     const sheet = await new ExpenseSheet(page).openNew();
     await page.keyboard.type('129');
     await sheet.description.fill('Netflix');
     await sheet.pickCategory('Vælg', 'Fornøjelser');
-    await page.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
+    await sheet.monthly.click();
     await sheet.save.click();
     await sheet.expectClosed();
 
-    const settings = await new SettingsSheet(page).open();
-    const list = await settings.openRow('Faste udgifter', 'recurring_expenses');
-    const row = list.getByRole('button', { name: /Netflix/ });
+    const fixedExpenses = await new FixedExpensesPage(page).open();
+    const row = fixedExpenses.row(/Netflix/);
     await expect(row).toContainText('129,00 kr.');
     await expect(row).toContainText('Fornøjelser');
     const next = await page.evaluate(() => {
@@ -163,22 +151,23 @@ test.describe('saving', () => {
       return { day: '01', month: month.charAt(0).toUpperCase() + month.slice(1) };
     });
     await expect(row).toContainText(`${next.day}${next.month}`);
-    await shot(page, 'recurring_expenses');
+    await app.shot('recurring_expenses');
 
-    await row.click();
-    const update = page.getByRole('button', { name: 'Opdater fast udgift' });
+    await fixedExpenses.edit(/Netflix/);
+    const { update } = fixedExpenses;
     await expect(update).toBeEnabled();
-    await shot(page, 'edit_recurring_expense');
-    await page.getByRole('textbox', { name: 'Beløb' }).fill('');
+    await app.shot('edit_recurring_expense');
+    await sheet.amount.fill('');
     await expect(update).toBeDisabled();
-    await page.getByRole('textbox', { name: 'Beløb' }).fill('139');
+    await sheet.amount.fill('139');
     await update.click();
     await expect(update).toHaveCount(0);
     await expect(row).toContainText('139,00 kr.');
-    await settings.handle.click();
-    await waitForExpenses(page, 1);
+    const settings = new SettingsSheet(page);
+    await settings.close();
+    await settings.waitForExpenses(1);
 
-    const [expenses, fixed] = await readDatabase(page, context, baseURL!, [
+    const [expenses, fixed] = await app.queryDatabase([
       EXPENSES,
       'SELECT amount, description, next_payment, is_luxury FROM recurring_expense',
     ]);
@@ -190,8 +179,11 @@ test.describe('saving', () => {
     expect(fixed![0]!.next_payment).toMatch(/^\d{4}-\d\d-01T00:00:00\.000$/);
   });
 
-  test('closes the sheet with its handle and with the browser back button', async ({ page }) => {
-    await openHome(page);
+  test('closes the sheet with its handle and with the browser back button', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
     const sheet = await new ExpenseSheet(page).openNew();
     await sheet.handle.click();
     await sheet.expectClosed();
@@ -209,8 +201,8 @@ test.describe('saving', () => {
 });
 
 test.describe('reminders and export', () => {
-  test('switches a reminder on once the browser allows notifications', async ({ page }) => {
-    await openHome(page);
+  test('switches a reminder on once the browser allows notifications', async ({ app, page }) => {
+    await app.openHome();
     const settings = await new SettingsSheet(page).open();
     const screen = await settings.openRow('Notifikationer', 'notification_settings');
     const daily = screen.getByRole('checkbox', { name: /^Daglig/ });
@@ -220,24 +212,25 @@ test.describe('reminders and export', () => {
         'Morvane har endnu ikke fået lov til at vise notifikationer i denne browser.',
       ),
     ).toBeVisible();
-    await shot(page, 'notification_settings_not_asked');
+    await app.shot('notification_settings_not_asked');
 
     await page.context().grantPermissions(['notifications']);
     await screen.getByRole('button', { name: 'Spørg om lov til at vise notifikationer' }).click();
     await expect(daily).toBeEnabled();
     await daily.click();
     await expect(daily).toHaveAttribute('aria-checked', 'true');
-    await shot(page, 'notification_settings_allowed');
+    await app.shot('notification_settings_allowed');
     expect(await storedPreferences(page)).toMatchObject({ daily_notifications: true });
   });
 
   test('explains the browser settings, without a link, where notifications are refused', async ({
+    app,
     page,
   }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
     });
-    await openHome(page);
+    await app.openHome();
     const settings = await new SettingsSheet(page).open();
     const screen = await settings.openRow('Notifikationer', 'notification_settings');
     await expect(
@@ -247,13 +240,12 @@ test.describe('reminders and export', () => {
     ).toBeVisible();
     await expect(screen.getByRole('button', { name: /^Åbn systemindstillinger/ })).toHaveCount(0);
     await expect(screen.getByRole('checkbox', { name: /^Ugentlig/ })).toBeDisabled();
-    await shot(page, 'notification_settings_denied');
+    await app.shot('notification_settings_denied');
   });
 
   test('exports every expense newest first, with the date in the subject', async ({
+    app,
     page,
-    context,
-    baseURL,
   }) => {
     await page.addInitScript(() => {
       const shared: { title: string | undefined; text: string }[] = [];
@@ -265,7 +257,7 @@ test.describe('reminders and export', () => {
         },
       });
     });
-    await openHome(page);
+    await app.openHome();
     await new SettingsSheet(page).open();
     await page.getByRole('button', { name: 'Eksportér data' }).click();
     await expect(page.getByText('Der er ingen udgifter at eksportere.')).toBeVisible();
@@ -312,7 +304,7 @@ test.describe('reminders and export', () => {
     });
     expect(title).toBe(`Eksport af data fra Morvane d. ${today}`);
 
-    const [rows] = await readDatabase(page, context, baseURL!, [
+    const [rows] = await app.queryDatabase([
       'SELECT id, amount, description, date FROM expense ORDER BY date DESC',
     ]);
     expect(rows!.map((r) => r.description)).toEqual(

@@ -1,7 +1,8 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { queryAppDatabase } from './support/app_database';
-import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
-import { ExpenseSheet, readDatabase, shot } from './support/morvane_app';
+import { expect, test, type MorvaneApp } from './support/app';
+import { ExpensesScreen } from './page-models/expenses_screen';
+import type { HomeScreen } from './page-models/home';
+import { ExpenseSheet } from './page-models/expense_sheet';
+import { prepareContext, type Seed } from './support/seed_budget';
 import { storedPreferences } from './support/stored_preferences';
 
 /** Two months of 2024 and one of 2023, seen on 20 March 2024. */
@@ -38,51 +39,17 @@ const EXPENSES =
   'SELECT expense.id, amount, description, name AS category, is_luxury FROM expense ' +
   'LEFT JOIN category ON category.id = expense.category_id ORDER BY date DESC';
 
-class ExpensesScreenModel {
-  constructor(readonly page: Page) {}
-  get screen(): Locator {
-    return this.page.locator('[data-route="/expenses"]');
-  }
-  get filter(): Locator {
-    return this.screen.getByRole('button', { name: 'Filtrér udgifter' });
-  }
-  get panel(): Locator {
-    return this.screen.getByTestId('expense-filters');
-  }
-  get list(): Locator {
-    return this.screen.getByRole('region', { name: 'Udgifter pr. måned' });
-  }
-  /** The month headers with their totals, and the rows, as their texts in order. */
-  async shown(): Promise<string[]> {
-    return this.list
-      .locator('h2, button')
-      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
-  }
-  row(description: string): Locator {
-    return this.screen.getByRole('button', { name: new RegExp(description) });
-  }
-}
-
-async function openExpenses(
-  page: Page,
-  context: Parameters<typeof openSeededHome>[1],
-  baseURL: string,
-): Promise<ExpensesScreenModel> {
-  const home = await openSeededHome(page, context, baseURL, seed);
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const screen = new ExpensesScreenModel(home);
-  await expect(screen.screen.getByRole('heading', { name: 'Udgifter' })).toBeVisible();
-  return screen;
+async function openExpenses(app: MorvaneApp): Promise<ExpensesScreen> {
+  const home = await app.openSeededHome(seed);
+  return home.openExpenses();
 }
 
 test.describe('expenses screen', () => {
   test('lists every month apart, edits an expense and deletes one after "Annuller" once', async ({
-    page,
-    context,
-    baseURL,
+    app,
   }) => {
-    const screen = await openExpenses(page, context, baseURL!);
-    await shot(screen.page, 'expenses_screen');
+    const screen = await openExpenses(app);
+    await app.shot('expenses_screen');
     expect(await screen.shown()).toEqual([
       'Marts 20241.374,50 kr.',
       '18MarLoppemarked120,00 kr.Andet',
@@ -102,7 +69,7 @@ test.describe('expenses screen', () => {
     await expect(sheet.amount).not.toBeFocused();
     await expect(screen.page.getByRole('checkbox', { name: 'Gentag hver måned' })).toHaveCount(0);
     await expect(screen.page.getByRole('button', { name: '2-3-2024' })).toBeVisible();
-    await shot(screen.page, 'edit_expense');
+    await app.shot('edit_expense');
     await sheet.amount.fill('255,5');
     await sheet.description.fill('Netto og Lidl');
     await screen.page.getByRole('radio', { name: 'Luksus' }).click();
@@ -116,7 +83,7 @@ test.describe('expenses screen', () => {
     const confirm = screen.page.getByRole('dialog', {
       name: 'Er du sikker på, at du vil slette denne udgift?',
     });
-    await shot(screen.page, 'delete_expense_confirmation');
+    await app.shot('delete_expense_confirmation');
     await confirm.getByRole('button', { name: 'Annuller' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(sheet.handle).toBeVisible();
@@ -126,7 +93,7 @@ test.describe('expenses screen', () => {
     await expect(screen.row('Vinterjakke')).toHaveCount(0);
     await expect(screen.list.locator('h2').nth(1)).toHaveText('Februar 20242.400,00 kr.');
 
-    const [rows] = await readDatabase(screen.page, context, baseURL!, [EXPENSES]);
+    const [rows] = await app.queryDatabase([EXPENSES]);
     expect(rows!.map((r) => [r.description, r.amount, r.category, r.is_luxury])).toEqual([
       ['Loppemarked', 120, null, 0],
       ['Vin', 389, 'Indkøb', 1],
@@ -137,32 +104,28 @@ test.describe('expenses screen', () => {
     ]);
   });
 
-  test('filters by luxury and by category, and shows all again', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const screen = await openExpenses(page, context, baseURL!);
+  test('filters by luxury and by category, and shows all again', async ({ app }) => {
+    const screen = await openExpenses(app);
     await screen.filter.click();
     await expect(screen.panel).toBeVisible();
     await screen.panel.getByRole('checkbox', { name: 'Luksus' }).click();
-    await shot(screen.page, 'expenses_filter_luxury');
+    await app.shot('expenses_filter_luxury');
     const luxury = await screen.shown();
     await screen.panel.getByRole('button', { name: /^Kategorier/ }).click();
-    const chooser = screen.page.locator('[data-route="/expenses/filter_category_list"]');
+    const chooser = screen.categoryList;
     await chooser.getByRole('checkbox', { name: 'Indkøb' }).click();
     await chooser.getByRole('checkbox', { name: 'Andet' }).click();
-    await shot(screen.page, 'filter_category_list');
+    await app.shot('filter_category_list');
     await chooser.getByRole('button', { name: 'Anvend filter' }).click();
     await expect(chooser).toHaveCount(0);
     const luxuryChosen = await screen.shown();
     await screen.filter.click();
-    await shot(screen.page, 'expenses_filtered');
+    await app.shot('expenses_filtered');
     await screen.filter.click();
     await screen.panel.getByRole('button', { name: 'Vis alle' }).click();
     await expect(screen.list.locator('button')).toHaveCount(7);
 
-    const [all] = await readDatabase(screen.page, context, baseURL!, [EXPENSES]);
+    const [all] = await app.queryDatabase([EXPENSES]);
     const luxuryRows = all!.filter((r) => r.is_luxury === 1);
     expect(luxury.filter((t) => !/^\D/.test(t)).map((t) => t.replace(/^\d\d\w{3}/, ''))).toEqual(
       luxuryRows.map((r) => expect.stringMatching(new RegExp(`^${r.description}`))),
@@ -174,12 +137,8 @@ test.describe('expenses screen', () => {
     ]);
   });
 
-  test('shows a list chosen with "Anvend filter" from its top', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const screen = await openExpenses(page, context, baseURL!);
+  test('shows a list chosen with "Anvend filter" from its top', async ({ app }) => {
+    const screen = await openExpenses(app);
     await screen.page.setViewportSize({ width: 390, height: 520 });
     const scroller = screen.list.locator('[data-virtuoso-scroller]');
     // Part-way down, the first month's header pinned over its rows.
@@ -187,7 +146,7 @@ test.describe('expenses screen', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(150);
     await screen.filter.click();
     await screen.panel.getByRole('button', { name: /^Kategorier/ }).click();
-    const chooser = screen.page.locator('[data-route="/expenses/filter_category_list"]');
+    const chooser = screen.categoryList;
     for (const name of ['Indkøb', 'Andet', 'Tøj/Sko']) {
       await chooser.getByRole('checkbox', { name }).click();
     }
@@ -198,21 +157,17 @@ test.describe('expenses screen', () => {
     expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
     await expect(screen.list.getByRole('heading', { name: /^Marts 2024/ })).toBeInViewport();
-    await shot(screen.page, 'expenses_filtered_top');
+    await app.shot('expenses_filtered_top');
   });
 
-  test('opens on the uncategorised expenses from the legend\'s "Andet"', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const home = await openSeededHome(page, context, baseURL!, seed);
+  test('opens on the uncategorised expenses from the legend\'s "Andet"', async ({ app }) => {
+    const { page: home } = await app.openSeededHome(seed);
     await home.getByRole('tab', { name: 'OVERBLIK' }).click();
     await home
       .getByRole('region', { name: 'Overblik over måneden' })
       .getByRole('button', { name: /Andet/ })
       .click();
-    const screen = new ExpensesScreenModel(home);
+    const screen = new ExpensesScreen(home);
     expect(await screen.shown()).toEqual([
       'Marts 2024740,50 kr.',
       '18MarLoppemarked120,00 kr.Andet',
@@ -220,17 +175,15 @@ test.describe('expenses screen', () => {
     ]);
     await screen.filter.click();
     await expect(screen.panel.getByRole('button', { name: 'Vis alle' })).toBeEnabled();
-    await shot(home, 'expenses_from_legend');
+    await app.shot('expenses_from_legend', { page: home });
   });
 });
 
-test('draws only the rows in view of ten years of expenses', async ({ page, context, baseURL }) => {
-  await prepareContext(context, seed.now);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.close();
-  // 20,000 expenses, one every 263 minutes back from the present: ten years.
-  await queryAppDatabase(context, baseURL!, [
+/** Ten years of expenses, one every 263 minutes back from 20 March 2024 to March 2014. */
+async function seedTenYears(app: MorvaneApp): Promise<HomeScreen> {
+  await prepareContext(app.context, seed.now);
+  await app.openHome();
+  await app.queryDatabase([
     `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 19999)
      INSERT INTO expense (amount, description, date, category_id, is_luxury)
      SELECT (i % 500) + 9.5, 'Udgift ' || i,
@@ -238,10 +191,12 @@ test('draws only the rows in view of ten years of expenses', async ({ page, cont
        CASE WHEN i % 10 = 0 THEN NULL ELSE (i % 9) + 1 END, i % 3 = 0
      FROM n`,
   ]);
-  const home = await context.newPage();
-  await home.goto('/');
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const screen = new ExpensesScreenModel(home);
+  return app.reopen();
+}
+
+test('draws only the rows in view of ten years of expenses', async ({ app }) => {
+  const screen = await (await seedTenYears(app)).openExpenses();
+  const home = screen.page;
   await expect(screen.list.locator('h2').first()).toHaveText(/^Marts 2024/);
   await expect(screen.list.getByText('Udgift 0', { exact: true })).toBeVisible();
   expect(await screen.list.locator('button').count()).toBeLessThan(60);
@@ -252,27 +207,11 @@ test('draws only the rows in view of ten years of expenses', async ({ page, cont
   await expect(screen.list.getByText('Udgift 19999', { exact: true })).toBeVisible();
   await expect(screen.list.locator('h2').last()).toHaveText(/^Marts 2014/);
   expect(await screen.list.locator('button').count()).toBeLessThan(60);
-  await shot(home, 'expenses_ten_years_end');
+  await app.shot('expenses_ten_years_end', { page: home });
 });
 
-/** Ten years of expenses, one every 263 minutes back from 20 March 2024 to March 2014. */
-async function seedTenYears(page: Page, context: BrowserContext, baseURL: string): Promise<void> {
-  await prepareContext(context, seed.now);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.close();
-  await queryAppDatabase(context, baseURL, [
-    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 19999)
-     INSERT INTO expense (amount, description, date, category_id, is_luxury)
-     SELECT (i % 500) + 9.5, 'Udgift ' || i,
-       strftime('%Y-%m-%dT%H:%M:%S.000', '2024-03-20 10:00', '-' || (i * 263) || ' minutes'),
-       CASE WHEN i % 10 = 0 THEN NULL ELSE (i % 9) + 1 END, i % 3 = 0
-     FROM n`,
-  ]);
-}
-
 /** The month header pinned at the top of the list, and the first row beneath it. */
-async function topOfList(screen: ExpensesScreenModel): Promise<{ header: string; row: string }> {
+async function topOfList(screen: ExpensesScreen): Promise<{ header: string; row: string }> {
   return screen.list.locator('[data-virtuoso-scroller]').evaluate((scroller) => {
     const box = scroller.getBoundingClientRect();
     const at = (y: number) => document.elementFromPoint(box.left + box.width / 2, y);
@@ -285,12 +224,9 @@ async function topOfList(screen: ExpensesScreenModel): Promise<{ header: string;
   });
 }
 
-test('jumps to a chosen month of ten years of expenses', async ({ page, context, baseURL }) => {
-  await seedTenYears(page, context, baseURL!);
-  const home = await context.newPage();
-  await home.goto('/');
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const screen = new ExpensesScreenModel(home);
+test('jumps to a chosen month of ten years of expenses', async ({ app }) => {
+  const screen = await (await seedTenYears(app)).openExpenses();
+  const home = screen.page;
   await expect(screen.list.locator('h2').first()).toHaveText(/^Marts 2024/);
 
   await screen.screen.getByRole('button', { name: 'Gå til måned' }).click();
@@ -303,18 +239,18 @@ test('jumps to a chosen month of ten years of expenses', async ({ page, context,
   // Months after the newest expense have nothing to show.
   await expect(dialog.getByRole('button', { name: 'April 2024' })).toBeDisabled();
   await expect(dialog.getByRole('button', { name: 'Næste år' })).toBeDisabled();
-  await shot(home, 'month_jump_dialog_newest');
+  await app.shot('month_jump_dialog_newest', { page: home });
   for (let year = 2024; year > 2016; year--) {
     await dialog.getByRole('button', { name: 'Forrige år' }).click();
   }
   await expect(dialog.getByText('2016', { exact: true })).toBeVisible();
-  await shot(home, 'month_jump_dialog');
+  await app.shot('month_jump_dialog', { page: home });
   await dialog.getByRole('button', { name: 'Juni 2016' }).click();
   await expect(dialog).toHaveCount(0);
 
   await expect.poll(() => topOfList(screen)).toMatchObject({ header: /^Juni 2016/ });
   expect((await topOfList(screen)).row).toMatch(/^30Jun/);
-  await shot(home, 'month_jump_june_2016');
+  await app.shot('month_jump_june_2016', { page: home });
 
   // The dialog opens again on the month in view, and reaches the oldest year.
   await screen.screen.getByRole('button', { name: 'Gå til måned' }).click();
@@ -344,36 +280,28 @@ test('jumps to a chosen month of ten years of expenses', async ({ page, context,
   expect((await topOfList(screen)).row).toMatch(/^31Jan/);
 });
 
-test('offers the reminders over the home page after a save, once', async ({
-  page,
-  context,
-  baseURL,
-}) => {
+test('offers the reminders over the home page after a save, once', async ({ app }) => {
   const tenExpenses: Seed = {
     ...seed,
     expenses: [...seed.expenses, ...seed.expenses.slice(0, 3)],
   };
-  const home = await openSeededHome(page, context, baseURL!, tenExpenses);
+  const { page: home } = await app.openSeededHome(tenExpenses);
   const sheet = new ExpenseSheet(home);
-  await sheet.openNew();
-  await home.keyboard.type('35');
-  await sheet.save.click();
+  await sheet.add({ amount: 35 });
   const dialog = home.getByRole('dialog', { name: 'Notifikationer' });
   await expect(dialog).toContainText(
     'Tak fordi du bruger Morvane. Vi ved fra vores brugere, at hvis du slår notifikationer til, så er det nemmere at få registreret alle udgifter. Og på den måde få mere styr på økonomien.',
   );
   await expect(sheet.handle).toHaveCount(0);
-  await shot(home, 'notification_promotion');
+  await app.shot('notification_promotion', { page: home });
   await dialog.getByRole('button', { name: 'Slå notifikationer til' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(home.getByRole('checkbox', { name: /^Daglig/ })).toBeVisible();
   await expect(home.getByRole('button', { name: 'Tilbage' })).toHaveCount(0);
-  await shot(home, 'notification_settings_sheet');
+  await app.shot('notification_settings_sheet', { page: home });
   await home.getByRole('button', { name: 'Luk indstillinger skærm' }).click();
 
-  await sheet.openNew();
-  await home.keyboard.type('36');
-  await sheet.save.click();
+  await sheet.add({ amount: 36 });
   await sheet.expectClosed();
   await expect(home.getByRole('button', { name: 'Vis alle' })).toBeVisible();
   await expect(dialog).toHaveCount(0);

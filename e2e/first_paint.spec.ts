@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { route } from './page-models/route';
+import { expect, test } from './support/app';
 
 // Tools that judge a page's start (and the browser's own paint timing) see the first screen only
 // when it is painted visibly. On the phone a page-speed tool emulates, with the GPU process a
@@ -14,7 +15,7 @@ test.use({
 
 test('the first screen counts as the first contentful paint', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+  await expect(route(page, 'start_page')).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() => performance.getEntriesByType('paint').map((entry) => entry.name)),

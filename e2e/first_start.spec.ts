@@ -1,4 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { StorageKey } from '../src/helpers/storage_helper';
+import { route } from './page-models/route';
+import { StartScreen } from './page-models/start_screen';
+import { expect, test } from './support/app';
 import { queryAppDatabase } from './support/app_database';
 import { storedPreferences } from './support/stored_preferences';
 
@@ -14,17 +17,21 @@ test('a first start records its flags and opens the start page; a reload keeps t
   baseURL,
 }) => {
   await page.goto('/');
-  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+  await expect(route(page, 'start_page')).toBeVisible();
 
   const prefs = await storedPreferences(page);
-  expect(prefs).toMatchObject({ migration_complete: false, is_first_start: false });
-  expect(prefs.repeat_available_amount_since).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
-  expect(prefs.repeat_luxury_allowance_since).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  expect(prefs).toMatchObject({
+    [StorageKey.migrationComplete]: false,
+    [StorageKey.isFirstStart]: false,
+  });
+  const since = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/;
+  expect(prefs[StorageKey.repeatAvailableAmountSince]).toMatch(since);
+  expect(prefs[StorageKey.repeatLuxuryAllowanceSince]).toMatch(since);
 
   await page.reload();
-  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+  await expect(route(page, 'start_page')).toBeVisible();
   expect(await storedPreferences(page)).toMatchObject({
-    repeat_available_amount_since: prefs.repeat_available_amount_since,
+    [StorageKey.repeatAvailableAmountSince]: prefs[StorageKey.repeatAvailableAmountSince],
   });
   await page.close();
 
@@ -54,17 +61,11 @@ test('a first start records its flags and opens the start page; a reload keeps t
 test('a second window explains that the app is open elsewhere and starts on retry', async ({
   context,
 }) => {
-  const first = await context.newPage();
-  await first.goto('/');
-  await expect(first.locator('[data-route="start_page"]')).toBeVisible();
-
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second.getByRole('alert')).toContainText('Morvane er åben i et andet vindue', {
-    timeout: 15_000,
-  });
+  const { first, second } = await StartScreen.openTwice(context);
+  await second.page.goto('/');
+  await second.expectOpenElsewhere();
 
   await first.close();
-  await second.getByRole('button', { name: 'Prøv igen' }).click();
-  await expect(second.locator('[data-route="start_page"]')).toBeVisible({ timeout: 15_000 });
+  await second.retry.click();
+  await second.expectStartPage(15_000);
 });

@@ -1,31 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openSeededHome, prepareContext, type Seed } from './support/seed_budget';
-
-const shots = process.env.HOME_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** The column scrolled so that `text` stands at the top. */
-async function shotFrom(page: Page, text: string, name: string) {
-  if (!shots) return;
-  await page.getByText(text, { exact: true }).evaluate((el) => el.scrollIntoView());
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** The whole scrolling column in one picture: the page made tall enough to hold it. */
-async function shotWhole(page: Page, name: string) {
-  if (!shots) return;
-  const height = await page.locator('main').evaluate((main) => main.scrollHeight + 70);
-  await page.setViewportSize({ width: 390, height });
-  await settled(page);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
-const budgetLabel = /kroner, tryk for at indtaste dit rådighedsbeløb\.$/;
+import { HomeScreen } from './page-models/home';
+import { chartsDrawn } from './page-models/route';
+import { expect, test } from './support/app';
+import { prepareContext, type Seed } from './support/seed_budget';
 
 /** Three months of a household's spending, seen on 20 March 2024. */
 const seed: Seed = {
@@ -100,62 +76,9 @@ const seed: Seed = {
   ],
 };
 
-/** The home screen's controls, found the way a screen reader finds them. */
-class HomeScreenModel {
-  constructor(readonly page: Page) {}
-  get title() {
-    return this.page.getByRole('heading', { level: 1 });
-  }
-  get previous() {
-    return this.page.getByRole('button', { name: 'Forrige måned' });
-  }
-  get next() {
-    return this.page.getByRole('button', { name: 'Næste måned' });
-  }
-  get budget() {
-    return this.page.getByRole('button', { name: budgetLabel });
-  }
-  get overview() {
-    return this.page.getByRole('region', { name: 'Overblik over måneden' });
-  }
-  get centre() {
-    return this.page.getByRole('tabpanel');
-  }
-  tab(name: string) {
-    return this.page.getByRole('tab', { name });
-  }
-  get recent() {
-    return this.page.getByRole('region', { name: 'Seneste udgifter' }).getByRole('listitem');
-  }
-}
-
-/** Waits until the charts have finished drawing: two looks at every canvas see the same pixels. */
-async function settled(page: Page) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const pixels = await page
-        .locator('canvas')
-        .evaluateAll((canvases) =>
-          canvases.map((c) => (c as HTMLCanvasElement).toDataURL()).join(),
-        );
-      const same = pixels === last;
-      last = pixels;
-      return same;
-    })
-    .toBe(true);
-}
-
-/** Every console line of the page, from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
 test.describe('home screen', () => {
-  test('shows the month on each tab', async ({ page, context, baseURL }) => {
-    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+  test('shows the month on each tab', async ({ app }) => {
+    const home = await app.openSeededHome(seed);
     await expect(home.title).toHaveText('Marts 2024');
     await expect(home.budget).toHaveText('12.000kr.');
     await expect(home.page.getByText('Overskredet:')).toHaveCount(0);
@@ -163,23 +86,23 @@ test.describe('home screen', () => {
     // 8.154,50 kr. left over the 12 days from the 20th to the 31st.
     await expect(home.centre).toContainText('Tilbage8.155 kr.680 kr. pr. dag');
     await expect(home.tab('UDGIFTER')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.page.getByRole('button', { name: 'Ny udgift' })).toBeVisible();
-    await settled(home.page);
-    await shot(home.page, 'tab_udgifter');
-    await shotWhole(home.page, 'marts_whole');
-    await shotFrom(home.page, 'Seneste udgifter', 'marts_recent');
-    await shotFrom(home.page, 'Månedsoversigt', 'marts_bottom');
+    await expect(home.newExpense).toBeVisible();
+    await chartsDrawn(home.page);
+    await app.shot('tab_udgifter');
+    await app.shot('marts_whole', { whole: true });
+    await app.shot('marts_recent', { from: 'Seneste udgifter' });
+    await app.shot('marts_bottom', { from: 'Månedsoversigt' });
     await home.page.locator('main').evaluate((main) => main.scrollTo(0, 0));
 
     await home.tab('OVERBLIK').click();
     await expect(home.tab('OVERBLIK')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.page.getByRole('button', { name: 'Ny udgift' })).toHaveCount(0);
+    await expect(home.newExpense).toHaveCount(0);
     await expect(home.overview).toContainText(
       'Til rådighed8.155 kr.Indkøb2.252 kr.Take away/restaurant389 kr.Personlig pleje395 kr.' +
         'Fornøjelser240 kr.Transport450 kr.Andet120 kr.',
     );
-    await settled(home.page);
-    await shot(home.page, 'tab_overblik');
+    await chartsDrawn(home.page);
+    await app.shot('tab_overblik');
 
     await home.tab('LUKSUS').click();
     await expect(home.page.getByText('Sæt et max for dit luksusforbrug')).toBeVisible();
@@ -190,12 +113,12 @@ test.describe('home screen', () => {
     ).toHaveText('2.000kr.');
     await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('31%');
     await home.page.getByText('Sæt et max for dit luksusforbrug').scrollIntoViewIfNeeded();
-    await settled(home.page);
-    await shot(home.page, 'tab_luksus');
+    await chartsDrawn(home.page);
+    await app.shot('tab_luksus');
   });
 
-  test('pages back to an exceeded month and forward again', async ({ page, context, baseURL }) => {
-    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
+  test('pages back to an exceeded month and forward again', async ({ app }) => {
+    const home = await app.openSeededHome(seed);
     const recent = ['Føtex', 'Loppemarked', 'Rema 1000'];
     await expect(home.recent).toHaveText(recent.map((d) => new RegExp(d)));
     await expect(home.next).toBeDisabled();
@@ -213,9 +136,9 @@ test.describe('home screen', () => {
     await expect(home.centre).toContainText('Brugt10.749 kr.Tilbage0 kr.');
     await expect(home.centre).not.toContainText('pr. dag');
     await expect(home.recent).toHaveText(recent.map((d) => new RegExp(d)));
-    await settled(home.page);
-    await shot(home.page, 'februar_exceeded');
-    await shotWhole(home.page, 'februar_whole');
+    await chartsDrawn(home.page);
+    await app.shot('februar_exceeded');
+    await app.shot('februar_whole', { whole: true });
 
     // Luxury of 5.299 kr. against a ceiling of 3.000 kr.
     await home.tab('LUKSUS').click();
@@ -223,8 +146,8 @@ test.describe('home screen', () => {
     await expect(luxury).toContainText('Overskredet:2.299 kr.');
     await expect(home.page.getByRole('progressbar', { name: 'Luksusforbrug' })).toHaveText('177%');
     await luxury.scrollIntoViewIfNeeded();
-    await settled(home.page);
-    await shot(home.page, 'februar_luksus');
+    await chartsDrawn(home.page);
+    await app.shot('februar_luksus');
 
     // The tab stays while paging.
     await home.previous.click();
@@ -241,13 +164,9 @@ test.describe('home screen', () => {
     await expect(home.previous).toBeEnabled();
   });
 
-  test('keeps a new disposable amount and reports whether it replaced one', async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
-    const lines = consoleLines(home.page);
+  test('keeps a new disposable amount and reports whether it replaced one', async ({ app }) => {
+    const home = await app.openSeededHome(seed);
+    const from = app.consoleLines.length;
     await home.budget.click();
     const field = home.page.getByRole('textbox', {
       name: 'Indtast dit rådighedsbeløb for marts 2024',
@@ -262,6 +181,7 @@ test.describe('home screen', () => {
       }),
     ).toBeVisible();
     await expect(home.centre).toContainText('Tilbage10.655 kr.');
+    const lines = app.consoleLines.slice(from);
     expect(lines).toContain('Analytics: event Update_Budget');
     expect(lines).toContain('Saving new available amount: 14500.0');
     expect(lines).not.toContain('Analytics: event New_Budget');
@@ -270,20 +190,20 @@ test.describe('home screen', () => {
     await expect(home.budget).toHaveText('14.500kr.');
   });
 
-  test('sets the first amounts of a new user', async ({ page, context }) => {
+  test('sets the first amounts of a new user', async ({ app, page, context }) => {
     await prepareContext(context, '2024-03-20T12:00:00+01:00');
-    const lines = consoleLines(page);
+    const lines = app.consoleLines;
     await page.goto('/');
-    const home = new HomeScreenModel(page);
+    const home = new HomeScreen(page);
     await expect(home.budget).toHaveText('0kr.');
     await expect(home.previous).toBeDisabled();
     await expect(home.next).toBeDisabled();
     await expect(home.centre).toContainText('Brugt0 kr.Rådighedsbeløb mangler');
     await expect(page.getByText('Du har endnu ikke tilføjet nogle udgifter')).toBeVisible();
-    await settled(page);
-    await shot(page, 'new_user');
+    await chartsDrawn(page);
+    await app.shot('new_user');
 
-    await home.budget.click();
+    await home.openAmountDialog();
     await page.keyboard.type('9000');
     await page.getByRole('button', { name: 'Færdig' }).click();
     await expect(home.budget).toHaveText('9.000kr.');
@@ -310,40 +230,41 @@ test.describe('home screen', () => {
     expect(lines).toContain('Saving new luxury allowance: 1500.0');
   });
 
-  test('opens the sheets and pages it leads to', async ({ page, context, baseURL }) => {
-    const home = new HomeScreenModel(await openSeededHome(page, context, baseURL!, seed));
-    const screens: string[] = [];
-    home.page.on('console', (m) => {
-      const match = /^Analytics: (screen|event) (.+)$/.exec(m.text());
-      if (match?.[2]) screens.push(match[2]);
-    });
+  test('opens the sheets and pages it leads to', async ({ app }) => {
+    const home = await app.openSeededHome(seed);
+    const from = app.consoleLines.length;
     const back = async () => {
       await home.page.goBack();
       await expect(home.title).toBeVisible();
     };
 
-    await home.page.getByRole('button', { name: 'Ny udgift' }).click();
-    await expect(home.page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();
+    const { expenseSheet, settings } = home;
+    await home.newExpense.click();
+    await expect(expenseSheet.handle).toBeVisible();
     await back();
     await home.recent.filter({ hasText: 'Loppemarked' }).getByRole('button').click();
-    await expect(home.page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();
+    await expect(expenseSheet.handle).toBeVisible();
     await back();
-    await home.page.getByRole('button', { name: 'Vis alle' }).click();
+    await home.showAll.click();
     await back();
     await home.tab('OVERBLIK').click();
     await home.overview.getByRole('button', { name: /Andet/ }).click();
     await back();
     await expect(home.overview.getByRole('button', { name: /Til rådighed/ })).toHaveCount(0);
-    await home.page.getByRole('button', { name: 'Budgetudregner' }).click();
+    await home.calculatorButton.click();
     await back();
-    await home.page.getByRole('button', { name: 'Indstillinger' }).click();
-    await expect(home.page.getByRole('button', { name: 'Luk indstillinger skærm' })).toBeVisible();
+    await home.settingsButton.click();
+    await expect(settings.handle).toBeVisible();
     await back();
-    await home.page.getByRole('button', { name: 'Om Morvane app’en' }).click();
+    await home.aboutButton.click();
     await expect(home.page.getByRole('button', { name: 'Luk om morvane skærm' })).toBeVisible();
     await back();
 
-    expect(screens.filter((s) => s !== 'Front_Page')).toEqual([
+    const screens = app.consoleLines
+      .slice(from)
+      .map((line) => /^Analytics: (screen|event) (.+)$/.exec(line)?.[2])
+      .filter((name) => name !== undefined && name !== 'Front_Page');
+    expect(screens).toEqual([
       'New_Expense',
       'Edit_Expense',
       'Expense_List',

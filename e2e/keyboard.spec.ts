@@ -1,6 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { settled } from './support/accessibility';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import type { Locator } from '@playwright/test';
+import { ExpenseSheet } from './page-models/expense_sheet';
+import type { HomeScreen } from './page-models/home';
+import { CategoryPages } from './page-models/categories';
+import { expect, test, type MorvaneApp } from './support/app';
+import { route, settled } from './page-models/route';
+import { type Seed } from './support/seed_budget';
 
 /** Eight months, so that the month comparison has two pages; seen on 20 March 2024. */
 const seed: Seed = {
@@ -20,10 +24,16 @@ async function expectFocusInside(surface: Locator) {
   await expect.poll(() => surface.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 }
 
+/** Moves the focus to `control` and presses Enter on it. */
+async function enter(control: Locator): Promise<void> {
+  await control.focus();
+  await control.page().keyboard.press('Enter');
+}
+
 /** Opens with Enter on `opener`, checks where the focus went, closes with Escape. */
-async function openAndClose(page: Page, opener: Locator, dialogName: string) {
-  await opener.focus();
-  await page.keyboard.press('Enter');
+async function openAndClose(opener: Locator, dialogName: string) {
+  const page = opener.page();
+  await enter(opener);
   const dialog = page.getByRole('dialog', { name: dialogName });
   await expect(dialog).toBeVisible();
   await expectFocusInside(dialog);
@@ -33,56 +43,44 @@ async function openAndClose(page: Page, opener: Locator, dialogName: string) {
 }
 
 test('every sheet opens with Enter and closes with Escape, the focus going in and back', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await openAndClose(home, home.getByRole('button', { name: 'Ny udgift' }), 'Ny udgift');
-  await openAndClose(home, home.getByRole('button', { name: /Netto/ }), 'Redigér udgift');
-  await openAndClose(home, home.getByRole('button', { name: 'Indstillinger' }), 'Indstillinger');
-  await openAndClose(home, home.getByRole('button', { name: 'Om Morvane app’en' }), 'Om Morvane');
+  const home = await app.openSeededHome(seed);
+  const { page } = home;
+  await openAndClose(home.newExpense, 'Ny udgift');
+  await openAndClose(home.expense(/Netto/), 'Redigér udgift');
+  await openAndClose(home.settingsButton, 'Indstillinger');
+  await openAndClose(home.aboutButton, 'Om Morvane');
 
   // Pages inside a sheet and dialogs inside a sheet: Escape closes the innermost only.
-  const settings = home.getByRole('button', { name: 'Indstillinger' });
-  await settings.focus();
-  await home.keyboard.press('Enter');
-  const sheet = home.getByRole('dialog', { name: 'Indstillinger' });
-  await expect(home.getByRole('heading', { name: 'Indstillinger' })).toBeFocused();
+  await enter(home.settingsButton);
+  const sheet = home.settings.dialog;
+  await expect(page.getByRole('heading', { name: 'Indstillinger' })).toBeFocused();
   const categories = sheet.getByRole('button', { name: 'Kategorier', exact: true });
-  await categories.focus();
-  await home.keyboard.press('Enter');
-  await expect(home.locator('[data-route="category_list"]')).toBeVisible();
-  await home.keyboard.press('Escape');
-  await expect(home.locator('[data-route="category_list"]')).toHaveCount(0);
+  await enter(categories);
+  await expect(route(page, 'category_list')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(route(page, 'category_list')).toHaveCount(0);
   await expect(categories).toBeFocused();
-  await home.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  await expect(settings).toBeFocused();
+  await expect(home.settingsButton).toBeFocused();
 
-  await home.getByRole('button', { name: 'Ny udgift' }).focus();
-  await home.keyboard.press('Enter');
-  const dateButton = home.getByRole('button', { name: 'I dag' });
-  await dateButton.focus();
-  await home.keyboard.press('Enter');
-  const picker = home.getByRole('dialog', { name: 'Vælg dato' });
+  await enter(home.newExpense);
+  await enter(page.getByRole('button', { name: 'I dag' }));
+  const picker = page.getByRole('dialog', { name: 'Vælg dato' });
   await expect(picker.getByRole('button', { name: /^I dag, .*, valgt$/ })).toBeFocused();
-  await home.keyboard.press('ArrowLeft');
-  await home.keyboard.press('Enter');
-  await picker.getByRole('button', { name: 'OK' }).focus();
-  await home.keyboard.press('Enter');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await enter(picker.getByRole('button', { name: 'OK' }));
   await expect(picker).toHaveCount(0);
-  await expect(home.getByRole('button', { name: '19-3-2024' })).toBeFocused();
-  await home.keyboard.press('Escape');
-  await expect(home.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '19-3-2024' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('the home tabs and the expense kind radios move with the arrow keys', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the home tabs and the expense kind radios move with the arrow keys', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   const tabs = home.getByRole('tablist').getByRole('tab');
   const selected = home.getByRole('tab', { selected: true });
   await tabs.first().focus();
@@ -105,7 +103,7 @@ test('the home tabs and the expense kind radios move with the arrow keys', async
   await expect(tabs.first()).not.toBeFocused();
 
   await home.getByRole('tab', { name: 'UDGIFTER' }).click();
-  await home.getByRole('button', { name: 'Ny udgift' }).click();
+  await new ExpenseSheet(home).openNew();
   const necessary = home.getByRole('radio', { name: 'Nødvendigt' });
   const luxury = home.getByRole('radio', { name: 'Luksus' });
   await necessary.focus();
@@ -123,40 +121,29 @@ test('the home tabs and the expense kind radios move with the arrow keys', async
   await expect(home.getByRole('checkbox', { name: 'Gentag hver måned' })).toBeFocused();
 });
 
-test('toggles tell their state, and the calculator tells its sections apart', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const filter = home.getByRole('button', { name: 'Filtrér udgifter' });
+test('toggles tell their state, and the calculator tells its sections apart', async ({ app }) => {
+  const model = await app.openSeededHome(seed);
+  const { page: home } = model;
+  const { filter } = await model.openExpenses();
   await expect(filter).toHaveAttribute('aria-expanded', 'false');
-  await filter.focus();
-  await home.keyboard.press('Enter');
+  await enter(filter);
   await expect(filter).toHaveAttribute('aria-expanded', 'true');
-  await expect(home.getByRole('button', { name: 'Vis alle' })).toBeVisible();
+  await expect(model.showAll).toBeVisible();
   await home.keyboard.press('Escape');
 
-  await home.getByRole('button', { name: 'Indstillinger' }).click();
-  await home.getByRole('button', { name: 'Kategorier', exact: true }).click();
-  const edit = home.getByRole('button', { name: 'Redigér kategori' });
+  await (await model.settings.open()).openRow('Kategorier', 'category_list');
+  const edit = new CategoryPages(home).editMode;
   await expect(edit).toHaveAttribute('aria-pressed', 'false');
-  await edit.focus();
-  await home.keyboard.press('Enter');
+  await enter(edit);
   await expect(edit).toHaveAttribute('aria-pressed', 'true');
   await home.keyboard.press('Escape');
   await home.keyboard.press('Escape');
 
-  await home.getByRole('button', { name: 'Budgetudregner' }).click();
-  const incomes = home.getByRole('button', { name: /^Indtægter i alt/ });
-  const fixed = home.getByRole('button', { name: /^Faste udgifter/ });
+  const { incomes, fixed } = await model.calculator.open();
   await expect(incomes).toHaveAttribute('aria-expanded', 'false');
-  await incomes.focus();
-  await home.keyboard.press('Enter');
+  await enter(incomes);
   await expect(incomes).toHaveAttribute('aria-expanded', 'true');
-  await fixed.focus();
-  await home.keyboard.press('Enter');
+  await enter(fixed);
   await expect(fixed).toHaveAttribute('aria-expanded', 'true');
   const otherIncome = home
     .getByRole('group', { name: 'Indtægter i alt' })
@@ -170,12 +157,8 @@ test('toggles tell their state, and the calculator tells its sections apart', as
   await expect(otherExpense).toHaveValue('300');
 });
 
-test('the month comparison pages with the arrow keys and with a mouse drag', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the month comparison pages with the arrow keys and with a mouse drag', async ({ app }) => {
+  const { page: home } = await app.openSeededHome(seed);
   const pager = home.getByRole('group', { name: /^Måneder, side/ });
   await expect(pager).toHaveAccessibleName('Måneder, side 2 af 2');
   await pager.focus();
@@ -195,36 +178,33 @@ test('the month comparison pages with the arrow keys and with a mouse drag', asy
   await settled(home);
 });
 
+/** The seeded home screen in the iOS look, where the amount's keyboard has a "Færdig" bar. */
+async function openIosHome(app: MorvaneApp): Promise<HomeScreen> {
+  const home = await app.openSeededHome(seed);
+  await home.page.goto('/?look=ios');
+  await home.expectShown();
+  return home;
+}
+
 for (const [where, open] of [
   [
     'the expense sheet',
-    async (page: Page) => {
-      await page.getByRole('button', { name: 'Ny udgift' }).click();
-      return page.getByRole('dialog', { name: 'Ny udgift' });
+    async (home: HomeScreen) => {
+      await home.expenseSheet.openNew();
+      return home.page.getByRole('dialog', { name: 'Ny udgift' });
     },
   ],
-  [
-    'the amount dialog',
-    async (page: Page) => {
-      await page.getByRole('button', { name: /tryk for at indtaste dit rådighedsbeløb/ }).click();
-      return page.getByRole('dialog', { name: /^Indtast dit rådighedsbeløb/ });
-    },
-  ],
+  ['the amount dialog', async (home: HomeScreen) => home.openAmountDialog()],
 ] as const) {
-  test(`"Færdig" in ${where} takes the focus from the amount, in the iOS look`, async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const home = await openSeededHome(page, context, baseURL!, seed);
-    await home.goto('/?look=ios');
+  test(`"Færdig" in ${where} takes the focus from the amount, in the iOS look`, async ({ app }) => {
+    const home = await openIosHome(app);
     const surface = await open(home);
     const amount = surface.getByRole('textbox').first();
     await expect(amount).toBeFocused();
     const done = surface.getByRole('button', { name: 'Færdig' });
     await expect(done).toBeVisible();
     if (where === 'the expense sheet') {
-      await home.keyboard.type('125');
+      await home.page.keyboard.type('125');
       const save = surface.getByRole('button', { name: 'Gem udgift' });
       const bar = (await done.locator('..').boundingBox())!;
       const button = (await save.boundingBox())!;
@@ -241,29 +221,22 @@ for (const [where, open] of [
 }
 
 test('"Færdig" on the fixed-expense page takes the focus from the amount, in the iOS look', async ({
-  page,
-  context,
-  baseURL,
+  app,
 }) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
-  await home.goto('/?look=ios');
-  await home.getByRole('button', { name: 'Ny udgift' }).click();
-  await home.keyboard.type('99');
-  await home.getByRole('textbox', { name: 'Beskrivelse' }).fill('Streaming');
-  await home.getByRole('checkbox', { name: 'Gentag hver måned' }).click();
-  await home.getByRole('button', { name: 'Gem udgift' }).click();
-  await expect(home.getByRole('dialog')).toHaveCount(0);
+  const home = await openIosHome(app);
+  // Typed only once the amount has the focus: keys typed while the sheet still loads are lost,
+  // and "Gem udgift" would wait for an amount that never came.
+  await home.expenseSheet.add({ amount: 99, description: 'Streaming', monthly: true });
+  await expect(home.page.getByRole('dialog')).toHaveCount(0);
   // The home screen has the new row (and stays put) before the settings are opened.
-  await expect(home.getByRole('button', { name: /Streaming/ })).toBeVisible();
-  await home.getByRole('button', { name: 'Indstillinger' }).click();
-  await home.getByRole('button', { name: 'Faste udgifter', exact: true }).click();
-  await home.getByRole('button', { name: /Streaming/ }).click();
-  const amount = home.getByRole('textbox', { name: 'Beløb' });
+  await expect(home.expense(/Streaming/)).toBeVisible();
+  const { fixedExpenses } = home;
+  await fixedExpenses.open();
+  await fixedExpenses.edit(/Streaming/);
+  const amount = home.expenseSheet.amount;
   await amount.click();
   await expect(amount).toBeFocused();
-  const done = home.getByRole('dialog', { name: 'Indstillinger' }).getByRole('button', {
-    name: 'Færdig',
-  });
+  const done = home.settings.dialog.getByRole('button', { name: 'Færdig' });
   await done.click();
   await expect(amount).not.toBeFocused();
   await expect(done).toHaveCount(0);

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { BudgetCalculator } from './page-models/budget_calculator';
+import { route } from './page-models/route';
+import { expect, test } from './support/app';
 import { twoMonths as seed } from './support/household_seed';
-import { openSeededHome } from './support/seed_budget';
-
-const shots = process.env.LARGE_TEXT_SHOTS;
 
 interface Box {
   text: string;
@@ -80,8 +80,8 @@ async function doubleTextSize(page: Page) {
 }
 
 /** The scrolling column made tall enough to show all of it at once, so every text is checked. */
-async function showWhole(page: Page, scroller: string) {
-  const column = page.locator(scroller).last();
+async function showWhole(page: Page, scroller: Locator) {
+  const column = scroller.last();
   const needed = () =>
     column.evaluate((el) => Math.ceil(el.scrollHeight + el.getBoundingClientRect().top + 10));
   // Once sections have finished opening: two looks see the same height.
@@ -97,35 +97,10 @@ async function showWhole(page: Page, scroller: string) {
   await page.setViewportSize({ width: 390, height: last });
 }
 
-async function shot(page: Page, name: string) {
-  if (!shots) return;
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  // And the canvases drawn to their end: two looks see the same pixels.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const pixels = await page
-        .locator('canvas')
-        .evaluateAll((all) => all.map((c) => (c as HTMLCanvasElement).toDataURL()).join());
-      const same = pixels === last;
-      last = pixels;
-      return same;
-    })
-    .toBe(true);
-  // In pieces of a phone screen's height, to look at them one by one.
-  const { width, height } = page.viewportSize()!;
-  for (let y = 0, i = 0; y < height; y += 844, i++) {
-    const clip = { x: 0, y, width, height: Math.min(844, height - y) };
-    await page.screenshot({ path: `${shots}/${name}_${i}.png`, clip });
-  }
-}
-
 for (const scale of [1, 2]) {
   test.describe(`at ${scale * 100} % text`, () => {
-    test('no two texts of the home screen cross on any tab', async ({ page, context, baseURL }) => {
-      const home = await openSeededHome(page, context, baseURL!, seed);
+    test('no two texts of the home screen cross on any tab', async ({ app }) => {
+      const { page: home } = await app.openSeededHome(seed);
       if (scale === 2) await doubleTextSize(home);
       await expect(home.locator('html')).toHaveCSS('font-size', `${16 * scale}px`);
       for (const tab of ['UDGIFTER', 'OVERBLIK', 'LUKSUS']) {
@@ -138,32 +113,25 @@ for (const scale of [1, 2]) {
         }
         await home.getByRole('tab', { name: tab }).click();
         await expect(home.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-        await showWhole(home, '[data-route="/"] main');
-        await shot(home, `home_${tab.toLowerCase()}_${scale * 100}`);
+        await showWhole(home, route(home, '/').locator('main'));
+        await app.shot(`home_${tab.toLowerCase()}_${scale * 100}`);
         expect.soft(await overlappingTexts(home), tab).toEqual([]);
       }
     });
 
-    test('no two texts of the expenses screen and the calculator cross', async ({
-      page,
-      context,
-      baseURL,
-    }) => {
-      const home = await openSeededHome(page, context, baseURL!, seed);
+    test('no two texts of the expenses screen and the calculator cross', async ({ app }) => {
+      const model = await app.openSeededHome(seed);
+      const home = model.page;
       if (scale === 2) await doubleTextSize(home);
-      await home.getByRole('button', { name: 'Vis alle' }).click();
-      const expenses = home.locator('[data-route="/expenses"]');
-      await expect(expenses.getByRole('heading', { name: 'Udgifter' })).toBeVisible();
-      await expect(expenses.getByText('Føtex')).toBeVisible();
-      await showWhole(home, '[data-route="/expenses"] [data-virtuoso-scroller]');
-      await shot(home, `expenses_${scale * 100}`);
+      const expenses = await model.openExpenses();
+      await expect(expenses.screen.getByText('Føtex')).toBeVisible();
+      await showWhole(home, expenses.screen.locator('[data-virtuoso-scroller]'));
+      await app.shot(`expenses_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'expenses').toEqual([]);
 
       await home.setViewportSize({ width: 390, height: 844 });
       await home.goBack();
-      await home.getByRole('button', { name: 'Budgetudregner' }).click();
-      const calculator = home.locator('[data-route="/budget_calculator"]');
-      await expect(calculator).toBeVisible();
+      const { screen: calculator } = await new BudgetCalculator(home).open();
       // Both sections open, with amounts in them.
       for (const [section, row, amount] of [
         ['Indtægter i alt', 'Løn efter skat', '42500'],
@@ -175,8 +143,8 @@ for (const scale of [1, 2]) {
       await expect(calculator.getByRole('group', { name: 'Rådighedsbeløb' })).toContainText(
         '24.249,5',
       );
-      await showWhole(home, '[data-route="/budget_calculator"] main > div:nth-child(2)');
-      await shot(home, `calculator_${scale * 100}`);
+      await showWhole(home, calculator.locator('main > div:nth-child(2)'));
+      await app.shot(`calculator_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'calculator').toEqual([]);
     });
   });

@@ -1,29 +1,23 @@
-import { expect, test } from '@playwright/test';
-import { queryAppDatabase } from './support/app_database';
-import { openHome, shot } from './support/morvane_app';
+import { expect, test } from './support/app';
 
 test('a month that turns while the app stays open brings its month and its fixed expense', async ({
-  page,
+  app,
   context,
-  baseURL,
 }) => {
   await context.clock.install({ time: new Date('2025-01-31T23:58:00+01:00') });
-  await openHome(page);
-  await page.close();
-  await queryAppDatabase(context, baseURL!, [
+  await app.openHome();
+  await app.queryDatabase([
     'INSERT INTO recurring_expense (amount, description, next_payment, category_id, is_luxury) ' +
       "VALUES (7250, 'Husleje', '2025-02-01T00:00:00.000', 3, 0)",
   ]);
 
-  const home = await context.newPage();
-  await openHome(home);
+  const { page: home, title } = await app.reopen();
   const rent = home.getByText('Husleje', { exact: true });
-  const title = home.getByRole('heading', { level: 1 });
   await expect(title).toHaveText('Januar 2025');
   await expect(rent).toHaveCount(0);
 
   await home.clock.runFor('02:30');
   await expect(rent).toBeVisible();
   await expect(title).toHaveText('Februar 2025');
-  await shot(home, 'month_turned');
+  await app.shot('month_turned');
 });

@@ -1,10 +1,12 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { HomeScreen } from './page-models/home';
+import { expect, test } from './support/app';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { shot } from './support/morvane_app';
 import { StaticSite } from './support/static_site';
+import { earlierStorage } from './support/stored_preferences';
 
 // These tests are about the service worker, which the other tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
@@ -12,17 +14,21 @@ test.use({ serviceWorkers: 'allow' });
 const BUILD = 'dist';
 
 async function startAsUser(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    // Only on the app's pages: a blank new page has no storage to write.
-    if (location.protocol === 'http:') {
-      localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
-    }
-  });
+  await context.addInitScript(
+    (values) => {
+      // Only on the app's pages: a blank new page has no storage to write.
+      if (location.protocol === 'http:') {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }
+    },
+    earlierStorage({ onboarding: 'completed' }),
+  );
 }
 
 async function expectHome(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await expect(page.getByRole('button', { name: /kroner, tryk for at indtaste/ })).toBeVisible();
+  const home = new HomeScreen(page);
+  await home.expectShown();
+  await expect(home.budget).toBeVisible();
 }
 
 /** Waits until the page's service worker has finished installing the build and taken over. */
@@ -35,6 +41,7 @@ async function waitForActiveWorker(page: Page): Promise<void> {
 }
 
 test('after one visit the app starts with no server, and it can be installed', async ({
+  app,
   context,
 }) => {
   const site = await StaticSite.start(BUILD);
@@ -129,7 +136,7 @@ test('after one visit the app starts with no server, and it can be installed', a
     const again = await context.newPage();
     await again.goto(`${site.url}/`);
     await expectHome(again);
-    await shot(again, 'offline_start');
+    await app.shot('offline_start', { page: again });
     // The screens loaded on demand come from the same copy.
     await again.getByRole('button', { name: 'Vis alle' }).click();
     await expect(again.getByRole('heading', { name: 'Udgifter' })).toBeVisible();

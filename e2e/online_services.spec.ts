@@ -1,81 +1,29 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { StorageKey } from '../src/helpers/storage_helper';
+import {
+  REALTIME_DATABASE_STORE_KEY,
+  REMOTE_CONFIG_STORE_KEY,
+} from '../src/platform/online/online_caches';
+import { TipsCarousel } from './page-models/tips';
+import { expect, test } from './support/app';
 import { storedPreference } from './support/stored_preferences';
 
-const shots = process.env.ONLINE_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('morvane.onboarding', '"completed"');
-    localStorage.setItem('morvane.is_first_start', 'false');
-    localStorage.setItem('morvane.migration_complete', 'false');
+test.beforeEach(async ({ app }) => {
+  await app.storePreferences({
+    onboarding: 'completed',
+    isFirstStart: false,
+    migrationComplete: false,
   });
 });
-
-/** The home screen's tips carousel. */
-class TipsCarousel {
-  constructor(private readonly page: Page) {}
-
-  get region() {
-    return this.page.getByRole('region', { name: 'Tips' });
-  }
-
-  get cards() {
-    return this.region.getByRole('group');
-  }
-
-  get pager() {
-    return this.region.locator('div:has(> [role="group"])');
-  }
-
-  dot(n: number, count: number) {
-    return this.page.getByRole('button', { name: `Vis tip ${n} af ${count}` });
-  }
-
-  async show(): Promise<void> {
-    await this.region.scrollIntoViewIfNeeded();
-  }
-
-  /** The middle of card n (from 1) across the screen. */
-  async middleOf(n: number): Promise<number> {
-    const box = await this.cards.nth(n - 1).boundingBox();
-    return box ? box.x + box.width / 2 : Number.NaN;
-  }
-
-  /** A finger's swipe from right to left across the pager, in small moves. */
-  async swipeLeft(): Promise<void> {
-    const box = (await this.pager.boundingBox())!;
-    const y = Math.round(box.y + box.height / 2);
-    const x = Math.round(box.x + box.width * 0.75);
-    const cdp = await this.page.context().newCDPSession(this.page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x - step * 20, y }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-}
-
-async function openHome(page: Page, path = '/') {
-  await page.goto(path);
-  // By its tag: a dialog over the screen hides the heading from the accessibility tree.
-  await expect(page.locator('h1')).toBeVisible();
-}
 
 const screenMiddle = 390 / 2;
 
 test('the home screen shows the bundled tips as cards that swipe, with a dot for each', async ({
+  app,
   page,
 }) => {
   const tips = new TipsCarousel(page);
-  await openHome(page);
+  await app.openHome();
   await tips.show();
   await expect(tips.cards).toHaveCount(8);
   await expect(tips.cards.first().getByRole('heading')).toHaveText('Betal dig selv først');
@@ -86,7 +34,7 @@ test('the home screen shows the bundled tips as cards that swipe, with a dot for
   expect(next.x).toBeGreaterThan(350);
   expect(next.x).toBeLessThan(390);
   expect((await tips.pager.boundingBox())!.height).toBe(190);
-  await shot(page, 'tips_first');
+  await app.shot('tips_first');
 
   await tips.swipeLeft();
   await expect(tips.dot(2, 8)).toHaveAttribute('aria-current', 'true');
@@ -97,13 +45,16 @@ test('the home screen shows the bundled tips as cards that swipe, with a dot for
   await expect.poll(() => tips.middleOf(7)).toBeCloseTo(screenMiddle, 0);
   await expect(tips.dot(7, 8)).toHaveAttribute('aria-current', 'true');
   await expect(tips.cards.nth(6).getByRole('button')).toHaveText('Se råd om at vælge og skifte');
-  await shot(page, 'tips_seventh');
+  await app.shot('tips_seventh');
 
   await tips.dot(1, 8).click();
   await expect.poll(() => tips.middleOf(1)).toBeCloseTo(screenMiddle, 0);
 });
 
-test('a list of 5,000 tips draws the home screen and swipes like a short one', async ({ page }) => {
+test('a list of 5,000 tips draws the home screen and swipes like a short one', async ({
+  app,
+  page,
+}) => {
   const many = Array.from({ length: 5000 }, (_, i) => ({
     title: `Tip nummer ${i + 1}`,
     body: 'Læg et fast beløb til side den dag, lønnen kommer.',
@@ -112,7 +63,7 @@ test('a list of 5,000 tips draws the home screen and swipes like a short one', a
   }));
   await page.route('**/tips.json', (route) => route.fulfill({ json: many }));
   const tips = new TipsCarousel(page);
-  await openHome(page);
+  await app.openHome();
   await tips.show();
   await expect(tips.cards.first().getByRole('heading')).toHaveText('Tip nummer 1');
   expect(await tips.cards.count()).toBeLessThan(30);
@@ -131,12 +82,12 @@ test('a list of 5,000 tips draws the home screen and swipes like a short one', a
       return box ? box.x + box.width / 2 : Number.NaN;
     })
     .toBeCloseTo(screenMiddle, 0);
-  await shot(page, 'tips_many');
+  await app.shot('tips_many');
 });
 
-test('the tips grow with the text size up to double size', async ({ page }) => {
+test('the tips grow with the text size up to double size', async ({ app, page }) => {
   const tips = new TipsCarousel(page);
-  await openHome(page);
+  await app.openHome();
   // Through the style object: the page's security policy refuses an added style element.
   await page.evaluate(() =>
     document.documentElement.style.setProperty('font-size', '40px', 'important'),
@@ -145,10 +96,11 @@ test('the tips grow with the text size up to double size', async ({ page }) => {
   expect((await tips.pager.boundingBox())!.height).toBe(380);
   const title = tips.cards.first().getByRole('heading');
   await expect(title).toHaveCSS('font-size', '28px');
-  await shot(page, 'tips_largest_text');
+  await app.shot('tips_largest_text');
 });
 
 test('a very long tip title stops after two lines, above the text and the link', async ({
+  app,
   page,
 }) => {
   const title =
@@ -168,7 +120,7 @@ test('a very long tip title stops after two lines, above the text and the link',
     }),
   );
   const tips = new TipsCarousel(page);
-  await openHome(page);
+  await app.openHome();
   await tips.show();
   const card = tips.cards.first();
   const heading = card.getByRole('heading', { name: title });
@@ -183,10 +135,11 @@ test('a very long tip title stops after two lines, above the text and the link',
     const box = (await part.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
   }
-  await shot(page, 'tips_long_title');
+  await app.shot('tips_long_title');
 });
 
 test('offline the app starts without tips, and once seen the tips are kept for the next offline start', async ({
+  app,
   page,
 }) => {
   const tips = new TipsCarousel(page);
@@ -197,22 +150,22 @@ test('offline the app starts without tips, and once seen the tips are kept for t
   };
   await page.route('**/tips.json', offline);
   await page.route('**/remote_config.json', offline);
-  await openHome(page);
+  await app.openHome();
   await expect(page.getByRole('button', { name: 'Indstillinger' })).toBeVisible();
   await expect.poll(() => [...refused].sort()).toEqual(['/remote_config.json', '/tips.json']);
   await expect(tips.region).toHaveCount(0);
 
   await page.unrouteAll();
-  await openHome(page);
+  await app.openHome();
   await expect(tips.cards).toHaveCount(8);
   await expect
-    .poll(async () => String(await storedPreference(page, 'realtime_database_cache')))
+    .poll(async () => String(await storedPreference(page, REALTIME_DATABASE_STORE_KEY)))
     .toContain('Betal dig selv først');
 
   await page.route('**/tips.json', offline);
   await page.route('**/remote_config.json', offline);
   refused.clear();
-  await openHome(page);
+  await app.openHome();
   await expect(tips.cards).toHaveCount(8);
   await expect.poll(() => refused.size).toBe(2);
 });
@@ -252,7 +205,7 @@ async function serveConfig(page: Page, document: object): Promise<void> {
 /** Waits until the served values are activated and kept, with the prompt for `url`. */
 async function configActivated(page: Page, url: string): Promise<void> {
   await expect
-    .poll(async () => String(await storedPreference(page, 'remote_config_values')))
+    .poll(async () => String(await storedPreference(page, REMOTE_CONFIG_STORE_KEY)))
     .toContain(url);
 }
 
@@ -260,6 +213,7 @@ const promptDialog = (page: Page) =>
   page.getByRole('dialog', { name: 'Hjælp os med at gøre Morvane bedre' });
 
 test('a prompt of the served configuration appears once, and its confirm opens the address', async ({
+  app,
   page,
   context,
 }) => {
@@ -270,50 +224,55 @@ test('a prompt of the served configuration appears once, and its confirm opens t
   );
   await serveConfig(page, promptConfig(address));
 
-  await openHome(page);
+  await app.openHome();
   await configActivated(page, address);
   await expect(promptDialog(page)).toHaveCount(0);
 
-  await openHome(page);
+  await app.openHome();
   const dialog = promptDialog(page);
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Vil du svare på fem korte spørgsmål');
   await expect(dialog.getByRole('button')).toHaveText(['Nej tak', 'Ja, gerne']);
-  await shot(page, 'prompt_standard');
+  await app.shot('prompt_standard');
   const popup = context.waitForEvent('page');
   await dialog.getByRole('button', { name: 'Ja, gerne' }).click();
   expect((await popup).url()).toBe(address);
   await expect(dialog).toHaveCount(0);
-  expect(JSON.parse(String(await storedPreference(page, 'localUrlLaunch')))).toMatchObject({
-    url: address,
-    shown: true,
-  });
+  expect(JSON.parse(String(await storedPreference(page, StorageKey.localUrlLaunch)))).toMatchObject(
+    {
+      url: address,
+      shown: true,
+    },
+  );
 
-  await openHome(page);
+  await app.openHome();
   await new TipsCarousel(page).show();
   await expect(promptDialog(page)).toHaveCount(0);
 });
 
 test('a prompt waits for its start date, shows in the iOS form, and never after its end', async ({
+  app,
   page,
 }) => {
   await page.clock.setFixedTime(new Date('2024-03-09T23:59:00+01:00'));
   await serveConfig(page, promptConfig('https://survey.example/1'));
-  await openHome(page);
+  await app.openHome();
   await configActivated(page, 'https://survey.example/1');
-  await openHome(page);
+  await app.openHome();
   await new TipsCarousel(page).show();
   await expect(promptDialog(page)).toHaveCount(0);
   // The device has already been decided on: targeted, not shown yet.
-  expect(JSON.parse(String(await storedPreference(page, 'localUrlLaunch')))).toMatchObject({
-    shown: false,
-  });
+  expect(JSON.parse(String(await storedPreference(page, StorageKey.localUrlLaunch)))).toMatchObject(
+    {
+      shown: false,
+    },
+  );
 
   await page.clock.setFixedTime(new Date('2024-03-10T00:00:00+01:00'));
-  await openHome(page, '/?look=ios');
+  await app.openHome({}, '/?look=ios');
   const dialog = promptDialog(page);
   await expect(dialog).toBeVisible();
-  await shot(page, 'prompt_ios');
+  await app.shot('prompt_ios');
   // The iOS alert closes by its buttons only.
   await page.mouse.click(20, 20);
   await expect(dialog).toBeVisible();
@@ -323,19 +282,18 @@ test('a prompt waits for its start date, shows in the iOS form, and never after 
   await page.unrouteAll();
   await serveConfig(page, promptConfig('https://survey.example/2'));
   await page.clock.setFixedTime(new Date('2024-03-20T00:00:00+01:00'));
-  await openHome(page);
+  await app.openHome();
   await configActivated(page, 'https://survey.example/2');
-  await openHome(page);
+  await app.openHome();
   await new TipsCarousel(page).show();
   await expect(promptDialog(page)).toHaveCount(0);
 });
 
 test('a prompt with an empty button or a script address is never shown, and is marked as shown', async ({
+  app,
   page,
 }) => {
   await page.clock.setFixedTime(new Date('2024-03-15T12:00:00+01:00'));
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
   for (const [url, change] of [
     ['https://survey.example/tom-knap', { cancelButtonText: ' ' }],
     ['javascript:alert(1)', {}],
@@ -344,19 +302,21 @@ test('a prompt with an empty button or a script address is never shown, and is m
     const config = promptConfig(url);
     const unfit = { ...JSON.parse(config.remoteUrlLaunch), ...change };
     await serveConfig(page, { ...config, remoteUrlLaunch: JSON.stringify(unfit) });
-    await openHome(page);
+    await app.openHome();
     await configActivated(page, url);
-    await openHome(page);
+    await app.openHome();
     await new TipsCarousel(page).show();
     await expect
       .poll(async () => {
-        const stored = await storedPreference(page, 'localUrlLaunch');
+        const stored = await storedPreference(page, StorageKey.localUrlLaunch);
         return stored === undefined ? undefined : JSON.parse(String(stored));
       })
       .toMatchObject({ url, shown: true });
     await expect(promptDialog(page)).toHaveCount(0);
     expect(
-      lines.some((line) => line.startsWith(`RemoteConfigService: the url launch for ${url}`)),
+      app.consoleLines.some((line) =>
+        line.startsWith(`RemoteConfigService: the url launch for ${url}`),
+      ),
     ).toBe(true);
   }
 });

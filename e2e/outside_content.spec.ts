@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  ExpenseSheet,
-  exportFromSettings,
-  openHome,
-  SettingsSheet,
-  shot,
-} from './support/morvane_app';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/app';
+import { ExpenseSheet } from './page-models/expense_sheet';
+import { route } from './page-models/route';
+import { SettingsSheet } from './page-models/settings';
 
 /** Collects every breach of the page's security policy and every error the console shows. */
 async function watchForProblems(page: Page): Promise<{ violations: () => Promise<string[]> }> {
@@ -29,7 +26,10 @@ async function watchForProblems(page: Page): Promise<{ violations: () => Promise
   };
 }
 
-test('the built app sends its security policy, and starts and works under it', async ({ page }) => {
+test('the built app sends its security policy, and starts and works under it', async ({
+  app,
+  page,
+}) => {
   const problems = await watchForProblems(page);
   const response = await page.goto('/');
   expect(response!.headers()['x-content-type-options']).toBe('nosniff');
@@ -40,17 +40,14 @@ test('the built app sends its security policy, and starts and works under it', a
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");
   expect(policy).toContain("connect-src 'self'");
-  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
-  await shot(page, 'csp_start_page');
+  await expect(route(page, 'start_page')).toBeVisible();
+  await app.shot('csp_start_page');
 
-  await openHome(page);
+  await app.openHome();
   // The engine's worker and WebAssembly run: an expense is stored and read back.
   const sheet = new ExpenseSheet(page);
-  await sheet.openNew();
-  await page.keyboard.type('12');
   // A right-to-left override in the text stays inside the description.
-  await sheet.description.fill('\u202eNetto indkøb');
-  await sheet.save.click();
+  await sheet.add({ amount: 12, description: '\u202eNetto indkøb' });
   await sheet.expectClosed();
   const description = page.getByText('\u202eNetto indkøb');
   await expect(description).toBeVisible();
@@ -58,14 +55,15 @@ test('the built app sends its security policy, and starts and works under it', a
   await expect(page.getByText('12,00 kr.').first()).toBeVisible();
   expect(await page.evaluate(() => document.fonts.check('600 16px "IBM Plex Sans"'))).toBe(true);
   await page.getByRole('region', { name: 'Tips' }).scrollIntoViewIfNeeded();
-  await shot(page, 'csp_home_tips');
+  await app.shot('csp_home_tips');
   await description.scrollIntoViewIfNeeded();
-  await shot(page, 'csp_home');
+  await app.shot('csp_home');
 
-  const exported = await exportFromSettings(page);
+  const settings = new SettingsSheet(page);
+  const exported = await settings.exportData();
   expect(exported.split('\n')).toHaveLength(2);
-  await new SettingsSheet(page).open();
-  await shot(page, 'csp_settings');
+  await settings.open();
+  await app.shot('csp_settings');
 
   expect(await problems.violations()).toEqual([]);
 

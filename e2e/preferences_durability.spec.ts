@@ -1,7 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { HomeScreen } from './page-models/home';
+import { Onboarding } from './page-models/onboarding';
 import { kill, launchKillable, phonePage } from './support/killable_browser';
 
 test('keeps the finished onboarding when the browser is killed right after the last tap', async ({
@@ -13,11 +15,7 @@ test('keeps the finished onboarding when the browser is killed right after the l
     try {
       const page = await phonePage(first);
       await page.goto(baseURL!);
-      await page.getByRole('button', { name: 'Start' }).click();
-      await page.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: 'Kom i gang' }).click();
-      await page.getByRole('button', { name: 'Spring over' }).click();
-      await expect(page.locator('[data-route="/"]')).toBeVisible();
+      await new Onboarding(page).finish();
       // The last tap was at most a frame or two ago; well inside the browser's lazy commit.
       await new Promise((resolve) => setTimeout(resolve, 200));
     } finally {
@@ -28,8 +26,8 @@ test('keeps the finished onboarding when the browser is killed right after the l
     try {
       const page = await phonePage(second);
       await page.goto(baseURL!);
-      await expect(page.locator('[data-route="/"]')).toBeVisible();
-      await expect(page.locator('[data-route="start_page"]')).toHaveCount(0);
+      await new HomeScreen(page).expectShown();
+      await expect(new Onboarding(page).startPage).toHaveCount(0);
     } finally {
       await kill(second);
     }

@@ -1,4 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { HomeScreen } from './page-models/home';
+import { expect, test } from './support/app';
 import { queryAppDatabase } from './support/app_database';
 import { prepareContext } from './support/seed_budget';
 
@@ -80,16 +82,14 @@ async function leaveDuringRollForward(context: BrowserContext, at: number): Prom
 }
 
 test('leaving the page during the roll-forward of 40 overdue fixed expenses loses and doubles nothing', async ({
-  page,
+  app,
   context,
   baseURL,
 }) => {
   test.setTimeout(90_000);
   await prepareContext(context, NOW);
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.close();
-  await queryAppDatabase(context, baseURL!, seedFixedExpenses());
+  await app.openHome();
+  await app.queryDatabase(seedFixedExpenses());
 
   const progress: number[] = [];
   for (const at of [1, 2, 7, 20, 33, 40]) {
@@ -99,12 +99,11 @@ test('leaving the page during the roll-forward of 40 overdue fixed expenses lose
   // Each start moves on from where the last one was left, never back.
   expect(progress).toEqual([...progress].sort((a, b) => a - b));
 
+  const from = app.consoleLines.length;
   const last = await context.newPage();
-  const lines: string[] = [];
-  last.on('console', (message) => lines.push(message.text()));
   await last.goto('/');
-  await expect.poll(() => lines).toContain(FINISHED);
-  await expect(last.locator('[data-route="/"]')).toBeVisible();
+  await expect.poll(() => app.consoleLines.slice(from)).toContain(FINISHED);
+  await new HomeScreen(last).expectShown();
   await last.close();
   const stored = await readStored(context, baseURL!);
   expect(expectWhole(stored)).toBe(FIXED_EXPENSES);

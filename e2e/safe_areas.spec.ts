@@ -1,10 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSeededHome, type Seed } from './support/seed_budget';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/app';
+import { type Seed } from './support/seed_budget';
 
 // A phone with a notch and a home indicator (an iPhone's 47 px status bar and 34 px indicator),
 // emulated through Chromium's safe-area override; the app fills the screen (viewport-fit=cover).
 
-const shots = process.env.SAFE_AREA_SHOTS;
 const TOP = 47;
 const BOTTOM = 34;
 
@@ -38,12 +38,9 @@ test('the page asks to be drawn under the system bars', async ({ page }) => {
   );
 });
 
-test('the home and expenses title bars sit below the status bar and the notch', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  const home = await openSeededHome(page, context, baseURL!, seed);
+test('the home and expenses title bars sit below the status bar and the notch', async ({ app }) => {
+  const model = await app.openSeededHome(seed);
+  const home = model.page;
   await withNotch(home);
   const title = home.getByRole('heading', { name: 'Marts 2024' });
   await expect(title).toBeVisible();
@@ -51,7 +48,7 @@ test('the home and expenses title bars sit below the status bar and the notch', 
   for (const name of ['Forrige måned', 'Næste måned']) {
     expect(await top(home.getByRole('button', { name }))).toBeGreaterThanOrEqual(TOP);
   }
-  if (shots) await home.screenshot({ path: `${shots}/home.png` });
+  await app.shot('home');
 
   // Scrolled to its end, the column leaves its last controls above the home indicator.
   const main = home.locator('main');
@@ -61,14 +58,11 @@ test('the home and expenses title bars sit below the status bar and the notch', 
     .evaluateAll((els) => Math.max(...els.map((el) => el.getBoundingClientRect().bottom)));
   expect(lowest).toBeLessThanOrEqual(844 - BOTTOM);
 
-  await home.getByRole('button', { name: 'Vis alle' }).click();
-  const expenses = home.locator('[data-route="/expenses"]');
-  const heading = expenses.getByRole('heading', { name: 'Udgifter' });
-  await expect(heading).toBeVisible();
+  const { heading } = await model.openExpenses();
   expect(await top(heading)).toBeGreaterThanOrEqual(TOP);
   // The bar keeps its own height below the inset.
   const bar = heading.locator('..');
   const box = (await bar.boundingBox())!;
   expect(Math.round(box.height)).toBe(70 + TOP);
-  if (shots) await home.screenshot({ path: `${shots}/expenses.png` });
+  await app.shot('expenses');
 });

@@ -1,6 +1,7 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { settled } from './support/accessibility';
-import { openHome, shot } from './support/morvane_app';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { ExpenseSheet } from './page-models/expense_sheet';
+import { settled } from './page-models/route';
+import { expect, test, type MorvaneApp } from './support/app';
 
 /** The next frame: a finger moves once a frame. */
 const frame = (page: Page) => page.evaluate(() => new Promise(requestAnimationFrame));
@@ -17,7 +18,12 @@ interface Drag {
   whileDown?: () => Promise<void>;
 }
 
-async function touchDrag(page: Page, cdp: CDPSession, x: number, y: number, drag: Drag) {
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function touchDrag(page: Page, cdp: CDPSession, { x, y }: Point, drag: Drag) {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -36,92 +42,87 @@ async function touchDrag(page: Page, cdp: CDPSession, x: number, y: number, drag
   await touch('touchEnd', y + drag.by);
 }
 
-async function openSheet(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Ny udgift' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Ny udgift' });
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  await page.keyboard.type('77');
-  return sheet;
-}
-
 async function top(sheet: Locator): Promise<number> {
   return (await sheet.boundingBox())!.y;
 }
 
-async function handleCentre(page: Page) {
-  const box = (await page.getByRole('button', { name: 'Luk udgifts skærm' }).boundingBox())!;
+async function centre(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** A slow drag of the handle well past half the sheet's height. */
+const PAST_HALF = { by: 500, steps: 20, paced: true, rest: 8 } as const;
+
+/**
+ * The home screen with the new expense sheet at rest and 77 typed: the sheet, where it rests, its
+ * handle's centre and a finger's way to the page.
+ */
+async function openSheet(app: MorvaneApp) {
+  const { page } = await app.openHome();
+  const sheet = new ExpenseSheet(page);
+  await sheet.openNew();
+  await settled(page);
+  await page.keyboard.type('77');
+  const cdp = await page.context().newCDPSession(page);
+  return { sheet, cdp, rest: await top(sheet.dialog), handle: await centre(sheet.handle) };
+}
+
 test('the expense sheet follows a finger down its handle and closes past half its height', async ({
+  app,
   page,
 }) => {
-  await openHome(page);
-  const cdp = await page.context().newCDPSession(page);
-  const sheet = await openSheet(page);
-  const rest = await top(sheet);
-  const { x, y } = await handleCentre(page);
-  await touchDrag(page, cdp, x, y, {
-    by: 500,
-    steps: 20,
-    paced: true,
-    rest: 8,
+  const { sheet, cdp, rest, handle } = await openSheet(app);
+  await touchDrag(page, cdp, handle, {
+    ...PAST_HALF,
     whileDown: async () => {
-      expect(await top(sheet)).toBeCloseTo(rest + 500, -1);
-      await shot(page, 'sheet_dragged');
+      expect(await top(sheet.dialog)).toBeCloseTo(rest + 500, -1);
+      await app.shot('sheet_dragged');
     },
   });
-  await expect(sheet).toHaveCount(0);
+  await expect(sheet.dialog).toHaveCount(0);
   // Closed like any other way: what was typed is gone, nothing was saved.
-  await page.getByRole('button', { name: 'Ny udgift' }).click();
-  await expect(page.getByRole('textbox', { name: 'Beløb' })).toHaveValue('');
+  await sheet.openNew();
+  await expect(sheet.amount).toHaveValue('');
   await expect(page.getByRole('button', { name: /77 kr/ })).toHaveCount(0);
 });
 
-test('a short drag lets the sheet spring back and keeps what was typed', async ({ page }) => {
-  await openHome(page);
-  const cdp = await page.context().newCDPSession(page);
-  const sheet = await openSheet(page);
-  const rest = await top(sheet);
-  const { x, y } = await handleCentre(page);
-  await touchDrag(page, cdp, x, y, {
+test('a short drag lets the sheet spring back and keeps what was typed', async ({ app, page }) => {
+  const { sheet, cdp, rest, handle } = await openSheet(app);
+  await touchDrag(page, cdp, handle, {
     by: 120,
     steps: 12,
     paced: true,
     rest: 10,
-    whileDown: async () => expect(await top(sheet)).toBeCloseTo(rest + 120, -1),
+    whileDown: async () => expect(await top(sheet.dialog)).toBeCloseTo(rest + 120, -1),
   });
   await settled(page);
-  await expect(sheet).toBeVisible();
-  expect(await top(sheet)).toBeCloseTo(rest, 0);
-  await expect(page.getByRole('textbox', { name: 'Beløb' })).toHaveValue('77');
+  await expect(sheet.dialog).toBeVisible();
+  expect(await top(sheet.dialog)).toBeCloseTo(rest, 0);
+  await expect(sheet.amount).toHaveValue('77');
 });
 
-test('a quick flick down the top of the sheet closes it', async ({ page }) => {
-  await openHome(page);
-  const cdp = await page.context().newCDPSession(page);
-  const sheet = await openSheet(page);
-  const box = (await sheet.boundingBox())!;
-  await touchDrag(page, cdp, box.x + 60, box.y + 4, { by: 150, steps: 5, paced: false, rest: 0 });
-  await expect(sheet).toHaveCount(0);
+test('a quick flick down the top of the sheet closes it', async ({ app, page }) => {
+  const { sheet, cdp } = await openSheet(app);
+  const box = (await sheet.dialog.boundingBox())!;
+  await touchDrag(
+    page,
+    cdp,
+    { x: box.x + 60, y: box.y + 4 },
+    { by: 150, steps: 5, paced: false, rest: 0 },
+  );
+  await expect(sheet.dialog).toHaveCount(0);
 });
 
 test('with reduced motion the sheet stays put while dragged and is simply gone', async ({
+  app,
   page,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openHome(page);
-  const cdp = await page.context().newCDPSession(page);
-  const sheet = await openSheet(page);
-  const rest = await top(sheet);
-  const { x, y } = await handleCentre(page);
-  await touchDrag(page, cdp, x, y, {
-    by: 500,
-    steps: 20,
-    paced: true,
-    rest: 8,
-    whileDown: async () => expect(await top(sheet)).toBe(rest),
+  const { sheet, cdp, rest, handle } = await openSheet(app);
+  await touchDrag(page, cdp, handle, {
+    ...PAST_HALF,
+    whileDown: async () => expect(await top(sheet.dialog)).toBe(rest),
   });
-  await expect(sheet).toHaveCount(0);
+  await expect(sheet.dialog).toHaveCount(0);
 });

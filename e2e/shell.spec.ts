@@ -1,37 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const budgetLabel = /kroner, tryk for at indtaste dit rådighedsbeløb\.$/;
-const shots = process.env.SHELL_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** Starts the app as a user who has finished onboarding, so that it opens on the home page. */
-async function openHome(page: Page, query = '') {
-  await page.addInitScript(() => {
-    localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
-  });
-  await page.goto(`/${query}`);
-  await expect(page.getByRole('button', { name: budgetLabel })).toBeVisible();
-}
+import { expect, test } from './support/app';
 
 test.describe('amount dialog', () => {
   test('opens focused, groups digits, refuses a tenth and closes empty with nothing', async ({
+    app,
     page,
   }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: budgetLabel }).click();
-    const field = page.getByRole('textbox', { name: /^Indtast dit rådighedsbeløb/ });
-    await expect(field).toBeFocused();
+    const home = await app.openHome();
+    const field = (await home.openAmountDialog()).getByRole('textbox');
+    await expect(field).toHaveAccessibleName(/^Indtast dit rådighedsbeløb/);
     await page.keyboard.type('12500');
     await expect(field).toHaveValue('12.500');
-    await shot(page, 'amount_dialog');
+    await app.shot('amount_dialog');
     await page.getByRole('button', { name: 'Færdig' }).click();
     await expect(field).toHaveCount(0);
-    await expect(page.getByRole('button', { name: budgetLabel })).toContainText('12.500');
+    await expect(home.budget).toContainText('12.500');
 
-    await page.getByRole('button', { name: budgetLabel }).click();
+    await home.openAmountDialog();
     await expect(field).toHaveValue('12.500');
     await page.keyboard.press('End');
     await page.keyboard.type('1234');
@@ -42,30 +26,28 @@ test.describe('amount dialog', () => {
     await field.fill('');
     await page.getByRole('button', { name: 'Færdig' }).click();
     await expect(field).toHaveCount(0);
-    await expect(page.getByRole('button', { name: budgetLabel })).toContainText('12.500');
+    await expect(home.budget).toContainText('12.500');
   });
 });
 
 test.describe('back button', () => {
-  test('closes the top sheet or page', async ({ page }) => {
-    const screens: string[] = [];
-    page.on('console', (m) => {
-      const match = /^Analytics: screen (.+)$/.exec(m.text());
-      if (match?.[1]) screens.push(match[1]);
-    });
-    await openHome(page);
-    await page.getByRole('button', { name: 'Ny udgift' }).click();
-    const hint = page.getByRole('button', { name: 'Luk udgifts skærm' });
+  test('closes the top sheet or page', async ({ app, page }) => {
+    const home = await app.openHome();
+    await home.newExpense.click();
+    const hint = home.expenseSheet.handle;
     await expect(hint).toBeVisible();
-    await shot(page, 'expense_sheet');
+    await app.shot('expense_sheet');
     await page.goBack();
     await expect(hint).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Budgetudregner' }).click();
-    await expect(page.getByRole('heading', { name: 'Budgetudregner' })).toBeVisible();
+    const { calculator } = home;
+    await calculator.open();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Budgetudregner' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Ny udgift' })).toBeVisible();
+    await expect(calculator.heading).toHaveCount(0);
+    await expect(home.newExpense).toBeVisible();
+    const screens = app.consoleLines.flatMap(
+      (line) => /^Analytics: screen (.+)$/.exec(line)?.[1] ?? [],
+    );
     expect(screens).toEqual([
       'Front_Page',
       'New_Expense',
@@ -77,10 +59,10 @@ test.describe('back button', () => {
 });
 
 test.describe('theme', () => {
-  test('stays light in dark mode and draws the theme values', async ({ page }) => {
+  test('stays light in dark mode and draws the theme values', async ({ app, page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await openHome(page);
-    await shot(page, 'home_dark_mode');
+    const home = await app.openHome();
+    await app.shot('home_dark_mode');
     const style = (name: string | RegExp, props: string[]) =>
       page.getByRole('button', { name }).evaluate((el, list) => {
         const s = getComputedStyle(el);
@@ -93,7 +75,7 @@ test.describe('theme', () => {
       'border-top-left-radius': '30px',
       color: 'rgb(255, 255, 255)',
     });
-    const label = page.getByRole('button', { name: 'Ny udgift' }).locator('span').last();
+    const label = home.newExpense.locator('span').last();
     expect(
       await label.evaluate((el) => {
         const s = getComputedStyle(el);
@@ -108,7 +90,7 @@ test.describe('theme', () => {
       'font-weight': '400',
       'text-decoration-line': 'underline',
     });
-    const amount = page.getByRole('button', { name: budgetLabel }).locator('span').first();
+    const amount = home.budget.locator('span').first();
     expect(
       await amount.evaluate((el) => {
         const s = getComputedStyle(el);
@@ -122,8 +104,8 @@ test.describe('theme', () => {
     ).toBe('rgb(255, 255, 255)');
     expect(await page.evaluate(() => document.fonts.check('600 14px "IBM Plex Sans"'))).toBe(true);
 
-    await page.getByRole('button', { name: 'Indstillinger' }).click();
-    const hint = page.getByRole('button', { name: 'Luk indstillinger skærm' });
+    await home.settingsButton.click();
+    const hint = home.settings.handle;
     const box = await hint.boundingBox();
     expect([box?.width, box?.height]).toEqual([36, 2]);
     expect(await hint.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
@@ -133,15 +115,15 @@ test.describe('theme', () => {
 });
 
 test.describe('dialogs', () => {
-  test('shows the date picker in Danish within its range', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Ny udgift' }).click();
+  test('shows the date picker in Danish within its range', async ({ app, page }) => {
+    const home = await app.openHome();
+    await home.newExpense.click();
     await page.getByRole('button', { name: 'I dag' }).click();
     const picker = page.getByRole('dialog', { name: 'Vælg dato' });
     await expect(picker).toBeVisible();
-    await shot(page, 'date_picker');
+    await app.shot('date_picker');
     await picker.getByRole('button', { name: 'Annuller' }).click();
     await expect(picker).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Luk udgifts skærm' })).toBeVisible();
+    await expect(home.expenseSheet.handle).toBeVisible();
   });
 });

@@ -1,16 +1,14 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { expect, test } from './support/app';
+import { route } from './page-models/route';
+import { StartScreen } from './page-models/start_screen';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
-const shots = process.env.START_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 test('tells that the browser does not let the site keep data, with no retry that cannot help', async ({
+  app,
   page,
 }) => {
   // What a browser that blocks the site's data does: reading the storage is refused.
@@ -29,7 +27,7 @@ test('tells that the browser does not let the site keep data, with no retry that
   );
   await expect(alert).toContainText('i browserens indstillinger');
   await expect(alert.getByRole('button')).toHaveCount(0);
-  await shot(page, 'storage_blocked');
+  await app.shot('storage_blocked');
 });
 
 test('tells the same in a browser whose settings block all site data', async ({ baseURL }) => {
@@ -58,47 +56,49 @@ test('tells the same in a browser whose settings block all site data', async ({ 
   }
 });
 
-test('offers to load the page again when the app code could not be fetched', async ({ page }) => {
+test('offers to load the page again when the app code could not be fetched', async ({
+  app,
+  page,
+}) => {
   await page.route(/\/assets\/start_app-[^/]*\.js$/, (route) => route.abort('failed'));
   await page.goto('/');
   const alert = page.getByRole('alert');
   await expect(alert.getByRole('heading')).toHaveText('Morvane kunne ikke indlæses');
-  await shot(page, 'load_failed');
+  await app.shot('load_failed');
 
   await page.unrouteAll();
   await alert.getByRole('button', { name: 'Indlæs igen' }).click();
-  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+  await expect(route(page, 'start_page')).toBeVisible();
 });
 
 test('waits visibly for the other window after a retry and opens once it lets go', async ({
+  app,
   context,
 }) => {
-  const first = await context.newPage();
-  await first.goto('/');
-  await expect(first.locator('[data-route="start_page"]')).toBeVisible();
-
-  const second = await context.newPage();
+  const { first, second: start } = await StartScreen.openTwice(context);
+  const second = start.page;
   // Every try starts a database worker of its own.
   let tries = 0;
   second.on('worker', () => tries++);
   await second.goto('/');
-  await expect(second.getByRole('alert')).toContainText('Morvane er åben i et andet vindue', {
-    timeout: 15_000,
-  });
-  await second.getByRole('button', { name: 'Prøv igen' }).click();
+  await start.expectOpenElsewhere();
+  await start.retry.click();
   const waiting = second.getByRole('status');
   await expect(waiting).toContainText('Venter på, at Morvane bliver lukket');
   // Past the first try after the retry, it still waits and never shows white.
   const triesAtRetry = tries;
   await expect.poll(() => tries, { timeout: 15_000 }).toBeGreaterThan(triesAtRetry + 1);
   await expect(waiting).toContainText('Venter på');
-  await shot(second, 'waiting_for_other_window');
+  await app.shot('waiting_for_other_window', { page: second });
 
   await first.close();
-  await expect(second.locator('[data-route="start_page"]')).toBeVisible({ timeout: 15_000 });
+  await start.expectStartPage(15_000);
 });
 
-test('shows the page its own message when not even the entry code arrives', async ({ page }) => {
+test('shows the page its own message when not even the entry code arrives', async ({
+  app,
+  page,
+}) => {
   await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('failed'));
   await page.goto('/');
   const alert = page.getByRole('alert');
@@ -107,14 +107,14 @@ test('shows the page its own message when not even the entry code arrives', asyn
   // The message appears after a generous wait; the test skips that wait.
   await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
   await expect(alert.getByRole('heading')).toHaveText('Morvane kunne ikke indlæses');
-  await shot(page, 'entry_failed');
+  await app.shot('entry_failed');
 
   await page.unrouteAll();
   await alert.getByRole('link', { name: 'Indlæs igen' }).click();
-  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+  await expect(route(page, 'start_page')).toBeVisible();
 });
 
-test('offers to start again when the engine never answers', async ({ page }) => {
+test('offers to start again when the engine never answers', async ({ app, page }) => {
   await page.clock.install();
   // The engine's code never arrives, so no answer ever comes.
   await page.route(/sqlite_worker[^/]*\.js$/, () => {});
@@ -123,9 +123,9 @@ test('offers to start again when the engine never answers', async ({ page }) => 
   await page.clock.runFor(30_000);
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('Det tog for lang tid at åbne dine data.');
-  await shot(page, 'start_timed_out');
+  await app.shot('start_timed_out');
 
   await page.unrouteAll();
   await alert.getByRole('button', { name: 'Prøv igen' }).click();
-  await expect(page.locator('[data-route="start_page"]')).toBeVisible();
+  await expect(route(page, 'start_page')).toBeVisible();
 });

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SettingsSheet, shot } from './support/morvane_app';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app';
+import { Onboarding } from './page-models/onboarding';
+import { SettingsSheet } from './page-models/settings';
 
 /** Makes the browser answer the storage questions with `kept`, counting the requests. */
 async function browserKeepsStorage(page: Page, kept: boolean): Promise<void> {
@@ -20,29 +22,28 @@ const requests = (page: Page) =>
 const NOT_KEPT = 'Browseren kan slette dine data. Tag sikkerhedskopi.';
 
 test('asks to keep the storage when onboarding completes, and says so where the browser will not', async ({
+  app,
   page,
 }) => {
   await browserKeepsStorage(page, false);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Kom i gang' }).click();
+  const onboarding = new Onboarding(page);
+  await onboarding.toAvailableAmount();
   expect(await requests(page)).toBe(0);
-  await page.getByRole('button', { name: 'Spring over' }).click();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await onboarding.skipAmount();
   await expect.poll(() => requests(page)).toBe(1);
 
   await new SettingsSheet(page).open();
   await expect(page.getByText(NOT_KEPT)).toBeVisible();
-  await shot(page, 'settings_storage_not_kept');
+  await app.shot('settings_storage_not_kept');
 });
 
-test('says nothing on the settings page where the browser keeps the storage', async ({ page }) => {
+test('says nothing on the settings page where the browser keeps the storage', async ({
+  app,
+  page,
+}) => {
   await browserKeepsStorage(page, true);
-  await page.addInitScript(() => {
-    localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
-  });
-  await page.goto('/');
+  await app.openHome();
   await new SettingsSheet(page).open();
   await expect(page.getByRole('button', { name: 'Eksportér data' })).toBeVisible();
   await expect(page.getByText(NOT_KEPT)).toHaveCount(0);

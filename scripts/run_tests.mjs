@@ -51,30 +51,22 @@ if (!ensureChromium()) {
     failed += 1;
     e2eStatus = 1;
   } else {
-    // The app's tests, then the platform adapters' contracts on their own test page.
-    const runs = [
-      { args: ['test'], report: 'test-results/e2e.json' },
-      {
-        args: ['test', '--config', 'playwright.harness.config.ts'],
-        report: 'test-results/e2e-harness.json',
-      },
-    ];
-    for (const { args, report } of runs) {
-      const status = run('node_modules/.bin/playwright', args);
-      let counted = false;
-      try {
-        const e2e = JSON.parse(readFileSync(report, 'utf8'));
-        passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
-        failed += e2e.stats.unexpected;
-        counted = e2e.stats.unexpected > 0;
-      } catch {
-        failed += 1;
-        counted = true;
-      }
-      if (status !== 0) {
-        e2eStatus = status;
-        if (!counted) failed += 1;
-      }
+    // The app's tests and the platform adapters' contracts on their own test page: the config's
+    // two default projects.
+    const status = run('node_modules/.bin/playwright', ['test']);
+    let counted = false;
+    try {
+      const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+      passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+      failed += e2e.stats.unexpected;
+      counted = e2e.stats.unexpected > 0;
+    } catch {
+      failed += 1;
+      counted = true;
+    }
+    if (status !== 0) {
+      e2eStatus = status;
+      if (!counted) failed += 1;
     }
   }
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sqlDriverContract } from '../../src/platform/testing/sql_driver_contract';
 import './native_api';
+import { runContractSteps } from './test_pages';
 
 // The phone adapters over their plugins' own browser builds in Chromium. The SQLite plugin's
 // browser build needs the WebAssembly file of the sql.js release it was built with (pinned in
@@ -34,17 +35,12 @@ test.describe('CapacitorSqlDriver over the SQLite plugin in the browser', () => 
     test(contractCase.name, async ({ page }) => {
       test.skip(phoneStorageCases.has(contractCase.name), 'the browser build stores apart');
       await openHarness(page);
-      for (let step = 0; step < contractCase.steps.length; step++) {
-        if (step > 0) {
-          await page.reload();
-          await expect(page).toHaveTitle('Phone harness ready');
-        }
-        const failure = await page.evaluate(
-          ([name, index]) => window.phone.runSqlStep(name, index),
-          [contractCase.name, step] as const,
-        );
-        expect(failure).toBeNull();
-      }
+      await runContractSteps(page, contractCase.steps.length, 'Phone harness ready', (step) =>
+        page.evaluate(([name, index]) => window.phone.runSqlStep(name, index), [
+          contractCase.name,
+          step,
+        ] as const),
+      );
     });
   }
 });

@@ -1,32 +1,22 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 import { sqlDriverContract } from '../../src/platform/testing/sql_driver_contract';
 import './harness_api';
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveTitle('Driver harness ready');
-}
+import { DRIVER_READY, openDriverPage, runContractSteps } from './test_pages';
 
 test.describe('SqliteWebDriver', () => {
   for (const contractCase of sqlDriverContract) {
     test(contractCase.name, async ({ page }) => {
-      await openHarness(page);
-      for (let step = 0; step < contractCase.steps.length; step++) {
-        // Between steps the page reloads at once, racing the old worker for the files.
-        if (step > 0) {
-          await page.reload();
-          await expect(page).toHaveTitle('Driver harness ready');
-        }
-        const failure = await page.evaluate(
-          ([name, index]) => window.harness.runStep(name, index),
-          [contractCase.name, step] as const,
-        );
-        expect(failure).toBeNull();
-      }
+      await openDriverPage(page);
+      await runContractSteps(page, contractCase.steps.length, DRIVER_READY, (step) =>
+        page.evaluate(([name, index]) => window.harness.runStep(name, index), [
+          contractCase.name,
+          step,
+        ] as const),
+      );
     });
   }
 
@@ -34,11 +24,11 @@ test.describe('SqliteWebDriver', () => {
     context,
   }) => {
     const first = await context.newPage();
-    await openHarness(first);
+    await openDriverPage(first);
     await first.evaluate(() => window.harness.write('held.sqlite', 'fra første side'));
 
     const second = await context.newPage();
-    await openHarness(second);
+    await openDriverPage(second);
     expect(await second.evaluate(() => window.harness.read('held.sqlite'))).toEqual({
       error: 'DatabaseInUseError',
     });
@@ -60,13 +50,13 @@ test.describe('SqliteWebDriver', () => {
     try {
       const before = await launch();
       const page = await before.newPage();
-      await openHarness(page);
+      await openDriverPage(page);
       await page.evaluate(() => window.harness.write('restart.sqlite', 'gemt før lukning'));
       await before.close();
 
       const after = await launch();
       const again = await after.newPage();
-      await openHarness(again);
+      await openDriverPage(again);
       expect(await again.evaluate(() => window.harness.read('restart.sqlite'))).toEqual({
         values: ['gemt før lukning'],
       });

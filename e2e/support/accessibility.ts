@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { settled } from '../page-models/route';
 
 interface ViolationNode {
   html: string;
@@ -32,13 +33,6 @@ const prescribed: ReadonlyArray<{
 
 /** Landmarks and headings: checked whatever axe rates them, every page has a main and order. */
 const structure = new Set(['region', 'landmark-one-main', 'heading-order']);
-
-/** Waits for the state to be drawn: no sheet still rising, no dialog still fading in. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
 
 /**
  * Checks the page as it is now: no serious or critical violation beyond the prescribed ones, and

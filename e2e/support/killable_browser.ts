@@ -7,25 +7,43 @@ export interface KillableBrowser {
   browser: Browser;
   context: BrowserContext;
   process: ChildProcess;
+  /** Settles once the browser's process has ended, however it ended. */
+  exited: Promise<void>;
 }
+
+/** The browsers started and not yet ended, so that a failed test can end them all. */
+const alive = new Set<KillableBrowser>();
 
 /** Starts Chromium as its own process group on `profile`, so that it can be killed outright. */
 export async function launchKillable(profile: string): Promise<KillableBrowser> {
+  const executable = findChromium();
+  if (!executable) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   const child = spawn(
-    findChromium()!,
+    executable,
     [
       '--headless=new',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
       '--no-first-run',
+      '--no-default-browser-check',
       // As Playwright's own launches: no sandbox, which also lets it run as root in CI.
       '--no-sandbox',
       '--disable-gpu',
+      '--disable-quic',
       '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--hide-crash-restore-bubble',
+      '--lang=da-DK',
       'about:blank',
     ],
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+    {
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, TZ: 'Europe/Copenhagen' },
+    },
   );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
     child.stderr.on('data', (chunk: Buffer) => {
@@ -33,10 +51,15 @@ export async function launchKillable(profile: string): Promise<KillableBrowser> 
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
       if (found) resolve(found[1]!);
     });
-    child.on('exit', () => reject(new Error(`Chromium ended before it listened: ${text}`)));
+    child.once('exit', () => reject(new Error(`Chromium ended before it listened: ${text}`)));
   });
+  // Its later output is not wanted, but must not fill the pipe and stall the browser.
+  child.stderr.resume();
   const browser = await chromium.connectOverCDP(endpoint);
-  return { browser, context: browser.contexts()[0]!, process: child };
+  const running = { browser, context: browser.contexts()[0]!, process: child, exited };
+  alive.add(running);
+  void exited.then(() => alive.delete(running));
+  return running;
 }
 
 /** A page of the browser at phone size. */
@@ -47,9 +70,19 @@ export async function phonePage(running: KillableBrowser): Promise<Page> {
 }
 
 /** Ends every process of the browser at once, as a phone or a crash would: nothing is flushed. */
-export async function kill({ process: child }: KillableBrowser): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const ended = new Promise((resolve) => child.on('exit', resolve));
-  process.kill(-child.pid!, 'SIGKILL');
-  await ended;
+export async function kill(running: KillableBrowser): Promise<void> {
+  const child = running.process;
+  if (child.exitCode === null && child.signalCode === null) {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+  await running.exited;
+}
+
+/** Ends every browser a test started and has not ended yet. */
+export async function killAll(): Promise<void> {
+  for (const running of [...alive]) await kill(running);
 }

@@ -1,5 +1,5 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { queryAppDatabase } from './app_database';
+import type { BrowserContext } from '@playwright/test';
+import { earlierStorage } from './stored_preferences';
 
 /** A month row: `date` is the 1st at midnight in the stored form, "2024-02-01T00:00:00.000". */
 export interface SeedMonth {
@@ -34,7 +34,8 @@ function literal(value: string | number | undefined): string {
   return `'${value.replaceAll("'", "''")}'`;
 }
 
-function statements(seed: Seed): string[] {
+/** The fixture's rows as SQL statements. */
+export function seedStatements(seed: Seed): string[] {
   const months = seed.months.map(
     (m) =>
       `INSERT INTO budget (date, available_amount, luxury_allowance) VALUES (${literal(m.date)}, ` +
@@ -53,28 +54,10 @@ function statements(seed: Seed): string[] {
 /** The page's clock and the finished onboarding, for every page of the context. */
 export async function prepareContext(context: BrowserContext, now: string): Promise<void> {
   await context.clock.setFixedTime(new Date(now));
-  await context.addInitScript(() => {
-    localStorage.setItem('morvane.onboarding', JSON.stringify('completed'));
-  });
-}
-
-/**
- * Opens the app once so that it makes its database and the current month, writes the fixture rows
- * into that database, and opens the app again on the home screen with them.
- */
-export async function openSeededHome(
-  page: Page,
-  context: BrowserContext,
-  baseURL: string,
-  seed: Seed,
-): Promise<Page> {
-  await prepareContext(context, seed.now);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: /kroner, tryk for at indtaste/ })).toBeVisible();
-  await page.close();
-  await queryAppDatabase(context, baseURL, statements(seed));
-  const home = await context.newPage();
-  await home.goto('/');
-  await expect(home.getByRole('button', { name: /kroner, tryk for at indtaste/ })).toBeVisible();
-  return home;
+  await context.addInitScript(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    earlierStorage({ onboarding: 'completed' }),
+  );
 }

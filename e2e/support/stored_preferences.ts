@@ -1,4 +1,30 @@
 import type { Page } from '@playwright/test';
+import { StorageKey } from '../../src/helpers/storage_helper';
+import type { KeyValue } from '../../src/platform/key_value_store';
+import type {
+  REALTIME_DATABASE_STORE_KEY,
+  REMOTE_CONFIG_STORE_KEY,
+} from '../../src/platform/online/online_caches';
+// The tests leave preferences where the browser kept them before the app's first start, under
+// the browser adapter's own prefix.
+// eslint-disable-next-line no-restricted-imports
+import { KEY_PREFIX } from '../../src/platform/web/earlier_local_storage';
+
+/** Preferences by their names in the app's own key table. */
+export type Preferences = Partial<Record<keyof typeof StorageKey, KeyValue>>;
+
+/**
+ * The preferences as the browser's storage held them before they had a file of their own; the
+ * app takes them over on its first start. Keyed by the stored names, values in their stored form.
+ */
+export function earlierStorage(preferences: Preferences): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(preferences).map(([name, value]) => [
+      KEY_PREFIX + StorageKey[name as keyof typeof StorageKey],
+      JSON.stringify(value),
+    ]),
+  );
+}
 
 /**
  * The preferences the running app has stored, with their values decoded, read through the app's
@@ -50,7 +76,11 @@ export async function storedPreferences(page: Page): Promise<Record<string, unkn
   return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
 }
 
+/** Every key the app stores: its own preferences and the online services' offline copies. */
+export type StoredKey =
+  StorageKey | typeof REMOTE_CONFIG_STORE_KEY | typeof REALTIME_DATABASE_STORE_KEY;
+
 /** One stored preference, or undefined when it was never written. */
-export async function storedPreference(page: Page, key: string): Promise<unknown> {
+export async function storedPreference(page: Page, key: StoredKey): Promise<unknown> {
   return (await storedPreferences(page))[key];
 }

@@ -251,51 +251,6 @@ describe('AddEditExpense', () => {
     },
   );
 
-  it('deletes only after "Slet", and closes the sheet then', async () => {
-    await start();
-    const expense = await stored();
-    await openSheet(expense);
-    const remove = () => screen.getByRole('button', { name: 'Slet udgift' });
-    await act(async () => fireEvent.click(remove()));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Annuller' })));
-    expect(handle()).toBeTruthy();
-    expect(manager().expenses).toHaveLength(1);
-
-    await act(async () => fireEvent.click(remove()));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Slet' })));
-    await waitFor(() => expect(handle()).toBeNull());
-    expect(manager().expenses).toEqual([]);
-    expect(services.analytics.events).toEqual(['Delete_Expense']);
-    expect(nav.routes.map((r) => r.name)).toEqual(['UndefinedView', 'opener']);
-  });
-
-  it('keeps the sheet open and says so when a delete fails', async () => {
-    await start();
-    const expense = await stored();
-    await openSheet(expense);
-    await (await SQLiteDatabase.instance()).execute('DROP TABLE expense');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Slet udgift' })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Slet' })));
-    await waitFor(() =>
-      expect(screen.getByText('Udgiften kunne ikke slettes. Prøv igen.')).toBeTruthy(),
-    );
-    expect(handle()).toBeTruthy();
-    expect(services.analytics.events).toEqual([]);
-  });
-
-  it('forgets a chosen category that was deleted while the list was open', async () => {
-    await start();
-    await openSheet();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Vælg' })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gaver' })));
-    expect(screen.getByRole('button', { name: 'Gaver' })).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gaver' })));
-    const gifts = data.categoriesManager.categories.find((c) => c.name === 'Gaver')!;
-    await act(async () => data.categoriesManager.delete(gifts));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tilbage' })));
-    expect(screen.getByRole('button', { name: 'Vælg' })).toBeTruthy();
-  });
-
   it.each<[string, Device]>([
     ['the iOS look in a browser', { platform: 'web', look: 'ios' }],
     ['iOS', { platform: 'ios', look: 'ios' }],

@@ -2,21 +2,16 @@ import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } fr
 import deleteIcon from '../../assets/icons/icon_delete.svg';
 import { CategoryService } from '../../database/services/category_service';
 import type { BudgetManager } from '../../managers/budget_manager';
-import { useBudgetManager, useCategoriesManager } from '../../manager_context';
-import type { Category } from '../../model/category';
+import { useBudgetManager } from '../../manager_context';
 import { TrackingEvent } from '../../model/enums';
 import { Expense } from '../../model/expense';
 import { RecurringExpense } from '../../model/recurring_expense';
 import { useNavigator } from '../../navigation/navigator_context';
-import { pageRoute } from '../../navigation/route';
 import { debugLog } from '../../platform/debug_log';
 import { now, platform } from '../../platform/platform';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
-import { CategoryList } from '../add_edit_category/category_list';
 import { FloatingIconButton } from '../buttons/floating_icon_button';
-import { PrimaryButton } from '../buttons/primary_button';
-import { showConfirmationDialog } from '../confirmation_dialog';
 import { showExpenseDatePicker } from '../date_picker';
 import { showAddEditExpenseBottomSheet } from '../bottom_sheets/sheets';
 import {
@@ -26,22 +21,22 @@ import {
   reportFailure,
 } from '../failure_message';
 import { Icon } from '../icon';
-import { AmountTextField } from '../input_fields/amount_text_field';
-import { BasicTextField } from '../input_fields/basic_text_field';
 import { unfocusAll, useFocusNode } from '../input_fields/focus_node';
 import { amountKeyboardHasToolbar } from '../input_fields/keyboard_toolbar';
-import { RadioWithLabel } from '../radio_with_label';
 import { applyStoreReviewRule, showNotificationPromotion } from './after_save';
-import { CategoryButton } from './category_button';
 import { _CheckBoxWithLabel } from './check_box_with_label';
 import { DateButton } from './date_button';
+import type { ExpenseFields } from './expense_form';
 import {
-  amountText,
-  descriptionOf,
-  firstPaymentAfter,
-  hasValidAmount,
-  parseAmountText,
-} from './expense_rules';
+  AmountAndDescription,
+  CategoryPick,
+  FadingForm,
+  Indented,
+  LuxuryChoice,
+  SaveFoot,
+} from './expense_form_fields';
+import { firstPaymentAfter } from './expense_rules';
+import { useExpenseForm } from './use_expense_form';
 import styles from './add_edit_expense.module.css';
 import { unawaited } from '../../helpers/unawaited';
 
@@ -97,37 +92,15 @@ interface AddEditExpenseProps {
 /** Registers a new expense, or changes or deletes one; the only page of the expense sheet. */
 export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const isEdit = expenseToEdit !== undefined;
-  const start = draft?.expense ?? expenseToEdit;
   const navigator = useNavigator();
   const budgetManager = useBudgetManager();
-  const categoriesManager = useCategoriesManager();
 
-  const [amountTextValue, setAmountText] = useState(() => (start ? amountText(start.amount) : ''));
-  const [amount, setAmount] = useState<number | undefined>(start?.amount);
-  const [descriptionText, setDescriptionText] = useState(start?.description ?? '');
-  const [description, setDescription] = useState<string | undefined>(start?.description);
-  const [newDate, setNewDate] = useState<Date>(() => start?.date ?? startOfToday());
-  const [category, setCategory] = useState<Category | undefined>(start?.category);
+  const [newDate, setNewDate] = useState<Date>(
+    () => (draft?.expense ?? expenseToEdit)?.date ?? startOfToday(),
+  );
   const [repeat, setRepeat] = useState(draft?.repeat ?? false);
-  const [newIsLuxury, setNewIsLuxury] = useState(start?.isLuxury ?? false);
   const amountFocus = useFocusNode();
   const form = useRef<HTMLDivElement | null>(null);
-  // Set at the first tap on save or delete, so that a second quick tap does nothing.
-  const busy = useRef(false);
-  const [isBusy, setBusy] = useState(false);
-
-  const hasValidInputValues = hasValidAmount(amount);
-
-  const amountFocused = useSyncExternalStore(
-    (listener) => amountFocus.subscribe(listener),
-    () => amountFocus.hasFocus,
-  );
-  // The number keyboard's "Færdig" bar covers the foot of the page while it is shown.
-  const liftsForKeyboard = amountFocused && amountKeyboardHasToolbar();
-  const bottomInset = liftsForKeyboard ? 60 : 20;
-  useEffect(() => {
-    if (liftsForKeyboard) form.current?.scrollTo({ top: 35, behavior: 'smooth' });
-  }, [liftsForKeyboard]);
 
   /** Closes exactly this sheet; nothing when the user has closed it already. */
   const closeSheet = () => {
@@ -136,61 +109,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
     }
   };
 
-  const onAmountChanged = (text: string) => {
-    setAmountText(text);
-    setAmount(parseAmountText(text));
-  };
-
-  const onDescriptionChanged = (text: string) => {
-    setDescriptionText(text);
-    setDescription(descriptionOf(text));
-  };
-
-  const onDescriptionUnfocus = (text: string) => {
-    if (category) return;
-    unawaited(
-      CategoryService.mostUsedCategory(text).then((answer) => {
-        debugLog(`Most used category with "${text}" is ${answer?.toString() ?? 'null'}`);
-        if (answer) setCategory(answer);
-      }),
-    );
-  };
-
-  const onSelectDate = async () => {
-    unfocusAll();
-    const picked = await showExpenseDatePicker(navigator, newDate, now());
-    if (picked) setNewDate(picked);
-  };
-
-  const onSelectCategory = async () => {
-    unfocusAll();
-    const picked = await navigator.push(
-      pageRoute(() => <CategoryList pickMode />, { name: 'category_list' }),
-    );
-    if (picked) {
-      setCategory(picked);
-      return;
-    }
-    // A category renamed, recoloured or deleted while the list was open is no longer chosen.
-    const current = categoriesManager.categories;
-    setCategory((chosen) => (chosen && current.some((c) => c.equals(chosen)) ? chosen : undefined));
-  };
-
-  const onSelectIsLuxury = (value: boolean | undefined) => {
-    unfocusAll();
-    if (value !== undefined) setNewIsLuxury(value);
-  };
-
-  const onSelectRepeat = (value: boolean | undefined) => {
-    unfocusAll();
-    if (value !== undefined) setRepeat(value);
-  };
-
-  const onSavePressed = async () => {
-    unfocusAll();
-    if (busy.current || amount === undefined) return;
-    busy.current = true;
-    setBusy(true);
+  const onSavePressed = async ({ amount, description, category, isLuxury }: ExpenseFields) => {
     const root = navigator.root;
     const expense = new Expense({
       id: expenseToEdit?.id ?? 0,
@@ -198,7 +117,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
       description,
       date: newDate,
       category,
-      isLuxury: newIsLuxury,
+      isLuxury,
     });
     debugLog('Saving expense: ' + expense.toString());
     const saved = budgetManager.saveExpense(expense);
@@ -213,7 +132,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
           description,
           nextPayment: firstPaymentAfter(newDate),
           category,
-          isLuxury: newIsLuxury,
+          isLuxury,
         });
         debugLog('Saving recurring expense: ' + record.toString());
         recurring = { record, saved: budgetManager.saveRecurringExpense(record) };
@@ -230,27 +149,56 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
     await showNotificationPromotion(root, budgetManager);
   };
 
-  const onDeletePressed = async () => {
-    unfocusAll();
-    if (!expenseToEdit || busy.current) return;
-    const answer = await showConfirmationDialog(
-      navigator,
-      'Er du sikker på, at du vil slette denne udgift?',
+  const expenseForm = useExpenseForm({
+    start: draft?.expense ?? expenseToEdit,
+    unfocusFirst: true,
+    namesCategoryList: true,
+    save: onSavePressed,
+    deletion: expenseToEdit && {
+      question: 'Er du sikker på, at du vil slette denne udgift?',
+      failedMessage: EXPENSE_DELETE_FAILED,
+      remove: () => {
+        debugLog('Deleting expense: ' + expenseToEdit.toString());
+        return budgetManager.deleteExpense(expenseToEdit);
+      },
+      deleted: () => {
+        TrackingService.logEvent(TrackingEvent.Delete_Expense);
+        closeSheet();
+      },
+    },
+  });
+  const { category } = expenseForm.values;
+
+  const amountFocused = useSyncExternalStore(
+    (listener) => amountFocus.subscribe(listener),
+    () => amountFocus.hasFocus,
+  );
+  // The number keyboard's "Færdig" bar covers the foot of the page while it is shown.
+  const liftsForKeyboard = amountFocused && amountKeyboardHasToolbar();
+  const bottomInset = liftsForKeyboard ? 60 : 20;
+  useEffect(() => {
+    if (liftsForKeyboard) form.current?.scrollTo({ top: 35, behavior: 'smooth' });
+  }, [liftsForKeyboard]);
+
+  const onDescriptionUnfocus = (text: string) => {
+    if (category) return;
+    unawaited(
+      CategoryService.mostUsedCategory(text).then((answer) => {
+        debugLog(`Most used category with "${text}" is ${answer?.toString() ?? 'null'}`);
+        if (answer) expenseForm.chooseCategory(answer);
+      }),
     );
-    if (answer !== true || busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    debugLog('Deleting expense: ' + expenseToEdit.toString());
-    try {
-      await budgetManager.deleteExpense(expenseToEdit);
-    } catch (error) {
-      busy.current = false;
-      setBusy(false);
-      reportFailure(EXPENSE_DELETE_FAILED)(error);
-      return;
-    }
-    TrackingService.logEvent(TrackingEvent.Delete_Expense);
-    closeSheet();
+  };
+
+  const onSelectDate = async () => {
+    unfocusAll();
+    const picked = await showExpenseDatePicker(navigator, newDate, now());
+    if (picked) setNewDate(picked);
+  };
+
+  const onSelectRepeat = (value: boolean | undefined) => {
+    unfocusAll();
+    if (value !== undefined) setRepeat(value);
   };
 
   // A tap beside the controls takes the keyboard away.
@@ -261,86 +209,43 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   return (
     <div className={styles.page} onClick={onPageClick}>
       <div className={styles.gap10} />
-      <div className={styles.formArea}>
-        <div ref={form} className={styles.form}>
-          {isEdit ? (
-            <div className={styles.deleteRow}>
-              <FloatingIconButton
-                size={48}
-                label="Slet udgift"
-                icon={<Icon src={deleteIcon} color="var(--color-secondary)" />}
-                action={() => unawaited(onDeletePressed())}
-              />
-            </div>
-          ) : (
-            <div className={styles.gap10} />
-          )}
-          <h2 className={`${textStyle('titleMedium')} ${styles.heading}`}>Beløb</h2>
-          <div className={styles.indented}>
-            <AmountTextField
-              value={amountTextValue}
-              onChange={onAmountChanged}
-              autofocus={!isEdit}
-              focusNode={amountFocus}
+      <FadingForm scrollRef={form}>
+        {isEdit ? (
+          <div className={styles.deleteRow}>
+            <FloatingIconButton
+              size={48}
+              label="Slet udgift"
+              icon={<Icon src={deleteIcon} color="var(--color-secondary)" />}
+              action={expenseForm.onDeletePressed}
             />
           </div>
-          <div className={`${styles.indented} ${styles.description}`}>
-            <BasicTextField
-              value={descriptionText}
-              onChange={onDescriptionChanged}
-              hint="Beskrivelse"
-              enterKey="done"
-              onUnfocus={onDescriptionUnfocus}
-            />
-          </div>
-          <h2 className={`${textStyle('titleMedium')} ${styles.heading} ${styles.dateHeading}`}>
-            Dato
-          </h2>
-          <div className={styles.indented}>
-            <DateButton date={newDate} onPressed={() => unawaited(onSelectDate())} />
-          </div>
-          <h2 className={`${textStyle('titleMedium')} ${styles.heading}`}>Kategori</h2>
-          <div className={`${styles.indented} ${styles.category}`}>
-            <CategoryButton category={category} onPressed={() => unawaited(onSelectCategory())} />
-          </div>
-          {isEdit ? null : (
-            <div className={styles.centred}>
-              <_CheckBoxWithLabel
-                value={repeat}
-                label="Gentag hver måned"
-                onChanged={onSelectRepeat}
-              />
-            </div>
-          )}
-          <div className={`${styles.centred} ${styles.radios}`} role="radiogroup" aria-label="Type">
-            <RadioWithLabel
-              value={false}
-              selected={newIsLuxury}
-              label="Nødvendigt"
-              onChanged={onSelectIsLuxury}
-            />
-            <RadioWithLabel
-              value={true}
-              selected={newIsLuxury}
-              label="Luksus"
-              onChanged={onSelectIsLuxury}
-            />
-          </div>
-          <div className={styles.gap40} />
-        </div>
-        <div className={styles.fade} aria-hidden="true" />
-      </div>
-      <div className={styles.save}>
-        <PrimaryButton
-          label="Gem udgift"
-          className={styles.saveButton}
-          action={hasValidInputValues && !isBusy ? () => unawaited(onSavePressed()) : undefined}
+        ) : (
+          <div className={styles.gap10} />
+        )}
+        <AmountAndDescription
+          form={expenseForm}
+          autofocus={!isEdit}
+          amountFocus={amountFocus}
+          onDescriptionUnfocus={onDescriptionUnfocus}
         />
-      </div>
-      <div
-        className={styles.bottomGap}
-        style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${bottomInset}px)` }}
-      />
+        <h2 className={`${textStyle('titleMedium')} ${styles.dateHeading}`}>Dato</h2>
+        <Indented>
+          <DateButton date={newDate} onPressed={() => unawaited(onSelectDate())} />
+        </Indented>
+        <CategoryPick form={expenseForm} />
+        {isEdit ? null : (
+          <div className={styles.centred}>
+            <_CheckBoxWithLabel
+              value={repeat}
+              label="Gentag hver måned"
+              onChanged={onSelectRepeat}
+            />
+          </div>
+        )}
+        <LuxuryChoice form={expenseForm} />
+        <div className={styles.gap40} />
+      </FadingForm>
+      <SaveFoot form={expenseForm} label="Gem udgift" bottomInset={bottomInset} />
     </div>
   );
 }

@@ -1,7 +1,5 @@
-import { useRef, useState } from 'react';
 import deleteIcon from '../../assets/icons/icon_delete.svg';
-import { useBudgetManager, useCategoriesManager } from '../../manager_context';
-import type { Category } from '../../model/category';
+import { useBudgetManager } from '../../manager_context';
 import { TrackingEvent } from '../../model/enums';
 import { RecurringExpense } from '../../model/recurring_expense';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
@@ -10,27 +8,23 @@ import { pageRoute } from '../../navigation/route';
 import { debugLog } from '../../platform/debug_log';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
-import { CategoryList } from '../add_edit_category/category_list';
-import { CategoryButton } from '../add_edit_expense/category_button';
+import type { ExpenseFields } from '../add_edit_expense/expense_form';
 import {
-  amountText,
-  descriptionOf,
-  hasValidAmount,
-  parseAmountText,
-} from '../add_edit_expense/expense_rules';
+  AmountAndDescription,
+  CategoryPick,
+  FadingForm,
+  LuxuryChoice,
+  SaveFoot,
+} from '../add_edit_expense/expense_form_fields';
+import { useExpenseForm } from '../add_edit_expense/use_expense_form';
 import { FloatingIconButton } from '../buttons/floating_icon_button';
-import { PrimaryButton } from '../buttons/primary_button';
-import { showConfirmationDialog } from '../confirmation_dialog';
 import {
   RECURRING_EXPENSE_DELETE_FAILED,
   RECURRING_EXPENSE_SAVE_FAILED,
   reportFailure,
 } from '../failure_message';
 import { Icon } from '../icon';
-import { AmountTextField } from '../input_fields/amount_text_field';
-import { BasicTextField } from '../input_fields/basic_text_field';
 import { PageBar } from '../page_bar';
-import { RadioWithLabel } from '../radio_with_label';
 import styles from './recurring_expenses.module.css';
 import { unawaited } from '../../helpers/unawaited';
 
@@ -42,33 +36,20 @@ interface EditRecurringExpenseProps {
 
 /** Changes a fixed expense's amount, text, category and kind, or stops it. */
 export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecurringExpenseProps) {
-  const start = draft ?? expenseToEdit;
   const navigator = useNavigator();
   const route = useRoute();
   const budgetManager = useBudgetManager();
-  const categoriesManager = useCategoriesManager();
-  const [amountTextValue, setAmountText] = useState(() => amountText(start.amount));
-  const [amount, setAmount] = useState<number | undefined>(start.amount);
-  const [descriptionText, setDescriptionText] = useState(start.description ?? '');
-  const [description, setDescription] = useState(start.description);
-  const [category, setCategory] = useState<Category | undefined>(start.category);
-  const [newIsLuxury, setNewIsLuxury] = useState(start.isLuxury);
-  const busy = useRef(false);
-  const [isBusy, setBusy] = useState(false);
 
   const onBackPressed = () => navigator.popRoute(route);
 
-  const onSavePressed = () => {
-    if (busy.current || amount === undefined) return;
-    busy.current = true;
-    setBusy(true);
+  const onSavePressed = ({ amount, description, category, isLuxury }: ExpenseFields) => {
     const recurring = new RecurringExpense({
       id: expenseToEdit.id,
       amount,
       description,
       nextPayment: expenseToEdit.nextPayment,
       category,
-      isLuxury: newIsLuxury,
+      isLuxury,
     });
     debugLog('Saving recurring expense: ' + recurring.toString());
     budgetManager.saveRecurringExpense(recurring).catch(
@@ -84,41 +65,24 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
     navigator.popRoute(route);
   };
 
-  const onDeletePressed = async () => {
-    if (busy.current) return;
-    const answer = await showConfirmationDialog(
-      navigator,
-      'Er du sikker på, at du vil slette denne faste udgift?',
-    );
-    if (answer !== true || busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    debugLog('Deleting recurring expense: ' + expenseToEdit.toString());
-    try {
-      await budgetManager.deleteRecurringExpense(expenseToEdit);
-    } catch (error) {
-      busy.current = false;
-      setBusy(false);
-      reportFailure(RECURRING_EXPENSE_DELETE_FAILED)(error);
-      return;
-    }
-    TrackingService.logEvent(TrackingEvent.Delete_Recurring_Expense);
-    navigator.popRoute(route);
-  };
-
-  const onSelectCategory = async () => {
-    const picked = await navigator.push(pageRoute<Category>(() => <CategoryList pickMode />));
-    if (picked) {
-      setCategory(picked);
-      return;
-    }
-    const current = categoriesManager.categories;
-    setCategory((chosen) => (chosen && current.some((c) => c.equals(chosen)) ? chosen : undefined));
-  };
-
-  const onSelectIsLuxury = (value: boolean | undefined) => {
-    if (value !== undefined) setNewIsLuxury(value);
-  };
+  const form = useExpenseForm({
+    start: draft ?? expenseToEdit,
+    unfocusFirst: false,
+    namesCategoryList: false,
+    save: onSavePressed,
+    deletion: {
+      question: 'Er du sikker på, at du vil slette denne faste udgift?',
+      failedMessage: RECURRING_EXPENSE_DELETE_FAILED,
+      remove: () => {
+        debugLog('Deleting recurring expense: ' + expenseToEdit.toString());
+        return budgetManager.deleteRecurringExpense(expenseToEdit);
+      },
+      deleted: () => {
+        TrackingService.logEvent(TrackingEvent.Delete_Recurring_Expense);
+        navigator.popRoute(route);
+      },
+    },
+  });
 
   return (
     <div className={styles.page}>
@@ -127,69 +91,22 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
           size={48}
           label="Slet fast udgift"
           icon={<Icon src={deleteIcon} color="var(--color-secondary)" />}
-          action={() => unawaited(onDeletePressed())}
+          action={form.onDeletePressed}
         />
       </PageBar>
-      <div className={styles.formArea}>
-        <div className={styles.form}>
-          <h2 className={`${textStyle('titleMedium')} ${styles.heading} ${styles.firstHeading}`}>
-            Beløb
-          </h2>
-          <div className={styles.indented}>
-            <AmountTextField
-              value={amountTextValue}
-              onChange={(text) => {
-                setAmountText(text);
-                setAmount(parseAmountText(text));
-              }}
-            />
-          </div>
-          <div className={`${styles.indented} ${styles.description}`}>
-            <BasicTextField
-              value={descriptionText}
-              onChange={(text) => {
-                setDescriptionText(text);
-                setDescription(descriptionOf(text));
-              }}
-              hint="Beskrivelse"
-              enterKey="done"
-            />
-          </div>
-          <h2 className={`${textStyle('titleMedium')} ${styles.heading}`}>Kategori</h2>
-          <div className={`${styles.indented} ${styles.category}`}>
-            <CategoryButton category={category} onPressed={() => unawaited(onSelectCategory())} />
-          </div>
-          <div className={styles.radios} role="radiogroup" aria-label="Type">
-            <RadioWithLabel
-              value={false}
-              selected={newIsLuxury}
-              label="Nødvendigt"
-              onChanged={onSelectIsLuxury}
-            />
-            <RadioWithLabel
-              value={true}
-              selected={newIsLuxury}
-              label="Luksus"
-              onChanged={onSelectIsLuxury}
-            />
-          </div>
-          <p className={`${textStyle('titleMedium')} ${styles.explanation}`}>
-            Faste udgifter tilføjes automatisk den første dag i hver måned.
-            <br />
-            <br />
-            Hvis du ønsker at stoppe den faste udgift, så sletter du den her.
-          </p>
-        </div>
-        <div className={styles.fade} aria-hidden="true" />
-      </div>
-      <div className={styles.save}>
-        <PrimaryButton
-          label="Opdater fast udgift"
-          className={styles.saveButton}
-          action={hasValidAmount(amount) && !isBusy ? onSavePressed : undefined}
-        />
-      </div>
-      <div className={styles.bottomGap} />
+      <FadingForm>
+        <div className={styles.gap30} />
+        <AmountAndDescription form={form} />
+        <CategoryPick form={form} />
+        <LuxuryChoice form={form} className={styles.radiosInset} />
+        <p className={`${textStyle('titleMedium')} ${styles.explanation}`}>
+          Faste udgifter tilføjes automatisk den første dag i hver måned.
+          <br />
+          <br />
+          Hvis du ønsker at stoppe den faste udgift, så sletter du den her.
+        </p>
+      </FadingForm>
+      <SaveFoot form={form} label="Opdater fast udgift" bottomInset={20} />
     </div>
   );
 }
