@@ -1,25 +1,30 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageDisplay } from '../../platform/page/page_display';
+import { FakeDisplay } from '../../platform/testing/fake_display';
 import { DisplayContext } from '../charts/display_context';
 import { BudgetCalculatorExpansionTile, expansionFrame } from './budget_calculator_expansion_tile';
 
+let display: FakeDisplay;
+/** The frame time the display has reached. */
+let now = 0;
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  display = new FakeDisplay();
+  now = 0;
   // jsdom lays nothing out: the body is 200 high.
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
 });
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function renderTile() {
   const onExpansionChanged = vi.fn();
-  // The page's own frames, which the fake timers run.
+  // The test's own display, whose frames `run` runs by hand.
   render(
-    <DisplayContext.Provider value={pageDisplay}>
+    <DisplayContext.Provider value={display}>
       <BudgetCalculatorExpansionTile
         title="Faste udgifter"
         amount="1.500"
@@ -36,7 +41,16 @@ function renderTile() {
   return { onExpansionChanged, header, body, shown };
 }
 
-const run = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+/** Runs the display's frames, one every 16 ms, for `ms` milliseconds. */
+const run = (ms: number) =>
+  act(() => {
+    const end = now + ms;
+    while (now + 16 <= end) {
+      now += 16;
+      display.runFrame(now);
+    }
+    now = end;
+  });
 
 describe('BudgetCalculatorExpansionTile', () => {
   it('opens fully when tapped while opening, and closes when tapped open', () => {
