@@ -152,4 +152,32 @@ export default tseslint.config(
     },
   },
   ...layers,
+  {
+    // Type-aware checks, over every file a tsconfig covers: work started without waiting is
+    // marked as such (unawaited()), and a switch over a union handles each of its members.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
+    // In the app, work started without waiting goes through unawaited(), which hands its failure
+    // to the crash reporter; a bare `void` would let it vanish. The platform layer sits below the
+    // crash reporter and handles its own, and tests may leave a promise to a later await.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.test-d.ts',
+      'src/test_setup.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+    },
+  },
 );

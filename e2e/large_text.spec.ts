@@ -66,7 +66,7 @@ async function overlappingTexts(page: Page): Promise<string[]> {
               Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 0.5,
           ),
         );
-        if (hit) crossings.push(`"${a[0].text}" × "${b[0].text}"`);
+        if (hit) crossings.push(`"${a[0]?.text}" × "${b[0]?.text}"`);
       }
     });
     return crossings;
@@ -136,7 +136,7 @@ for (const scale of [1, 2]) {
       for (const [section, row, amount] of [
         ['Indtægter i alt', 'Løn efter skat', '42500'],
         ['Faste udgifter', 'Boligudgift (husleje eller boliglån)', '18250,5'],
-      ]) {
+      ] as const) {
         await calculator.getByRole('button', { name: new RegExp(section) }).click();
         await calculator.getByRole('textbox', { name: row, exact: true }).fill(amount);
       }

@@ -12,6 +12,7 @@ import { platform } from './platform/platform';
 import { preloadPagesInTurn } from './navigation/lazy_pages';
 import { useDisplay } from './widgets/charts/display_context';
 import { watchMonthTurns } from './managers/month_turn';
+import { unawaited } from './helpers/unawaited';
 
 /** The first route for how far the user got through onboarding. */
 export function firstRouteFor(state: OnboardingState): MainRouteName {
@@ -40,7 +41,7 @@ export function didChangeAppLifecycleState(
   if (state === 'resumed') {
     // The plan is made again once the data is up to date, also when the update failed.
     const updated = budgetManager.update();
-    void updated.finally(() => NotificationService.scheduleFrom(budgetManager));
+    unawaited(updated.finally(() => NotificationService.scheduleFrom(budgetManager)));
     TrackingService.logAppOpen();
   }
 }
@@ -65,7 +66,7 @@ function useAppLifecycle(budgetManager: BudgetManager): void {
 /** While the app stays open, a new month brings its month row and its fixed expenses at once. */
 function useMonthTurns(budgetManager: BudgetManager): void {
   useEffect(
-    () => watchMonthTurns(() => void budgetManager.update(), platform().clock),
+    () => watchMonthTurns(() => unawaited(budgetManager.update()), platform().clock),
     [budgetManager],
   );
 }
@@ -89,7 +90,7 @@ function usePreloadedPages(): void {
       });
     // The next frame draws the first screen; a task queued from its callback runs after it.
     const frame = display.requestFrame(() => {
-      void preloadPagesInTurn(turn, () => stopped);
+      unawaited(preloadPagesInTurn(turn, () => stopped));
     });
     return () => {
       stopped = true;

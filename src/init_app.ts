@@ -12,6 +12,7 @@ import { askToKeepStorage } from './services/storage_keeping';
 import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
+import { unawaited } from './helpers/unawaited';
 
 const WHITE = 0xffffffff;
 
@@ -32,12 +33,12 @@ export async function openDatabaseAhead(): Promise<void> {
  */
 export async function initApp(opened?: Promise<void>): Promise<InitData> {
   TrackingService.logAppOpen();
-  void platform().systemUi.setStatusBarColor(WHITE);
+  unawaited(platform().systemUi.setStatusBarColor(WHITE));
   // The online services are started here and never waited for: offline the app works the same.
   const realtimeDatabase = platform().realtimeDatabase;
   realtimeDatabase.setPersistenceEnabled(true);
   realtimeDatabase.keepSynced(tipsLocation, true);
-  void platform().remoteConfig.fetchAndActivate();
+  unawaited(platform().remoteConfig.fetchAndActivate());
 
   if (!StorageHelper.containsKey(StorageKey.migrationComplete)) {
     // Loaded only for the one start that decides the conversion: later starts need none of it.
@@ -46,10 +47,10 @@ export async function initApp(opened?: Promise<void>): Promise<InitData> {
     if (await MigrationHelper.hasDatabaseToMigrate()) {
       debugLog('hasDatabaseToMigrate: true');
       await MigrationHelper.migrateDatabase();
-      void StorageHelper.setBool(StorageKey.migrationComplete, true);
+      unawaited(StorageHelper.setBool(StorageKey.migrationComplete, true));
     } else {
       debugLog('hasDatabaseToMigrate: false');
-      void StorageHelper.setBool(StorageKey.migrationComplete, false);
+      unawaited(StorageHelper.setBool(StorageKey.migrationComplete, false));
     }
   }
 
@@ -57,12 +58,16 @@ export async function initApp(opened?: Promise<void>): Promise<InitData> {
   await SQLiteDatabase.instance();
 
   if (StorageHelper.getBool(StorageKey.isFirstStart) ?? true) {
-    void StorageHelper.setString(StorageKey.repeatAvailableAmountSince, toIsoLocalString(now()));
-    void StorageHelper.setString(StorageKey.repeatLuxuryAllowanceSince, toIsoLocalString(now()));
+    unawaited(
+      StorageHelper.setString(StorageKey.repeatAvailableAmountSince, toIsoLocalString(now())),
+    );
+    unawaited(
+      StorageHelper.setString(StorageKey.repeatLuxuryAllowanceSince, toIsoLocalString(now())),
+    );
     if (StorageHelper.getBool(StorageKey.migrationComplete) !== true) {
       await SQLiteDatabase.insertDefaultData();
     }
-    void StorageHelper.setBool(StorageKey.isFirstStart, false);
+    unawaited(StorageHelper.setBool(StorageKey.isFirstStart, false));
   }
 
   const budgetManager = new BudgetManager();
@@ -74,12 +79,12 @@ export async function initApp(opened?: Promise<void>): Promise<InitData> {
   await budgetManager.init();
   await categoriesRead;
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
-  void NotificationService.scheduleFrom(budgetManager);
+  unawaited(NotificationService.scheduleFrom(budgetManager));
 
   const onboardingText = StorageHelper.getString(StorageKey.onboarding) ?? '';
   const onboardingState =
     Utils.enumFromString(Object.values(OnboardingState), onboardingText) ?? OnboardingState.start;
   // Also asked on later starts: the browser may say yes later, or an earlier copy never asked.
-  if (onboardingState === OnboardingState.completed) void askToKeepStorage();
+  if (onboardingState === OnboardingState.completed) unawaited(askToKeepStorage());
   return { categoriesManager, budgetManager, onboardingState };
 }

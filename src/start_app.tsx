@@ -12,6 +12,7 @@ import { installPlatform, platform, type Platform } from './platform/platform';
 import { reloadPage, routeGlobalErrors } from './platform/create_platform';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { StartErrorScreen } from './screens/start_error_screen';
+import { unawaited } from './helpers/unawaited';
 
 /**
 /**
@@ -26,7 +27,7 @@ export async function startApp(services: Promise<Platform>): Promise<void> {
   // Every uncaught error, also from work nobody awaits, reaches the crash reporter.
   routeGlobalErrors(platform().crashReporter);
 
-  void platform().systemUi.lockPortrait();
+  unawaited(platform().systemUi.lockPortrait());
   setDefaultOptions({ locale: da });
 
   createRoot(document.getElementById('root')!).render(

@@ -24,7 +24,9 @@ async function median(runs: number, work: () => Promise<unknown>): Promise<numbe
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push(await timed(work));
   times.sort((a, b) => a - b);
-  return times[Math.floor(runs / 2)];
+  const middle = times[Math.floor(times.length / 2)];
+  if (middle === undefined) throw new Error('A median needs at least one run');
+  return middle;
 }
 
 export async function benchRead(driver: SqlDriver, expenses: number): Promise<BenchResult> {

@@ -75,7 +75,7 @@ const phone: PhoneApi = {
 
   async moveFiles() {
     const directory = await fs.databasesDirectory();
-    const [a, b, c] = ['a.txt', 'b.txt', 'c.txt'].map((name) => `${directory}/${name}`);
+    const [a, b, c] = [`${directory}/a.txt`, `${directory}/b.txt`, `${directory}/c.txt`];
     const exist = () => Promise.all([a, b, c].map((path) => fs.exists(path)));
     const steps = [await exist()];
     await fs.writeString(a, 'Husleje og mad');

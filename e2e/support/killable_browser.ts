@@ -46,7 +46,7 @@ export async function launchKillable(profile: string): Promise<KillableBrowser> 
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
       if (found) resolve(found[1]!);
@@ -54,7 +54,7 @@ export async function launchKillable(profile: string): Promise<KillableBrowser> 
     child.once('exit', () => reject(new Error(`Chromium ended before it listened: ${text}`)));
   });
   // Its later output is not wanted, but must not fill the pipe and stall the browser.
-  child.stderr!.resume();
+  child.stderr.resume();
   const browser = await chromium.connectOverCDP(endpoint);
   const running = { browser, context: browser.contexts()[0]!, process: child, exited };
   alive.add(running);

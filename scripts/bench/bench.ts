@@ -466,9 +466,7 @@ async function fullTable(size: SizeResult, runs: number, conversion: Figure | un
   const longestFrame = median(scrolled?.map((s) => s.longestFrameMs));
   const loafCounts = scrolled?.map((s) => s.longAnimationFrames);
   const loafs =
-    loafCounts && loafCounts.every((count) => count !== undefined)
-      ? figure(loafCounts as number[])
-      : undefined;
+    loafCounts && loafCounts.every((count) => count !== undefined) ? figure(loafCounts) : undefined;
   // The oldest month is the current month `years` ago.
   const oldestYear = String(new Date().getFullYear() - size.years);
   const reachedOldest = scrolled?.every((s) => s.lastHeading.includes(oldestYear)) ?? false;
@@ -643,7 +641,7 @@ function printGrowth(sizes: readonly SizeResult[]): void {
       line.name,
       ...line.values.map(
         (v, i) =>
-          `${ms(v)} (${line.ratios[i] === undefined ? 'n/a' : line.ratios[i]!.toFixed(2)} ×)`,
+          `${ms(v)} (${line.ratios[i] === undefined ? 'n/a' : line.ratios[i].toFixed(2)} ×)`,
       ),
       `ratio ≤ ${GROWTH_ALLOWANCE} × ${yearsLabel(sizes[0]!.years)}'s`,
       holds === undefined ? '' : holds ? 'holds' : 'does not hold',

@@ -42,10 +42,11 @@ interface Mark {
 function markOf(logoSvg: string): Mark {
   const circle = /<circle\b([^>]*)\/?>/.exec(logoSvg);
   if (!circle) throw new Error('The logo has no round mark (<circle>) to make an icon of');
+  const attributes = circle[1] ?? '';
   const attribute = (name: string): string => {
-    const found = new RegExp(`\\b${name}="([^"]*)"`).exec(circle[1]);
-    if (!found) throw new Error(`The logo's mark has no ${name}`);
-    return found[1];
+    const found = new RegExp(`\\b${name}="([^"]*)"`).exec(attributes)?.[1];
+    if (found === undefined) throw new Error(`The logo's mark has no ${name}`);
+    return found;
   };
   const number = (name: string): number => {
     const value = Number(attribute(name));

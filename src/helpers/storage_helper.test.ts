@@ -47,14 +47,16 @@ describe('StorageHelper', () => {
   });
 
   it('reads a value of the other type as absent', () => {
+    // @ts-expect-error: onboarding keeps text; the types refuse this, and at run time it is absent.
     expect(StorageHelper.getBool(StorageKey.onboarding)).toBeUndefined();
+    // @ts-expect-error: is_first_start keeps a flag; refused by the types, absent at run time.
     expect(StorageHelper.getString(StorageKey.isFirstStart)).toBeUndefined();
   });
 
   it('refuses a second init and use before init', async () => {
     await expect(StorageHelper.init()).rejects.toThrow('already initialised');
     StorageHelper._reset();
-    expect(() => StorageHelper.getBool(StorageKey.onboarding)).toThrow('not initialised');
+    expect(() => StorageHelper.getBool(StorageKey.isFirstStart)).toThrow('not initialised');
   });
 
   it('keeps the value in memory when the store refuses the write', async () => {

@@ -3,7 +3,34 @@ import type { KeyValue, KeyValueStore } from '../platform/key_value_store';
 import { dropOnlineCaches } from '../platform/online/online_caches';
 import { platform } from '../platform/platform';
 
-/** Every preference key of the app. */
+/** The JSON object form kept under the two map keys. */
+export type StoredMap = Record<string, unknown>;
+
+/**
+ * Every preference of the app with the type of value it keeps: a key is read and written only as
+ * that type (`getBool` of a text key does not compile).
+ */
+export interface Preferences {
+  migration_complete: boolean;
+  is_first_start: boolean;
+  /** A local time (`toIsoLocalString`). */
+  repeat_available_amount_since: string;
+  /** A local time (`toIsoLocalString`). */
+  repeat_luxury_allowance_since: string;
+  /** An `OnboardingState` by name. */
+  onboarding: string;
+  daily_notifications: boolean;
+  weekly_notifications: boolean;
+  monthly_notifications: boolean;
+  has_requested_review: boolean;
+  has_promoted_notifications: boolean;
+  incomes: StoredMap;
+  expenses: StoredMap;
+  /** The remote prompt's JSON text, with whether it was shown. */
+  localUrlLaunch: string;
+}
+
+/** The names the code uses for the preference keys. */
 export const StorageKey = {
   migrationComplete: 'migration_complete',
   isFirstStart: 'is_first_start',
@@ -18,12 +45,15 @@ export const StorageKey = {
   incomes: 'incomes',
   expenses: 'expenses',
   localUrlLaunch: 'localUrlLaunch',
-} as const;
+} as const satisfies Record<string, keyof Preferences>;
 
-export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
+export type StorageKey = keyof Preferences;
 
-/** The JSON object form kept under the two map keys. */
-export type StoredMap = Record<string, unknown>;
+/** The keys that keep a value of type `T`. */
+type KeyOf<T> = { [K in StorageKey]: Preferences[K] extends T ? K : never }[StorageKey];
+export type BoolKey = KeyOf<boolean>;
+export type StringKey = KeyOf<string>;
+export type MapKey = KeyOf<StoredMap>;
 
 let _prefs: Map<string, KeyValue> | undefined;
 /** Counts the writes of each key, so that a retry never puts back a value a later write replaced. */
@@ -92,26 +122,26 @@ export const StorageHelper = {
     _prefs = new Map(Object.entries(loaded));
   },
 
-  getBool(key: StorageKey): boolean | undefined {
+  getBool(key: BoolKey): boolean | undefined {
     const value = prefs().get(key);
     return typeof value === 'boolean' ? value : undefined;
   },
 
-  setBool(key: StorageKey, value: boolean): Promise<boolean> {
+  setBool(key: BoolKey, value: boolean): Promise<boolean> {
     return write(key, value);
   },
 
-  getString(key: StorageKey): string | undefined {
+  getString(key: StringKey): string | undefined {
     const value = prefs().get(key);
     return typeof value === 'string' ? value : undefined;
   },
 
-  setString(key: StorageKey, value: string): Promise<boolean> {
+  setString(key: StringKey, value: string): Promise<boolean> {
     return write(key, value);
   },
 
   /** The stored JSON object; fails with the decoder's error when the text is not one. */
-  getMap(key: StorageKey): StoredMap | undefined {
+  getMap(key: MapKey): StoredMap | undefined {
     const text = prefs().get(key);
     if (text === undefined) return undefined;
     const value: unknown = JSON.parse(String(text));
@@ -121,7 +151,7 @@ export const StorageHelper = {
     return value as StoredMap;
   },
 
-  setMap(key: StorageKey, value: StoredMap): Promise<boolean> {
+  setMap(key: MapKey, value: StoredMap): Promise<boolean> {
     return write(key, JSON.stringify(value));
   },
 

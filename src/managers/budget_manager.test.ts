@@ -278,10 +278,10 @@ describe('BudgetManager months', () => {
   });
 
   it.each([
-    ['web', { platform: 'web', look: 'material' } as Device, undefined],
+    ['web', { platform: 'web', look: 'material' } satisfies Device, undefined],
     [
       'iOS',
-      { platform: 'ios', look: 'ios' } as Device,
+      { platform: 'ios', look: 'ios' } satisfies Device,
       '[{"total":5000.0,"used":1234.5,"date":"2024-03-01T00:00:00Z"}]',
     ],
   ])('on %s hands the current month to the home-screen widget', async (_name, device, json) => {

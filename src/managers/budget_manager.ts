@@ -10,7 +10,7 @@ import {
   toIso8601StringIOS,
   toIsoLocalString,
 } from '../extensions/date_time_extensions';
-import { StorageHelper, StorageKey } from '../helpers/storage_helper';
+import { StorageHelper, StorageKey, type StringKey } from '../helpers/storage_helper';
 import { BudgetMonth } from '../model/budget_month';
 import { TrackingEvent } from '../model/enums';
 import type { Expense } from '../model/expense';
@@ -29,11 +29,12 @@ import {
 } from './budget_months';
 import { ChangeNotifier } from './change_notifier';
 import { SerialQueue } from './serial_queue';
+import { unawaited } from '../helpers/unawaited';
 
 /** The key under which the home-screen widget reads the current month. */
 export const WIDGET_DATA_KEY = 'morvane.budgets';
 
-function readSince(key: StorageKey): Date | undefined {
+function readSince(key: StringKey): Date | undefined {
   const text = StorageHelper.getString(key);
   return text === undefined ? undefined : parseIsoLocal(text);
 }
@@ -199,8 +200,8 @@ export class BudgetManager extends ChangeNotifier {
   /** Hands the text to the home-screen widget and asks it to redraw; neither is awaited. */
   updateIOSWidget(json: string): void {
     const bridge = platform().widgetBridge;
-    void bridge.saveWidgetData(WIDGET_DATA_KEY, json);
-    void bridge.reloadAllWidgets();
+    unawaited(bridge.saveWidgetData(WIDGET_DATA_KEY, json));
+    unawaited(bridge.reloadAllWidgets());
   }
 
   /** Creates the month rows the calendar has reached, carrying amounts forward where asked. */
@@ -222,7 +223,7 @@ export class BudgetManager extends ChangeNotifier {
     const latest = stored[0];
     if (!latest) {
       debugLog('BudgetManager: creating first month');
-      void BudgetService.create(new BudgetMonth(copyYearMonth(moment)));
+      unawaited(BudgetService.create(new BudgetMonth(copyYearMonth(moment))));
     } else {
       debugLog('lastestExistingMonth: ' + dateText(latest.date));
       const starts = monthStartsToCreate(latest.date, moment);
@@ -230,8 +231,10 @@ export class BudgetManager extends ChangeNotifier {
       const repeating = repeatAvailableSince !== undefined || repeatLuxurySince !== undefined;
       for (const start of starts) {
         debugLog('BudgetManager: creating ' + dateText(start));
-        void BudgetService.create(
-          rolledForwardMonth(start, last, repeatAvailableSince, repeatLuxurySince),
+        unawaited(
+          BudgetService.create(
+            rolledForwardMonth(start, last, repeatAvailableSince, repeatLuxurySince),
+          ),
         );
         if (repeating) TrackingService.logEvent(TrackingEvent.New_Automatic_Budget);
       }
@@ -292,8 +295,9 @@ export class BudgetManager extends ChangeNotifier {
     this._recurringExpenses = recurringExpenses;
     this._budgetMonths = months;
 
-    if (platform().device.platform === 'ios') {
-      this.updateIOSWidget(this.budgetToJson(months[0]!));
+    const [current] = months;
+    if (current && platform().device.platform === 'ios') {
+      this.updateIOSWidget(this.budgetToJson(current));
     }
     this.notifyListeners();
   }
@@ -313,6 +317,6 @@ export class BudgetManager extends ChangeNotifier {
   /** Reloads, then plans the reminders again from the new data. */
   private async _fetchWithNotificationsUpdate(): Promise<void> {
     await this._fetchBudgets();
-    void NotificationService.scheduleNotifications(this.budgetMonths, this.expenses);
+    unawaited(NotificationService.scheduleNotifications(this.budgetMonths, this.expenses));
   }
 }

@@ -103,7 +103,8 @@ export function uniqueMonths(stored: readonly BudgetMonth[]): Map<number, Budget
   const months = new Map<number, BudgetMonth>();
   for (const [key, group] of groups) {
     group.sort((a, b) => Number(hasAmount(b)) - Number(hasAmount(a)) || a.id - b.id);
-    const kept = group[0]!;
+    const [kept] = group;
+    if (!kept) continue;
     months.set(
       key,
       kept.copyWith({

@@ -4,6 +4,7 @@ import type { Category } from '../model/category';
 import { platform } from '../platform/platform';
 import type { BudgetManager } from './budget_manager';
 import { ChangeNotifier } from './change_notifier';
+import { unawaited } from '../helpers/unawaited';
 
 /**
  * The categories in Danish order for the screens. Every change also makes the budget manager
@@ -41,13 +42,13 @@ export class CategoriesManager extends ChangeNotifier {
     } catch (error) {
       platform().crashReporter.recordError(error);
     }
-    void this.budgetManager.notifyCategoryChange();
+    unawaited(this.budgetManager.notifyCategoryChange());
   }
 
   async delete(category: Category): Promise<void> {
     await CategoryService.delete(category);
     await this._fetchCategories();
-    void this.budgetManager.notifyCategoryChange();
+    unawaited(this.budgetManager.notifyCategoryChange());
   }
 
   private async _fetchCategories(): Promise<void> {

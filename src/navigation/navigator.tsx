@@ -233,7 +233,9 @@ function OverlayFrame({ route, children }: { route: Route; children: ReactNode }
           {body}
         </div>
       );
-    default:
+    // A page is laid out in its stack, never framed here; what remains is a sheet.
+    case 'page':
+    case 'sheet':
       return (
         <>
           <div className={styles.barrier} />

@@ -1,4 +1,5 @@
 import type { Route, RouteSettings } from './route';
+import { unawaited } from '../helpers/unawaited';
 import type { MainRouteName, RouteArguments, RouteResult } from './route_types';
 
 /** Told of every push and pop, with the route concerned and the one below it. */
@@ -56,7 +57,7 @@ export class NavigatorController {
     if (this.started) return;
     this.started = true;
     this.first = first;
-    void this.push(first);
+    unawaited(this.push(first));
   }
 
   /** The route the navigator was started with. */
@@ -68,8 +69,8 @@ export class NavigatorController {
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.started = true;
     const previous = this.top;
-    this.setStack([...this.stack, route as Route]);
-    for (const o of this.observers) o.didPush(route as Route, previous);
+    this.setStack([...this.stack, route]);
+    for (const o of this.observers) o.didPush(route, previous);
     return route.popped;
   }
 
@@ -85,7 +86,7 @@ export class NavigatorController {
   pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
     const removed = this.stack;
     const result = this.push(route);
-    this.setStack([route as Route]);
+    this.setStack([route]);
     for (const r of removed) this.dropRoute(r);
     return result;
   }

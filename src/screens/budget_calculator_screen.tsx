@@ -24,6 +24,7 @@ import { Divider } from '../widgets/divider';
 import { unfocusAll } from '../widgets/input_fields/focus_node';
 import { TitleBar } from '../widgets/title_bar';
 import styles from './budget_calculator_screen.module.css';
+import { unawaited } from '../helpers/unawaited';
 
 const sectionColor = 0xfff6f6f6;
 const rowBorder = 0xffdcdcdc;
@@ -52,8 +53,8 @@ export function BudgetCalculatorScreen() {
   const { totalIncome, totalExpense, total } = updateTotalValues(incomes, expenses);
 
   const textFieldChangeHandler = (nextIncomes: RowTexts, nextExpenses: RowTexts) => {
-    void StorageHelper.setMap(StorageKey.incomes, rowAmounts(nextIncomes));
-    void StorageHelper.setMap(StorageKey.expenses, rowAmounts(nextExpenses));
+    unawaited(StorageHelper.setMap(StorageKey.incomes, rowAmounts(nextIncomes)));
+    unawaited(StorageHelper.setMap(StorageKey.expenses, rowAmounts(nextExpenses)));
     setIncomes(nextIncomes);
     setExpenses(nextExpenses);
   };
@@ -61,9 +62,11 @@ export function BudgetCalculatorScreen() {
   const onRepeatBudgetChanged = (value?: boolean) => {
     const on = value ?? false;
     if (on) {
-      void StorageHelper.setString(StorageKey.repeatAvailableAmountSince, toIsoLocalString(now()));
+      unawaited(
+        StorageHelper.setString(StorageKey.repeatAvailableAmountSince, toIsoLocalString(now())),
+      );
     } else {
-      void StorageHelper.remove(StorageKey.repeatAvailableAmountSince);
+      unawaited(StorageHelper.remove(StorageKey.repeatAvailableAmountSince));
     }
     setRepeat(on);
   };

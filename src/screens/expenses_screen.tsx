@@ -28,6 +28,7 @@ import {
 } from '../widgets/expenses_screen/month_jump_dialog';
 import { Icon } from '../widgets/icon';
 import styles from './expenses_screen.module.css';
+import { unawaited } from '../helpers/unawaited';
 
 interface ExpensesScreenProps {
   expenses: readonly Expense[];
@@ -84,7 +85,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
             size={48}
             label={MONTH_JUMP_TITLE}
             icon={<Icon src={calendarIcon} color="var(--color-secondary)" />}
-            action={() => void onJumpPressed()}
+            action={() => unawaited(onJumpPressed())}
             className={styles.jumpButton}
           />
         )}
@@ -129,7 +130,9 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
           startKey={filterKey(filter)}
           ref={list}
           groups={groups}
-          onExpensePressed={(expense) => void showAddEditExpenseBottomSheet(navigator, expense)}
+          onExpensePressed={(expense) =>
+            unawaited(showAddEditExpenseBottomSheet(navigator, expense))
+          }
         />
       ) : (
         <div className={styles.emptyBox}>

@@ -96,13 +96,13 @@ export function HomeScreen() {
           <TextIconButton
             text="Indstillinger"
             className={styles.link}
-            action={() => void showSettingsBottomSheet(navigator)}
+            action={() => unawaited(showSettingsBottomSheet(navigator))}
           />
           <div className={styles.gap35} />
           <TextIconButton
             text="Om Morvane app’en"
             className={styles.link}
-            action={() => void showAboutBottomSheet(navigator)}
+            action={() => unawaited(showAboutBottomSheet(navigator))}
           />
         </nav>
         <div className={styles.gap100} />

@@ -6,6 +6,7 @@ import type { NotificationScheduler } from '../platform/notification_scheduler';
 import { now, platform } from '../platform/platform';
 import { SerialQueue } from '../managers/serial_queue';
 import { NOTIFICATION_TITLE, planNotifications } from './notification_plan';
+import { unawaited } from '../helpers/unawaited';
 
 /** Where a plan takes its data from: the budget manager's lists. */
 export interface PlanSource {
@@ -52,8 +53,8 @@ export const NotificationService = {
       const granted = await scheduler().requestPermission();
       if (!granted) return;
     }
-    void StorageHelper.setBool(StorageKey.weeklyNotifications, true);
-    void StorageHelper.setBool(StorageKey.monthlyNotifications, true);
+    unawaited(StorageHelper.setBool(StorageKey.weeklyNotifications, true));
+    unawaited(StorageHelper.setBool(StorageKey.monthlyNotifications, true));
   },
 
   /** True exactly when the platform lets the app show notifications. */

@@ -1,20 +1,21 @@
 import { Screen, TrackingEvent } from '../model/enums';
 import { platform } from '../platform/platform';
+import { unawaited } from '../helpers/unawaited';
 
 /** The app's only door to the analytics service. Every call is sent and forgotten. */
 export class TrackingService {
   private constructor() {}
 
   static logEvent(event: TrackingEvent): void {
-    void platform().analytics.logEvent(TrackingService._describe(event));
+    unawaited(platform().analytics.logEvent(TrackingService._describe(event)));
   }
 
   static setCurrentScreen(screen: Screen): void {
-    void platform().analytics.setCurrentScreen(TrackingService._describe(screen));
+    unawaited(platform().analytics.setCurrentScreen(TrackingService._describe(screen)));
   }
 
   static logAppOpen(): void {
-    void platform().analytics.logAppOpen();
+    unawaited(platform().analytics.logAppOpen());
   }
 
   /** The name sent for a member: its own name, without the enumeration's ("Front_Page"). */

@@ -1,6 +1,7 @@
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { showAlertDialog } from './alert_dialog';
 import { showNotificationSettingsBottomSheet } from './bottom_sheets/sheets';
+import { unawaited } from '../helpers/unawaited';
 
 /**
  * Offers the reminders with the caller's message: "Luk" closes it, "Slå notifikationer til" closes
@@ -18,5 +19,5 @@ export async function showNotificationPromotionDialog(
       { label: 'Slå notifikationer til', value: true, kind: 'default' },
     ],
   });
-  if (enable === true) void showNotificationSettingsBottomSheet(navigator);
+  if (enable === true) unawaited(showNotificationSettingsBottomSheet(navigator));
 }

@@ -45,7 +45,7 @@ async function expenseInsert(): Promise<{ sql: string; args: (string | number | 
   const columns = Object.keys(values);
   return {
     sql: `INSERT INTO expense (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    args: Object.values(values) as (string | number | null)[],
+    args: Object.values<string | number | null>(values),
   };
 }
 

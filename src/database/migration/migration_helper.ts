@@ -18,7 +18,7 @@ export const MigrationHelper = {
         return IOSMigration.hasDatabaseToMigrate();
       case 'android':
         return AndroidMigration.hasDatabaseToMigrate();
-      default:
+      case 'web':
         return false;
     }
   },
@@ -29,7 +29,7 @@ export const MigrationHelper = {
         return IOSMigration.migrateDatabase();
       case 'android':
         return AndroidMigration.migrateDatabase();
-      default:
+      case 'web':
       // Nothing to convert outside the phones.
     }
   },

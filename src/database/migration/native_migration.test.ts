@@ -67,7 +67,7 @@ describe.each(predecessors)('on %s the phone adapters convert %s', (phone, fileN
     write(reference);
     await firstStart(phone, new BetterSqliteDriver(reference));
     const expected = await appTables();
-    expect(expected.expense.length).toBeGreaterThan(0);
+    expect(expected.expense?.length).toBeGreaterThan(0);
     await (await SQLiteDatabase.instance()).close();
 
     const root = newRoot();

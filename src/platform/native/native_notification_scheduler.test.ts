@@ -102,7 +102,7 @@ describe('NativeNotificationScheduler', () => {
     const { plugin, scheduler: s } = scheduler('android', 'granted', 'denied');
     await s.schedule(monthly);
     const [options] = plugin.log.of('schedule') as { notifications: object[] }[];
-    expect(options.notifications[0]).toMatchObject({ isExactNotification: false });
+    expect(options?.notifications[0]).toMatchObject({ isExactNotification: false });
     expect(plugin.log.of('changeExactNotificationSetting')).toEqual([]);
   });
 

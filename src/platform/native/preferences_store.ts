@@ -15,7 +15,7 @@ export class PreferencesStore implements KeyValueStore {
     const values = await Promise.all(keys.map((key) => this._plugin.get({ key })));
     const all: Record<string, KeyValue> = {};
     keys.forEach((key, i) => {
-      const value = parseKeyValue(values[i].value);
+      const value = parseKeyValue(values[i]?.value);
       if (value !== undefined) all[key] = value;
     });
     return all;

@@ -33,7 +33,7 @@ export class NodeFilesystemPlugin implements FileSystemPlugin {
 
   async getUri(options: Options<'getUri'>) {
     this.log.record('getUri', options);
-    const folder = directories[options.directory!];
+    const folder = directories[options.directory];
     if (!folder) throw new Error(`No such directory ${options.directory}`);
     return { uri: `file://${join(this._root, folder, options.path)}` };
   }

@@ -68,10 +68,11 @@ export class NodeSqlitePlugin implements SqlitePlugin {
   async query(options: Options<'query'>) {
     this.log.record('query', options);
     const rows = await this.opened(options.database).query(options.statement!, options.values);
-    if (this._rows === 'android' || rows.length === 0) return { values: rows };
+    const [first] = rows;
+    if (this._rows === 'android' || !first) return { values: rows };
     // Swift dictionaries keep no order: the keys come reversed here to prove the adapter orders.
     const unordered = rows.map((row) => Object.fromEntries(Object.entries(row).reverse()));
-    return { values: [{ ios_columns: Object.keys(rows[0]) }, ...unordered] };
+    return { values: [{ ios_columns: Object.keys(first) }, ...unordered] };
   }
 
   private connection(name: string | undefined) {

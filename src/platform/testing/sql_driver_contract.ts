@@ -17,6 +17,18 @@ export class ContractFailure extends Error {
   override name = 'ContractFailure';
 }
 
+/** The paths of `names` in `directory`, one for each name. */
+function pathsIn<const Names extends readonly string[]>(
+  driver: SqlDriver,
+  directory: string,
+  names: Names,
+): { -readonly [K in keyof Names]: string } {
+  // map() keeps the length but not the tuple type.
+  return names.map((name) => driver.join(directory, name)) as {
+    -readonly [K in keyof Names]: string;
+  };
+}
+
 function expectEqual(actual: unknown, expected: unknown, what: string): void {
   // Row keys are compared in order too, which JSON text shows.
   const a = JSON.stringify(actual);
@@ -325,13 +337,13 @@ export const sqlDriverContract: readonly SqlDriverCase[] = [
         if (!directory.startsWith('/') || !a.startsWith(directory) || !a.endsWith('a.sqlite')) {
           throw new ContractFailure(`unexpected paths ${directory} and ${a}`);
         }
-        const [b, moved, target, blank, blankCopy] = [
+        const [b, moved, target, blank, blankCopy] = pathsIn(driver, directory, [
           'b.sqlite',
           'moved.sqlite',
           'target.sqlite',
           'blank.sqlite',
           'blank-copy.sqlite',
-        ].map((name) => driver.join(directory, name));
+        ]);
         expectEqual(await driver.fileExists(a), false, 'a before it was opened');
 
         const c = await driver.open(a);
@@ -385,9 +397,10 @@ export const sqlDriverContract: readonly SqlDriverCase[] = [
     steps: [
       async (driver) => {
         const directory = await driver.databasesDirectory();
-        const [source, copy] = ['export-source.sqlite', 'export-copy.sqlite'].map((name) =>
-          driver.join(directory, name),
-        );
+        const [source, copy] = pathsIn(driver, directory, [
+          'export-source.sqlite',
+          'export-copy.sqlite',
+        ]);
         const c = await driver.open(source);
         await c.execute(
           "CREATE TABLE t (name TEXT); INSERT INTO t VALUES ('før'); PRAGMA user_version = 1",

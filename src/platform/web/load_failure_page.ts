@@ -8,18 +8,18 @@ import styles from '../../screens/start_error_screen.module.css';
 export function showLoadFailure(): void {
   const root = document.getElementById('root') ?? document.body;
   const page = document.createElement('main');
-  page.className = styles.page;
+  page.className = styleClass('page');
   page.setAttribute('role', 'alert');
   const title = document.createElement('h1');
-  title.className = styles.title;
+  title.className = styleClass('title');
   title.textContent = 'Morvane kunne ikke indlæses';
   const text = document.createElement('p');
-  text.className = styles.text;
+  text.className = styleClass('text');
   text.textContent =
     'En del af appen kunne ikke hentes. Tjek din forbindelse, og indlæs siden igen. Dine udgifter er ikke gået tabt.';
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = styles.retry;
+  button.className = styleClass('retry');
   button.textContent = 'Indlæs igen';
   button.addEventListener('click', () => window.location.reload());
   page.append(title, text, button);
@@ -32,4 +32,9 @@ export function showLoadFailure(): void {
  */
 export function removePageFallback(): void {
   document.querySelector('.load-fallback')?.remove();
+}
+
+/** A class of the failure screen's style sheet (a module maps only the names it defines). */
+function styleClass(name: string): string {
+  return styles[name] ?? '';
 }

@@ -201,12 +201,13 @@ function toRows(answer: QueryAnswer): SqlRow[] {
   const { columns } = answer;
   const values = answer.rows;
   const rows = new Array<SqlRow>(values.length);
-  for (let r = 0; r < values.length; r++) {
-    const source = values[r];
+  values.forEach((source, r) => {
     const row: SqlRow = {};
-    for (let c = 0; c < columns.length; c++) row[columns[c]] = source[c];
+    columns.forEach((column, c) => {
+      row[column] = source[c] ?? null;
+    });
     rows[r] = row;
-  }
+  });
   return rows;
 }
 

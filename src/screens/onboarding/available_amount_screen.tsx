@@ -56,14 +56,13 @@ export function AvailableAmountScreen() {
   };
 
   const goToHomeScreen = () => {
-    void StorageHelper.setString(
-      StorageKey.onboarding,
-      Utils.enumToString(OnboardingState.completed),
+    unawaited(
+      StorageHelper.setString(StorageKey.onboarding, Utils.enumToString(OnboardingState.completed)),
     );
     TrackingService.logEvent(TrackingEvent.Onboarding_Completed);
     // From here on the device holds a budget worth keeping.
-    void askToKeepStorage();
-    void navigator.pushNamedAndRemoveAll('/');
+    unawaited(askToKeepStorage());
+    unawaited(navigator.pushNamedAndRemoveAll('/'));
   };
 
   const onSubmitPressed = (value: number) => {
@@ -94,7 +93,7 @@ export function AvailableAmountScreen() {
             style="displayLarge"
             amount={amount}
             alignment="center"
-            action={() => void onInputAvailableAmountPressed()}
+            action={() => unawaited(onInputAvailableAmountPressed())}
             label={amountButtonLabel(amount)}
           />
         </div>
@@ -109,7 +108,7 @@ export function AvailableAmountScreen() {
           className={`${layout.mainButton} ${styles.calculator}`}
           label="Budgetudregner"
           icon={calculatorIcon}
-          action={() => void openBudgetCalculator()}
+          action={() => unawaited(openBudgetCalculator())}
         />
         <PrimaryButton
           className={`${layout.mainButton} ${styles.submit}`}

@@ -12,6 +12,7 @@ import { useAnimationController, useAnimationValue } from '../../widgets/animati
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import layout from './onboarding.module.css';
 import styles from './notification_info_screen.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 const duration = 400;
 
@@ -39,9 +40,8 @@ export function NotificationInfoScreen() {
     // One question, however often the button is pressed while it is open.
     if (asked.current) return;
     asked.current = true;
-    void StorageHelper.setString(
-      StorageKey.onboarding,
-      Utils.enumToString(OnboardingState.welcome),
+    unawaited(
+      StorageHelper.setString(StorageKey.onboarding, Utils.enumToString(OnboardingState.welcome)),
     );
     try {
       await NotificationService.allowNotifications();
@@ -49,7 +49,7 @@ export function NotificationInfoScreen() {
       // Notifications stay off; the user still goes on.
       platform().crashReporter.recordError(error);
     }
-    void navigator.pushNamed('welcome');
+    unawaited(navigator.pushNamed('welcome'));
     // Back on this page later, the button works again.
     asked.current = false;
   };
@@ -81,7 +81,7 @@ export function NotificationInfoScreen() {
         <PrimaryButton
           className={layout.mainButton}
           label="OK"
-          action={() => void goToWelcomeScreen()}
+          action={() => unawaited(goToWelcomeScreen())}
         />
       </div>
       <div className={layout.bottom} />

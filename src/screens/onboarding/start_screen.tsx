@@ -6,6 +6,7 @@ import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { Icon } from '../../widgets/icon';
 import layout from './onboarding.module.css';
 import styles from './start_screen.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 /** The first page a new user sees: the app's name and who publishes it. */
 export function StartScreen() {
@@ -28,7 +29,7 @@ export function StartScreen() {
         <PrimaryButton
           className={layout.mainButton}
           label="Start"
-          action={() => void navigator.pushNamed('notification_info')}
+          action={() => unawaited(navigator.pushNamed('notification_info'))}
         />
       </div>
       <div className={layout.bottom} />

@@ -3,6 +3,7 @@ import { textStyle } from '../../styling/text_styles';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import layout from './onboarding.module.css';
 import styles from './welcome_screen.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 // The paragraphs end with a line break and spaces, which leaves one blank line under the last.
 const guide =
@@ -30,7 +31,7 @@ export function WelcomeScreen() {
         <PrimaryButton
           className={layout.mainButton}
           label="Kom i gang"
-          action={() => void navigator.pushNamed('available_amount')}
+          action={() => unawaited(navigator.pushNamed('available_amount'))}
         />
       </div>
       <div className={layout.bottom} />

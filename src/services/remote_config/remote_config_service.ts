@@ -4,6 +4,7 @@ import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 import { debugLog } from '../../platform/debug_log';
 import { now, platform } from '../../platform/platform';
 import { RemoteUrlLaunchData } from './remote_url_launch_data';
+import { unawaited } from '../../helpers/unawaited';
 
 /** The app's remotely switched behaviours and the remote URL prompt. */
 export class RemoteConfigService {
@@ -40,7 +41,7 @@ export class RemoteConfigService {
 
     const targeted = remote.percentageToTarget > platform().random.next();
     const decided = remote.copyWith({ shown: !targeted });
-    void StorageHelper.setString(StorageKey.localUrlLaunch, decided.toString());
+    unawaited(StorageHelper.setString(StorageKey.localUrlLaunch, decided.toString()));
     return decided;
   }
 
@@ -64,9 +65,8 @@ export class RemoteConfigService {
 
   /** Records on the device that the prompt has been shown, so that it is not shown again. */
   static recordShown(data: RemoteUrlLaunchData): void {
-    void StorageHelper.setString(
-      StorageKey.localUrlLaunch,
-      data.copyWith({ shown: true }).toString(),
+    unawaited(
+      StorageHelper.setString(StorageKey.localUrlLaunch, data.copyWith({ shown: true }).toString()),
     );
   }
 

@@ -18,6 +18,7 @@ import { PageBar } from '../page_bar';
 import { ColorSelector } from '../selectors/color_selector';
 import { DeleteCategory } from './delete_category';
 import styles from './add_edit_category.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 /** An ARGB colour as the debug log writes it: Color(0xff0036b3). */
 function colorText(argb: number): string {
@@ -70,10 +71,12 @@ export function AddEditCategory({ categoryToEdit, draft }: AddEditCategoryProps)
     debugLog('Saving category: ' + category.toString());
     categoriesManager.save(category).catch(
       reportFailure(CATEGORY_SAVE_FAILED, () => {
-        void reopenOn(navigator).push(
-          pageRoute(() => <AddEditCategory categoryToEdit={categoryToEdit} draft={category} />, {
-            name: isEdit ? 'edit_category' : 'add_category',
-          }),
+        unawaited(
+          reopenOn(navigator).push(
+            pageRoute(() => <AddEditCategory categoryToEdit={categoryToEdit} draft={category} />, {
+              name: isEdit ? 'edit_category' : 'add_category',
+            }),
+          ),
         );
       }),
     );
@@ -99,7 +102,7 @@ export function AddEditCategory({ categoryToEdit, draft }: AddEditCategoryProps)
             size={48}
             label="Slet kategori"
             icon={<Icon src={deleteIcon} color="var(--color-secondary)" />}
-            action={() => void onDeletePressed()}
+            action={() => unawaited(onDeletePressed())}
           />
         ) : null}
       </PageBar>

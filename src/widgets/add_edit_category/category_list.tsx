@@ -12,6 +12,7 @@ import { PageBar } from '../page_bar';
 import { AddEditCategory } from './add_edit_category';
 import { CategoryItem } from './category_item';
 import styles from './category_list.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 interface CategoryListProps {
   /** In pick mode a tap on a category closes the list with it. */
@@ -27,15 +28,17 @@ export function CategoryList({ pickMode }: CategoryListProps) {
   const colors = lightTheme().colors;
 
   const onAddCategoryPressed = () => {
-    void navigator.push(pageRoute(() => <AddEditCategory />, { name: 'add_category' }));
+    unawaited(navigator.push(pageRoute(() => <AddEditCategory />, { name: 'add_category' })));
   };
 
   const onEditPressed = () => setEditMode((on) => !on);
 
   const onItemPressed = (category: Category) => {
     if (editMode) {
-      void navigator.push(
-        pageRoute(() => <AddEditCategory categoryToEdit={category} />, { name: 'edit_category' }),
+      unawaited(
+        navigator.push(
+          pageRoute(() => <AddEditCategory categoryToEdit={category} />, { name: 'edit_category' }),
+        ),
       );
       setEditMode(false);
     } else if (pickMode) {

@@ -6,7 +6,6 @@ import type { Category } from '../../model/category';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import { debugLog } from '../../platform/debug_log';
-import { platform } from '../../platform/platform';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { PrimaryButton } from '../buttons/primary_button';
@@ -14,6 +13,7 @@ import { SecondaryButton } from '../buttons/secondary_button';
 import { CATEGORY_DELETE_FAILED, reportFailure } from '../failure_message';
 import { ScaledCircle } from '../scaled_circle';
 import styles from './delete_category.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 export { TotalExpenses as _TotalExpenses };
 
@@ -34,11 +34,10 @@ function TotalExpenses({ category }: { category: Category }) {
   const [total, setTotal] = useState(0);
   useEffect(() => {
     let current = true;
-    CategoryService.totalExpensesByCategory(category).then(
-      (sum) => {
+    unawaited(
+      CategoryService.totalExpensesByCategory(category).then((sum) => {
         if (current) setTotal(sum);
-      },
-      (error: unknown) => platform().crashReporter.recordError(error),
+      }),
     );
     return () => {
       current = false;
@@ -107,7 +106,7 @@ export function DeleteCategory({ category }: DeleteCategoryProps) {
         <SecondaryButton label="Annuller" action={onCancelPressed} />
         <PrimaryButton
           label="Slet"
-          action={isDeleting ? undefined : () => void onConfirmPressed()}
+          action={isDeleting ? undefined : () => unawaited(onConfirmPressed())}
         />
       </div>
       <div className={styles.bottomGap} />

@@ -166,7 +166,9 @@ describe('AddEditExpense', () => {
     await openSheet();
     type(amount(), '50');
     await act(async () => fireEvent.click(save()));
-    act(() => fireEvent.click(handle()!));
+    act(() => {
+      fireEvent.click(handle()!);
+    });
     await act(async () => answer());
     expect(nav.routes.map((r) => r.name)).toEqual(['UndefinedView', 'opener']);
     await waitFor(() => expect(manager().expenses).toHaveLength(1));

@@ -38,6 +38,7 @@ import {
 import { firstPaymentAfter } from './expense_rules';
 import { useExpenseForm } from './use_expense_form';
 import styles from './add_edit_expense.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 function startOfToday(): Date {
   const today = now();
@@ -64,17 +65,18 @@ async function reportSaveFailures(
   const [expense, fixed] = await Promise.allSettled([saved, recurring?.saved]);
   if (expense.status === 'rejected') {
     if (fixed.status === 'rejected') platform().crashReporter.recordError(fixed.reason);
-    reportFailure(
-      EXPENSE_SAVE_FAILED,
-      () => void reopen(fixed.status === 'rejected'),
-    )(expense.reason);
+    reportFailure(EXPENSE_SAVE_FAILED, () => unawaited(reopen(fixed.status === 'rejected')))(
+      expense.reason,
+    );
   } else if (fixed.status === 'rejected' && recurring) {
     reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () => {
-      void reportSaveFailures(
-        budgetManager,
-        Promise.resolve(),
-        { record: recurring.record, saved: budgetManager.saveRecurringExpense(recurring.record) },
-        reopen,
+      unawaited(
+        reportSaveFailures(
+          budgetManager,
+          Promise.resolve(),
+          { record: recurring.record, saved: budgetManager.saveRecurringExpense(recurring.record) },
+          reopen,
+        ),
       );
     })(fixed.reason);
   }
@@ -137,8 +139,10 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
         TrackingService.logEvent(TrackingEvent.New_Recurring_Expense);
       }
     }
-    void reportSaveFailures(budgetManager, saved, recurring, (repeatAgain) =>
-      showAddEditExpenseBottomSheet(root, expenseToEdit, { expense, repeat: repeatAgain }),
+    unawaited(
+      reportSaveFailures(budgetManager, saved, recurring, (repeatAgain) =>
+        showAddEditExpenseBottomSheet(root, expenseToEdit, { expense, repeat: repeatAgain }),
+      ),
     );
     if (!isEdit) await applyStoreReviewRule(budgetManager);
     closeSheet();
@@ -178,12 +182,11 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
 
   const onDescriptionUnfocus = (text: string) => {
     if (category) return;
-    CategoryService.mostUsedCategory(text).then(
-      (answer) => {
+    unawaited(
+      CategoryService.mostUsedCategory(text).then((answer) => {
         debugLog(`Most used category with "${text}" is ${answer?.toString() ?? 'null'}`);
         if (answer) expenseForm.chooseCategory(answer);
-      },
-      (error: unknown) => platform().crashReporter.recordError(error),
+      }),
     );
   };
 
@@ -196,10 +199,6 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const onSelectRepeat = (value: boolean | undefined) => {
     unfocusAll();
     if (value !== undefined) setRepeat(value);
-  };
-
-  const run = (action: () => Promise<void>) => {
-    action().catch((error: unknown) => platform().crashReporter.recordError(error));
   };
 
   // A tap beside the controls takes the keyboard away.
@@ -231,7 +230,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
         />
         <h2 className={`${textStyle('titleMedium')} ${styles.dateHeading}`}>Dato</h2>
         <Indented>
-          <DateButton date={newDate} onPressed={() => run(onSelectDate)} />
+          <DateButton date={newDate} onPressed={() => unawaited(onSelectDate())} />
         </Indented>
         <CategoryPick form={expenseForm} />
         {isEdit ? null : (

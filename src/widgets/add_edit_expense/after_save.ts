@@ -7,6 +7,7 @@ import { NotificationService } from '../../services/notification_service';
 import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import { showNotificationPromotionDialog } from '../notification_promotion_dialog';
 import { hasEnoughExpensesForReview, notificationPromotionMessage } from './expense_rules';
+import { unawaited } from '../../helpers/unawaited';
 
 /** What the steps after a save read: the manager's current list of all expenses. */
 export interface ExpenseList {
@@ -25,13 +26,12 @@ export async function applyStoreReviewRule(budget: ExpenseList): Promise<void> {
     const storeReview = platform().storeReview;
     const available = await storeReview.isAvailable();
     if (!available || hasRequestedReview || !hasEnoughExpensesForReview(budget.expenses)) return;
-    storeReview.requestReview().then(
-      (answer) => {
-        void StorageHelper.setBool(StorageKey.hasRequestedReview, true);
+    unawaited(
+      storeReview.requestReview().then((answer) => {
+        unawaited(StorageHelper.setBool(StorageKey.hasRequestedReview, true));
         debugLog('StorageHelper -> hasRequestedReview: set to true');
         debugLog(answer);
-      },
-      (error: unknown) => platform().crashReporter.recordError(error),
+      }),
     );
   } catch (error) {
     platform().crashReporter.recordError(error);
@@ -63,6 +63,6 @@ export async function showNotificationPromotion(
   });
   if (message === undefined) return;
   await showNotificationPromotionDialog(navigator, message);
-  void StorageHelper.setBool(StorageKey.hasPromotedNotifications, true);
+  unawaited(StorageHelper.setBool(StorageKey.hasPromotedNotifications, true));
   debugLog('StorageHelper -> hasPromotedNotifications: set to true');
 }

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
+import { unawaited } from '../../helpers/unawaited';
 import { useCategoriesManager } from '../../manager_context';
 import type { Category } from '../../model/category';
 import { useNavigator } from '../../navigation/navigator_context';
 import { pageRoute } from '../../navigation/route';
-import { platform } from '../../platform/platform';
 import { CategoryList } from '../add_edit_category/category_list';
 import { showConfirmationDialog } from '../confirmation_dialog';
 import { reportFailure } from '../failure_message';
@@ -55,9 +55,9 @@ export interface ExpenseForm {
   readonly onDeletePressed: () => void;
 }
 
-/** Errors of work nobody waits for go where every unhandled one goes. */
+/** Starts a tap's work without waiting; its errors go where every unhandled one goes. */
 function start(action: () => Promise<void>): void {
-  action().catch((error: unknown) => platform().crashReporter.recordError(error));
+  unawaited(action());
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   pieChartDescription,
 } from './chart_descriptions';
 import { partitionMonths } from './bar_chart/month_partition';
+import { defined } from '../../helpers/defined';
 
 describe('pieChartDescription', () => {
   it.each([
@@ -80,7 +81,7 @@ describe('barChartDescription', () => {
   ];
 
   it('names each month of the page with what was spent of its disposable amount', () => {
-    const [page] = partitionMonths(months);
+    const page = defined(partitionMonths(months)[0]);
     expect(barChartDescription(page.months)).toBe(
       'Januar 2024: brugt 450 kr., rådighedsbeløb mangler. ' +
         'Februar 2024: brugt 12.200 kr. af 10.000 kr., overskredet med 2.200 kr. ' +
@@ -89,7 +90,7 @@ describe('barChartDescription', () => {
   });
 
   it('says nothing of the empty months that fill up the first page', () => {
-    const [page] = partitionMonths([new BudgetMonth(march, { id: 1 })]);
+    const page = defined(partitionMonths([new BudgetMonth(march, { id: 1 })])[0]);
     expect(page.months).toHaveLength(6);
     expect(barChartDescription(page.months)).toBe(
       'Marts 2024: brugt 0 kr., rådighedsbeløb mangler.',

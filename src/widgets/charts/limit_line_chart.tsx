@@ -5,6 +5,7 @@ import { useDisplay, useTextScale } from './display_context';
 import type { Point } from './limit_line_chart_geometry';
 import { LimitLineChartPainter } from './limit_line_chart_painter';
 import styles from './limit_line_chart.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 const aspectRatio = 2.25;
 
@@ -41,9 +42,11 @@ export function LimitLineChart({ data, limit, maxX, format, label }: LimitLineCh
 
   useEffect(() => {
     let live = true;
-    void display.fontsReady().then(() => {
-      if (live) setFontsLoaded(true);
-    });
+    unawaited(
+      display.fontsReady().then(() => {
+        if (live) setFontsLoaded(true);
+      }),
+    );
     return () => {
       live = false;
     };

@@ -130,7 +130,7 @@ export function limitLineChartGeometry(
       : { x: origin.x, y: origin.y - inset },
   ];
   const overLine: Point[] = [crossing];
-  const previousY = data.length >= 2 ? data[data.length - 2].y : 0;
+  const previousY = data.at(-2)?.y ?? 0;
   const rising = last.y > previousY;
 
   data.forEach(({ x, y }, i) => {
@@ -241,7 +241,10 @@ function placeLimitLabel(
   ];
   const lastValueBox = boxAt(lastValueLabelAt, labels.lastValue);
   const strokes = lines.flatMap((line) =>
-    line.slice(1).map((point, i) => strokeBox(line[i], point)),
+    line.flatMap((point, i) => {
+      const next = line[i + 1];
+      return next ? [strokeBox(point, next)] : [];
+    }),
   );
   return candidates.find((at) => {
     const box = boxAt(at, labels.limit);

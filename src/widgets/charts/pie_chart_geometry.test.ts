@@ -109,7 +109,7 @@ describe('pieChartShapes', () => {
   ])('leaves the end rounded $name', ({ value }) => {
     const { arcs } = pieChartShapes(pale, [{ color: blue, value }], width, diameter);
     expect(arcs).toHaveLength(2);
-    expect(arcs[0].cap).toBe('round');
+    expect(arcs[0]?.cap).toBe('round');
     expect(arcs[1]).toEqual(arc(blue, 0, 2 * r, 'butt'));
   });
 });

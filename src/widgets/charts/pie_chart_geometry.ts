@@ -131,7 +131,9 @@ export function pieChartShapes(
 
   const arcs = stacked.map((slice) => arc(slice.color, start, endOf(slice.value), 'round'));
   const first = stacked[0];
-  const last = stacked[stacked.length - 1];
+  const last = stacked.at(-1);
+  // There is a slice: a ring of only empty ones was answered above.
+  if (!first || !last) return { background, arcs };
   arcs.push(arc(last.color, 0, 2 * r, 'butt'));
   if (Math.round(first.value * 100) / 100 === 360) {
     arcs.push(arc(first.color, 360 - r, 2 * r, 'butt'));

@@ -71,11 +71,13 @@ export function ExpensesList({ groups, onExpensePressed, ref, startKey }: Expens
         // Headers carry no group index, rows do.
         itemsRendered={(items) => (drawn.current = items)}
         groupContent={(index) => {
-          const group = groups[index]!;
+          const group = groups[index];
+          if (!group) return null;
           return <ExpensesHeader title={group.nameWithYear} total={group.totalExpenses} />;
         }}
         itemContent={(index) => {
-          const expense = rows[index]!;
+          const expense = rows[index];
+          if (!expense) return null;
           return (
             <button type="button" className={styles.row} onClick={() => onExpensePressed(expense)}>
               <ExpenseItem

@@ -8,6 +8,7 @@ import { choiceColor } from './category_choice_label';
 import type { CategoryChoice } from './expenses_filter';
 import { FilterCategoryList } from './filter_category_list';
 import styles from './expense_filters.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 interface FilterCategoryTileProps {
   available: readonly CategoryChoice[];
@@ -31,7 +32,7 @@ export function FilterCategoryTile({ available, chosen, onChanged }: FilterCateg
       type="button"
       className={styles.categoryTile}
       aria-label={chosen.length > 0 ? `Kategorier, ${chosen.length} valgt` : 'Kategorier'}
-      onClick={() => void open()}
+      onClick={() => unawaited(open())}
     >
       <span className={`${textStyle('headlineMedium')} ${styles.categoryTileLabel}`}>
         Kategorier

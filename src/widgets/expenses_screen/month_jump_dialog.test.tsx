@@ -54,14 +54,18 @@ describe('the month jump dialog', () => {
     expect(within(dialog).getByText('2021')).toBeTruthy();
     expect(button(dialog, 'Forrige år').disabled).toBe(true);
     expect(button(dialog, 'Oktober 2021').disabled).toBe(true);
-    act(() => fireEvent.click(button(dialog, 'November 2021')));
+    act(() => {
+      fireEvent.click(button(dialog, 'November 2021'));
+    });
     await expect(answer).resolves.toEqual({ year: 2021, month: 10 });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('answers nothing for "Annuller"', async () => {
     const { dialog, answer } = open();
-    act(() => fireEvent.click(within(dialog).getByRole('button', { name: 'Annuller' })));
+    act(() => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Annuller' }));
+    });
     await expect(answer).resolves.toBeUndefined();
   });
 });

@@ -15,6 +15,7 @@ import { ExceededLabel } from '../exceeded_label';
 import { Icon } from '../icon';
 import { plainDecimal } from './plain_decimal';
 import styles from './budget_section.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 export interface BudgetSectionProps {
   /** The month shown on the home screen. */
@@ -40,7 +41,7 @@ export function saveResult(
     month.availability === undefined ? TrackingEvent.New_Budget : TrackingEvent.Update_Budget,
   );
   debugLog('Saving new available amount: ' + plainDecimal(value));
-  void budgetManager.saveBudget(updated);
+  unawaited(budgetManager.saveBudget(updated));
 }
 
 /** The month's disposable amount, the way to change it, and how far it is exceeded. */
@@ -71,14 +72,14 @@ export function BudgetSection({ month }: BudgetSectionProps) {
             style="displayMedium"
             amount={availability}
             verticalPadding={10}
-            action={() => void inputAvailability()}
+            action={() => unawaited(inputAvailability())}
             label={`${plainDecimal(availability ?? 0)} kroner, tryk for at indtaste dit rådighedsbeløb.`}
           />
         </div>
         <FloatingIconButton
           size={48}
           icon={<Icon src={calculatorIcon} color={argbToCss(lightTheme().colors.secondary)} />}
-          action={() => void openCalculator()}
+          action={() => unawaited(openCalculator())}
           label="Budgetudregner"
         />
       </div>

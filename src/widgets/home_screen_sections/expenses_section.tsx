@@ -6,6 +6,7 @@ import { showAddEditExpenseBottomSheet } from '../bottom_sheets/sheets';
 import { TextIconButton } from '../buttons/text_icon_button';
 import { ExpenseItem } from '../expenses_screen/expense_item';
 import styles from './expenses_section.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 export interface ExpensesSectionProps {
   /** Every expense, newest first. */
@@ -27,7 +28,7 @@ export function ExpensesSection({ expenses }: ExpensesSectionProps) {
           text="Vis alle"
           style="bodyLarge"
           className={styles.showAll}
-          action={() => void navigator.pushNamed('/expenses')}
+          action={() => unawaited(navigator.pushNamed('/expenses'))}
         />
       </div>
       <hr className={styles.divider} />
@@ -42,7 +43,7 @@ export function ExpensesSection({ expenses }: ExpensesSectionProps) {
               <button
                 type="button"
                 className={styles.row}
-                onClick={() => void showAddEditExpenseBottomSheet(navigator, expense)}
+                onClick={() => unawaited(showAddEditExpenseBottomSheet(navigator, expense))}
               >
                 <ExpenseItem
                   date={expense.date}

@@ -17,7 +17,7 @@ export function generateData(month: BudgetMonth, now: Date): Point[] {
   debugLog(`daysInMonth: ${month.daysInMonth}`);
   const dayCount = Math.min(month.daysInMonth, daysBetween);
   debugLog(`dayCount: ${dayCount}`);
-  const lastExpenseDay = sorted.length > 0 ? sorted[sorted.length - 1].date.getDate() : 0;
+  const lastExpenseDay = sorted.at(-1)?.date.getDate() ?? 0;
   debugLog(`lastExpenseDay: ${lastExpenseDay}`);
   let count = Math.max(dayCount, lastExpenseDay);
   debugLog(`dataPointCount: ${count}`);
@@ -27,13 +27,14 @@ export function generateData(month: BudgetMonth, now: Date): Point[] {
   let total = 0.0;
   let next = 0;
   for (let i = 0; i < count; i++) {
-    while (next < sorted.length && sorted[next].date.getDate() === i + 1) {
-      total += sorted[next].amount;
-      next++;
+    let expense = sorted[next];
+    while (expense && expense.date.getDate() === i + 1) {
+      total += expense.amount;
+      expense = sorted[++next];
     }
     points.push({ x: i, y: total });
   }
   // A lone point at 0 still shows as a flat line.
-  if (points.length === 1 && points[0].y === 0) points.push({ x: 1, y: 0 });
+  if (points.length === 1 && points[0]?.y === 0) points.push({ x: 1, y: 0 });
   return points;
 }

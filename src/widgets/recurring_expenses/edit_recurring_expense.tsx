@@ -26,6 +26,7 @@ import {
 import { Icon } from '../icon';
 import { PageBar } from '../page_bar';
 import styles from './recurring_expenses.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 interface EditRecurringExpenseProps {
   expense: RecurringExpense;
@@ -53,8 +54,10 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
     debugLog('Saving recurring expense: ' + recurring.toString());
     budgetManager.saveRecurringExpense(recurring).catch(
       reportFailure(RECURRING_EXPENSE_SAVE_FAILED, () => {
-        void reopenOn(navigator).push(
-          pageRoute(() => <EditRecurringExpense expense={expenseToEdit} draft={recurring} />),
+        unawaited(
+          reopenOn(navigator).push(
+            pageRoute(() => <EditRecurringExpense expense={expenseToEdit} draft={recurring} />),
+          ),
         );
       }),
     );

@@ -7,6 +7,7 @@ import { PageBar } from '../page_bar';
 import { EditRecurringExpense } from './edit_recurring_expense';
 import { RecurringExpenseItem } from './recurring_expense_item';
 import styles from './recurring_expenses.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 /** The fixed monthly expenses; a tap opens one to change or stop it. */
 export function RecurringExpensesList() {
@@ -15,7 +16,7 @@ export function RecurringExpensesList() {
   const { recurringExpenses } = useBudgetManager();
 
   const onItemPressed = (expense: RecurringExpense) => {
-    void navigator.push(pageRoute(() => <EditRecurringExpense expense={expense} />));
+    unawaited(navigator.push(pageRoute(() => <EditRecurringExpense expense={expense} />)));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { unawaited } from '../../helpers/unawaited';
 import type { PackageInfoData } from '../../platform/package_info';
 import { platform } from '../../platform/platform';
 import { textStyle } from '../../styling/text_styles';
@@ -14,14 +15,13 @@ function BuildVersionNumber() {
   const [info, setInfo] = useState<PackageInfoData | undefined>(undefined);
   useEffect(() => {
     let current = true;
-    platform()
-      .packageInfo.fromPlatform()
-      .then(
-        (answer) => {
+    unawaited(
+      platform()
+        .packageInfo.fromPlatform()
+        .then((answer) => {
           if (current) setInfo(answer);
-        },
-        (error: unknown) => platform().crashReporter.recordError(error),
-      );
+        }),
+    );
     return () => {
       current = false;
     };

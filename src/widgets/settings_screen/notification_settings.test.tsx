@@ -131,7 +131,9 @@ describe('NotificationSettings', () => {
     });
     const back = screen.getAllByRole('button', { name: 'Tilbage' });
     expect(back).toHaveLength(1);
-    act(() => fireEvent.click(back[0]!));
+    act(() => {
+      fireEvent.click(back[0]!);
+    });
     expect(nav.routes).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { StorageHelper, StorageKey, type BoolKey } from '../../helpers/storage_helper';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
 import type { NotificationPermissionStatus } from '../../platform/notification_scheduler';
@@ -13,6 +13,7 @@ import { PageBar } from '../page_bar';
 import { CheckListRow } from './check_list_row';
 import { notificationHelp, notificationHelpLinkText } from './notification_help';
 import styles from './notification_settings.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 /** One reminder row: its title, what it gives, and the stored choice (absent when never set). */
 interface _CheckboxState {
@@ -21,7 +22,7 @@ interface _CheckboxState {
   value: boolean | undefined;
 }
 
-const schedules: readonly { title: string; description: string; key: StorageKey }[] = [
+const schedules: readonly { title: string; description: string; key: BoolKey }[] = [
   {
     title: 'Daglig',
     description:
@@ -53,7 +54,7 @@ function readSchedules(): _CheckboxState[] {
 export function onNotificationScheduleChanged(index: number, value: boolean | undefined): void {
   if (value === undefined) return;
   const key = schedules[index]?.key;
-  if (key) void StorageHelper.setBool(key, value);
+  if (key) unawaited(StorageHelper.setBool(key, value));
   TrackingService.logEvent(TrackingEvent.Settings_changed_and_updated);
 }
 
@@ -84,11 +85,10 @@ export function NotificationSettings() {
 
   useEffect(() => {
     let current = true;
-    askPermission().then(
-      (answer) => {
+    unawaited(
+      askPermission().then((answer) => {
         if (current) setPermission(answer);
-      },
-      (error: unknown) => platform().crashReporter.recordError(error),
+      }),
     );
     return () => {
       current = false;
@@ -102,7 +102,7 @@ export function NotificationSettings() {
     onNotificationScheduleChanged(index, value);
     setNotificationSchedules(readSchedules());
     // The change holds at once: a kind switched on is planned, one switched off is gone.
-    void NotificationService.planAgain();
+    unawaited(NotificationService.planAgain());
     askAgain();
   };
 
@@ -122,7 +122,7 @@ export function NotificationSettings() {
       await platform().notificationScheduler.requestPermission();
     }
     // Allowed now, the switches that are on get their reminders.
-    void NotificationService.planAgain();
+    unawaited(NotificationService.planAgain());
     askAgain();
   };
 
@@ -156,7 +156,7 @@ export function NotificationSettings() {
               <TextIconButton
                 text={notificationHelpLinkText(help.link)}
                 action={() => {
-                  openLink().catch((error: unknown) => platform().crashReporter.recordError(error));
+                  unawaited(openLink());
                 }}
               />
             ) : null}

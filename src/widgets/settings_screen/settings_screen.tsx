@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import arrowRight from '../../assets/icons/icon_arrow_right.svg';
 import { formatDate } from '../../helpers/date_format';
 import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
-import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { StorageHelper, StorageKey, type StringKey } from '../../helpers/storage_helper';
 import { toIsoLocalString } from '../../extensions/date_time_extensions';
 import { useBudgetManager, useCategoriesManager } from '../../manager_context';
 import { TrackingEvent } from '../../model/enums';
@@ -26,6 +26,7 @@ import { DataTexts } from './data_texts';
 import { NotificationSettings } from './notification_settings';
 import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 /** Told when the browser has downloaded the export instead of sharing it. */
 export const EXPORT_DOWNLOADED = 'Dine udgifter er hentet som filen data_export.tsv.';
@@ -38,10 +39,10 @@ export function exportSubject(today: Date): string {
 }
 
 /** Stores the moment a repeat was switched on, or forgets it when switched off. */
-function storeRepeat(key: StorageKey, value: boolean | undefined): boolean {
+function storeRepeat(key: StringKey, value: boolean | undefined): boolean {
   if (value === undefined) return false;
-  if (value) void StorageHelper.setString(key, toIsoLocalString(now()));
-  else void StorageHelper.remove(key);
+  if (value) unawaited(StorageHelper.setString(key, toIsoLocalString(now())));
+  else unawaited(StorageHelper.remove(key));
   TrackingService.logEvent(TrackingEvent.Settings_changed_and_updated);
   return true;
 }
@@ -73,15 +74,17 @@ function useDataJobs() {
   const running = useRef(false);
   const refresh = () => BackupService.canUndo().then(setCanUndo, () => setCanUndo(false));
   useEffect(() => {
-    void refresh();
+    unawaited(refresh());
   }, []);
   const run = (job: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
-    void job().finally(() => {
-      running.current = false;
-      void refresh();
-    });
+    unawaited(
+      job().finally(() => {
+        running.current = false;
+        unawaited(refresh());
+      }),
+    );
   };
   return { canUndo, run };
 }
@@ -129,11 +132,13 @@ export function SettingsScreen() {
       return;
     }
     const text = new ExpenseFormatHelper(expenses).toTsv();
-    void DataExporterService.exportStringAsFile(text, exportSubject(now())).then((outcome) => {
-      // A share dialog shows for itself that the file went on; a download may pass unseen.
-      if (outcome === 'downloaded') showSnackBar(EXPORT_DOWNLOADED);
-      else if (outcome === 'failed') showSnackBar(EXPORT_FAILED);
-    });
+    unawaited(
+      DataExporterService.exportStringAsFile(text, exportSubject(now())).then((outcome) => {
+        // A share dialog shows for itself that the file went on; a download may pass unseen.
+        if (outcome === 'downloaded') showSnackBar(EXPORT_DOWNLOADED);
+        else if (outcome === 'failed') showSnackBar(EXPORT_FAILED);
+      }),
+    );
   };
 
   return (
@@ -147,8 +152,10 @@ export function SettingsScreen() {
               key="categories"
               label="Kategorier"
               onTap={() =>
-                void navigator.push(
-                  pageRoute(() => <CategoryList pickMode={false} />, { name: 'category_list' }),
+                unawaited(
+                  navigator.push(
+                    pageRoute(() => <CategoryList pickMode={false} />, { name: 'category_list' }),
+                  ),
                 )
               }
             />,
@@ -156,8 +163,10 @@ export function SettingsScreen() {
               key="recurring"
               label="Faste udgifter"
               onTap={() =>
-                void navigator.push(
-                  pageRoute(() => <RecurringExpensesList />, { name: 'recurring_expenses' }),
+                unawaited(
+                  navigator.push(
+                    pageRoute(() => <RecurringExpensesList />, { name: 'recurring_expenses' }),
+                  ),
                 )
               }
             />,
@@ -165,8 +174,10 @@ export function SettingsScreen() {
               key="notifications"
               label="Notifikationer"
               onTap={() =>
-                void navigator.push(
-                  pageRoute(() => <NotificationSettings />, { name: 'notification_settings' }),
+                unawaited(
+                  navigator.push(
+                    pageRoute(() => <NotificationSettings />, { name: 'notification_settings' }),
+                  ),
                 )
               }
             />,

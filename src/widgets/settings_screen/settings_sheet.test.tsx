@@ -60,8 +60,12 @@ describe('SettingsScreen', () => {
     expect(box('Gentag rådighedsbeløb').getAttribute('aria-checked')).toBe('false');
     expect(box('Gentag max for luksus').getAttribute('aria-checked')).toBe('true');
 
-    act(() => fireEvent.click(box('Gentag rådighedsbeløb')));
-    act(() => fireEvent.click(box('Gentag max for luksus')));
+    act(() => {
+      fireEvent.click(box('Gentag rådighedsbeløb'));
+    });
+    act(() => {
+      fireEvent.click(box('Gentag max for luksus'));
+    });
     expect(StorageHelper.getString('repeat_available_amount_since')).toBe(
       '2024-03-05T14:30:00.000',
     );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { isStorageKept } from '../../services/storage_keeping';
 import { textStyle } from '../../styling/text_styles';
 import styles from './storage_kept_note.module.css';
+import { unawaited } from '../../helpers/unawaited';
 
 export const STORAGE_NOT_KEPT = 'Browseren kan slette dine data. Tag sikkerhedskopi.';
 
@@ -14,9 +15,11 @@ export function StorageKeptNote() {
 
   useEffect(() => {
     let current = true;
-    void isStorageKept().then((answer) => {
-      if (current) setKept(answer);
-    });
+    unawaited(
+      isStorageKept().then((answer) => {
+        if (current) setKept(answer);
+      }),
+    );
     return () => {
       current = false;
     };

@@ -11,6 +11,7 @@ import {
   partitionMonths,
   yearLabels,
 } from './month_partition';
+import { defined } from '../../../helpers/defined';
 
 /** Months newest first, counting back from `newest`. */
 function monthsBack(newest: Date, count: number): BudgetMonth[] {
@@ -37,7 +38,7 @@ describe('partitionMonths', () => {
   it('pads a single month with five empty months before it', () => {
     const partitions = partitionMonths(monthsBack(new Date(2024, 1, 1), 1));
     expect(partitions).toHaveLength(1);
-    expect(dates(partitions[0])).toEqual([
+    expect(dates(defined(partitions[0]))).toEqual([
       '2023-9',
       '2023-10',
       '2023-11',
@@ -45,7 +46,7 @@ describe('partitionMonths', () => {
       '2024-1',
       '2024-2',
     ]);
-    expect(ids(partitions[0])).toEqual([0, 0, 0, 0, 0, 1]);
+    expect(ids(defined(partitions[0]))).toEqual([0, 0, 0, 0, 0, 1]);
     expect(lastIndex(partitions)).toBe(0);
   });
 
@@ -55,7 +56,7 @@ describe('partitionMonths', () => {
       [0, 0, 0, 0, 0, 7],
       [6, 5, 4, 3, 2, 1],
     ]);
-    expect(dates(partitions[0])[0]).toBe('2023-8');
+    expect(dates(defined(partitions[0]))[0]).toBe('2023-8');
     expect(lastIndex(partitions)).toBe(1);
   });
 

@@ -16,7 +16,8 @@ export const fillerEntry: ChartLabelEntry = { color: 0x00000000, label: '' };
 export function chartLabelRows(entries: readonly ChartLabelEntry[]): ChartLabelEntry[][] {
   const rows: ChartLabelEntry[][] = [];
   for (let i = 0; i < entries.length; i += 2) {
-    rows.push(i + 1 < entries.length ? [entries[i], entries[i + 1]] : [entries[i], fillerEntry]);
+    const left = entries[i];
+    if (left) rows.push([left, entries[i + 1] ?? fillerEntry]);
   }
   return rows;
 }

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chartLabelRows, fillerEntry } from './chart_label_entry';
 import { ChartLabelGrid } from './chart_label_grid';
+import { defined } from '../../../helpers/defined';
 
 afterEach(cleanup);
 
@@ -25,7 +26,7 @@ describe('chartLabelRows', () => {
   });
 
   it('fills with a transparent blank cell', () => {
-    expect(chartLabelRows([entry('a')])[0][1]).toBe(fillerEntry);
+    expect(chartLabelRows([entry('a')])[0]?.[1]).toBe(fillerEntry);
     expect(fillerEntry).toEqual({ color: 0, label: '' });
   });
 });
@@ -45,7 +46,7 @@ describe('ChartLabelGrid', () => {
     expect(screen.getByText('1.235 kr.')).toBeTruthy();
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.textContent)).toEqual(['Indkøb250 kr.']);
-    fireEvent.click(buttons[0]);
+    fireEvent.click(defined(buttons[0]));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,6 +15,7 @@ import { plainDecimal } from '../plain_decimal';
 import { OverviewColors } from './overview_entries';
 import { progressBarLayout } from './progress_bar';
 import styles from './luxury_input_section.module.css';
+import { unawaited } from '../../../helpers/unawaited';
 
 export interface LuxuryInputSectionProps {
   month: BudgetMonth;
@@ -47,7 +48,7 @@ export async function onInputLuxuryAllowancePressed(
       : TrackingEvent.Update_Luxury_Budget,
   );
   debugLog('Saving new luxury allowance: ' + plainDecimal(value));
-  void budgetManager.saveBudget(updated);
+  unawaited(budgetManager.saveBudget(updated));
 }
 
 /** The month's luxury ceiling with the way to change it and the spending towards it. */
@@ -68,7 +69,7 @@ export function LuxuryInputSection({ month }: LuxuryInputSectionProps) {
           alignment="center"
           color={OverviewColors.luxury}
           verticalPadding={10}
-          action={() => void onInputLuxuryAllowancePressed(navigator, budgetManager, month)}
+          action={() => unawaited(onInputLuxuryAllowancePressed(navigator, budgetManager, month))}
           label={`${plainDecimal(goal ?? 0)} kroner, tryk for at indtaste dit luksus rådighedsbeløb`}
         />
       </div>

@@ -19,6 +19,7 @@ import {
 import { PieChartCenter } from './pie_chart_center';
 import { TabSelector } from './tab_selector';
 import styles from './overview_section.module.css';
+import { unawaited } from '../../../helpers/unawaited';
 
 export interface OverviewSectionProps {
   /** The month shown on the home screen. */
@@ -34,7 +35,8 @@ export function OverviewSection({ month }: OverviewSectionProps) {
 
   // Rebuilt as a whole for every new month record and every other tab; the ring animates to them.
   const { labelEntries, pieEntries } = useMemo(() => {
-    const openCategory = (category: Category) => void navigator.pushNamed('/expenses', category);
+    const openCategory = (category: Category) =>
+      unawaited(navigator.pushNamed('/expenses', category));
     const labels = generateChartLabelEntries(month, selectedTab, openCategory);
     return { labelEntries: labels, pieEntries: generatePieEntries(month, selectedTab, labels) };
   }, [month, navigator, selectedTab]);
@@ -70,7 +72,7 @@ export function OverviewSection({ month }: OverviewSectionProps) {
           <PrimaryButton
             label="Ny udgift"
             icon={plusIcon}
-            action={() => void showAddEditExpenseBottomSheet(navigator)}
+            action={() => unawaited(showAddEditExpenseBottomSheet(navigator))}
           />
         </div>
       )}
