@@ -353,6 +353,9 @@ async function profileWith(
   const seedMark = join(profile, 'morvane-bench-seed.json');
   try {
     const data = JSON.parse(await readFile(seedMark, 'utf8')) as SeedSummary;
+    // The kept profile's service worker would answer with the build it cached on an earlier
+    // run, so the app measured would not be the one just built.
+    await rm(join(profile, 'Default', 'Service Worker'), { recursive: true, force: true });
     progress(`Using the ${yearsLabel(years)} of data already in ${profile}`);
     return { profile, data };
   } catch {
