@@ -104,7 +104,7 @@ export class MorvaneApp {
 
   /**
    * Saves a picture of `page` (the test's page unless named) when E2E_SHOTS names a folder, in a
-   * folder of the spec's name, once every animation and chart has come to rest.
+   * folder named after the test file, once every animation and chart has come to rest.
    */
   async shot(name: string, options: ShotOptions = {}): Promise<void> {
     if (!SHOTS) return;
