@@ -7,6 +7,7 @@ import { AppNavigator } from '../navigation/app_navigator';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../platform/testing/loaded_app';
 import type { TestPlatform } from '../platform/testing/test_platform';
+import { prompt as launchPrompt } from '../services/remote_config/testing/url_launch_fixture';
 import { ThemeRoot } from '../styling/theme_root';
 
 let app: LoadedApp;
@@ -155,16 +156,7 @@ describe('month paging', () => {
 });
 
 describe('the remote URL prompt at the start', () => {
-  const prompt = JSON.stringify({
-    url: 'https://survey.example/morvane',
-    titleText: 'Hjælp os med Morvane',
-    bodyText: 'Vil du svare på fem korte spørgsmål?',
-    confirmButtonText: 'Ja, gerne',
-    cancelButtonText: 'Nej tak',
-    percentageToTarget: 1,
-    startDate: '2024-03-01T00:00:00.000',
-    endDate: '2024-04-01T00:00:00.000',
-  });
+  const prompt = JSON.stringify(launchPrompt);
 
   it.each([
     [true, true],
