@@ -1,38 +1,23 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SQLiteDatabase } from '../../database/database_utils';
 import type { InitData } from '../../init_data';
 import { Expense } from '../../model/expense';
-import { AppNavigator } from '../../navigation/app_navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import type { Device } from '../../platform/device';
-import { Route } from '../../navigation/route';
-import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
+import type { LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
-import { ThemeRoot } from '../../styling/theme_root';
 import { showAddEditExpenseBottomSheet } from '../bottom_sheets/sheets';
+import { startOnOpener } from './testing/form_opener';
 
 let app: LoadedApp | undefined;
 let services: TestPlatform;
 let data: InitData;
 let nav: NavigatorController;
 
-async function start(now = new Date(2024, 2, 20, 12), device?: Device) {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = await loadTestApp({ now, device });
-  ({ services, data } = app);
-  render(
-    <TestAppProviders data={data}>
-      <ThemeRoot>
-        <AppNavigator initialRouteName="/nowhere" onController={(c) => (nav = c)} />
-      </ThemeRoot>
-    </TestAppProviders>,
-  );
-  // The page the sheet is opened from, under a name of its own (no route of the app).
-  act(
-    () => void nav.push(new Route('page', () => <p>Udgifter</p>, { settings: { name: 'opener' } })),
-  );
+async function start(now?: Date, device?: Device) {
+  ({ app, services, data, nav } = await startOnOpener(now, device));
   services.analytics.clear();
 }
 

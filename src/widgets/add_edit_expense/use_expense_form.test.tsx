@@ -1,20 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SQLiteDatabase } from '../../database/database_utils';
 import type { InitData } from '../../init_data';
 import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
 import { RecurringExpense } from '../../model/recurring_expense';
-import { AppNavigator } from '../../navigation/app_navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
-import { pageRoute, Route } from '../../navigation/route';
-import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
+import { pageRoute } from '../../navigation/route';
+import type { LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
-import { ThemeRoot } from '../../styling/theme_root';
 import { showAddEditExpenseBottomSheet } from '../bottom_sheets/sheets';
 import { EditRecurringExpense } from '../recurring_expenses/edit_recurring_expense';
 import { hideSnackBar } from '../snack_bar';
+import { startOnOpener } from './testing/form_opener';
 
 let app: LoadedApp | undefined;
 let services: TestPlatform;
@@ -95,20 +94,7 @@ const forms: FormCase[] = [
 ];
 
 async function start(form: FormCase) {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = await loadTestApp({ now: new Date(2024, 2, 20, 12) });
-  ({ services, data } = app);
-  render(
-    <TestAppProviders data={data}>
-      <ThemeRoot>
-        <AppNavigator initialRouteName="/nowhere" onController={(c) => (nav = c)} />
-      </ThemeRoot>
-    </TestAppProviders>,
-  );
-  // The page the form is opened from, under a name of its own (no route of the app).
-  act(
-    () => void nav.push(new Route('page', () => <p>Udgifter</p>, { settings: { name: 'opener' } })),
-  );
+  ({ app, services, data, nav } = await startOnOpener());
   await form.open();
   services.analytics.clear();
 }
