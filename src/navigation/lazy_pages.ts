@@ -34,15 +34,10 @@ const lazyPages = [
   AboutSheetContent,
 ];
 
-/** Loads the code of every page that is not part of the first screen; resolves when it has. */
-export async function preloadPages(): Promise<void> {
-  // A page that fails to load here is loaded again when it is opened.
-  await Promise.all(lazyPages.map((page) => page.preload().catch(() => {})));
-}
-
 /**
- * Loads the same code one page per `turn`, so that the first screen answers a tap while it loads;
- * ends early once `stopped` says so.
+ * Loads the code of every page that is not part of the first screen, one page per `turn`, so
+ * that the first screen answers a tap while it loads; ends early once `stopped` says so. A page
+ * that fails to load here is loaded again when it is opened.
  */
 export function preloadPagesInTurn(
   turn: () => Promise<void>,
