@@ -514,7 +514,7 @@ async function fullTable(size: SizeResult, runs: number, conversion: Figure | un
     },
     { name: '(c) save through the sheet to new total shown', value: save, unit: 'ms' },
     {
-      name: "    raw SQL, bare engine: one insert and the reload's 3 reads",
+      name: "    raw SQL, bare engine: one insert and the reload's 4 reads",
       value: rawSave,
       unit: 'ms',
     },

@@ -7,7 +7,7 @@ import { installPlatform, platform } from '../../../src/platform/platform';
 import { createWebPlatform } from '../../../src/platform/web/create_web_platform';
 import { generateSeedData } from '../../seed/seed_data';
 import { writeSeedData } from '../../seed/seed_writer';
-import { APP_FILE, RELOAD_READS } from './app_reads';
+import { APP_FILE, saveReloadReads } from './app_reads';
 import type { BenchApi, RawSaveResult } from './bench_api';
 
 installPlatform(createWebPlatform());
@@ -57,7 +57,9 @@ const bench: BenchApi = {
         const started = performance.now();
         const { lastInsertId } = await connection.run(insert, Object.values(values));
         const inserted = performance.now();
-        await Promise.all(RELOAD_READS.map((sql) => connection.query(sql)));
+        await Promise.all(
+          saveReloadReads(lastInsertId).map(({ sql, args }) => connection.query(sql, args)),
+        );
         const done = performance.now();
         await connection.run('DELETE FROM expense WHERE id = ?', [lastInsertId]);
         results.push({

@@ -3,7 +3,7 @@
 // its rows. Afterwards it times the bare engine's share of the app's other measures.
 import { READ_EXPENSES } from '../../../src/database/services/read_statements';
 import { DATABASES_DIRECTORY } from '../../../src/platform/web/sqlite_web_driver';
-import { ALL_READS, APP_FILE, RELOAD_READS } from './app_reads';
+import { ALL_READS, APP_FILE } from './app_reads';
 import type { FloorApi } from './bench_api';
 import type {
   FloorRequest,
@@ -69,7 +69,7 @@ const floor: FloorApi = {
         op: 'save',
         insert: sql,
         args,
-        reads: RELOAD_READS,
+        reload: true,
       });
       parseAll(texts);
       const done = performance.now();
@@ -77,7 +77,7 @@ const floor: FloorApi = {
         op: 'save',
         insert: 'DELETE FROM expense WHERE id = ?',
         args: [insertedId],
-        reads: [],
+        reload: false,
       });
       times.push(done - begun);
     }

@@ -3,7 +3,13 @@
 export type FloorRequest =
   | { op: 'open'; path: string }
   | { op: 'read'; sqls: readonly string[] }
-  | { op: 'save'; insert: string; args: (string | number | null)[]; reads: readonly string[] }
+  | {
+      op: 'save';
+      insert: string;
+      args: (string | number | null)[];
+      /** Whether to read back as the app's reload after a save does. */
+      reload: boolean;
+    }
   | { op: 'close' };
 
 export interface OpenAnswer {

@@ -1,6 +1,7 @@
 // The bare engine: the official WebAssembly build's own API on the SAH-pool VFS, with nothing of
 // the app's driver. Every read is one statement that lets SQLite write all rows as one JSON text.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { saveReloadReads, type BoundRead } from './app_reads';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type {
   FloorRequest,
@@ -31,8 +32,11 @@ function asJson(database: Database, sql: string): string {
   return `SELECT json_group_array(json_object(${values})) FROM (\n${sql}\n)`;
 }
 
-function read(database: Database, sqls: readonly string[]): string[] {
-  return sqls.map((sql) => String(database.selectValue(asJson(database, sql)) ?? '[]'));
+function read(database: Database, sqls: readonly (string | BoundRead)[]): string[] {
+  return sqls.map((read) => {
+    const { sql, args } = typeof read === 'string' ? { sql: read, args: [] } : read;
+    return String(database.selectValue(asJson(database, sql), args) ?? '[]');
+  });
 }
 
 async function open(path: string): Promise<OpenAnswer> {
@@ -61,7 +65,7 @@ async function perform(
     case 'save': {
       db.exec({ sql: request.insert, bind: request.args });
       const insertedId = Number(db.selectValue('SELECT last_insert_rowid()'));
-      return { insertedId, texts: read(db, request.reads) };
+      return { insertedId, texts: request.reload ? read(db, saveReloadReads(insertedId)) : [] };
     }
     case 'close':
       db.close();
