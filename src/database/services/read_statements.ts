@@ -1,15 +1,18 @@
-// The reads of the record services, in a module of their own without imports (but types), so that a tool can
-// issue the very same statements without loading the services. Expenses of the same moment (every
-// expense of a day is dated at its midnight) come newest registered first.
+// The reads of the record services, in a module of their own without imports (but types), so
+// that a tool can issue the very same statements without loading the services. Expenses of the
+// same moment (every expense of a day is dated at its midnight) come newest registered first.
 import type { SqlValue } from '../../platform/sql_driver';
 
 export const READ_BUDGETS = 'SELECT * FROM budget ORDER BY date DESC';
 
-export const READ_EXPENSES = `
+const EXPENSE_COLUMNS = `
     SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
     FROM expense
-    LEFT JOIN category ON expense.category_id = category.id
-    ORDER BY date DESC, expense.id DESC`;
+    LEFT JOIN category ON expense.category_id = category.id`;
+
+const EXPENSE_ORDER = 'ORDER BY date DESC, expense.id DESC';
+
+export const READ_EXPENSES = `${EXPENSE_COLUMNS}\n    ${EXPENSE_ORDER}`;
 
 /**
  * The oldest and newest month, between which a whole read of the expenses is split. The months
@@ -18,11 +21,6 @@ export const READ_EXPENSES = `
  */
 export const MONTHS_DATE_SPAN = 'SELECT min(date) AS oldest, max(date) AS newest FROM budget';
 
-const EXPENSE_COLUMNS = `
-    SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
-    FROM expense
-    LEFT JOIN category ON expense.category_id = category.id`;
-
 /**
  * `READ_EXPENSES` in three parts, split at two dates given as texts, `later` and `earlier` (not
  * after `later`): one after the other the parts give every row once, in the same order. SQLite
@@ -30,7 +28,7 @@ const EXPENSE_COLUMNS = `
  * newest part, and numbers and NULL with the oldest.
  */
 export function readExpensesParts(later: string, earlier: string): [string, SqlValue[]][] {
-  const order = 'ORDER BY date DESC, expense.id DESC';
+  const order = EXPENSE_ORDER;
   return [
     [`${EXPENSE_COLUMNS}\n    WHERE date >= ?\n    ${order}`, [later]],
     [`${EXPENSE_COLUMNS}\n    WHERE date >= ? AND date < ?\n    ${order}`, [earlier, later]],
@@ -40,11 +38,7 @@ export function readExpensesParts(later: string, earlier: string): [string, SqlV
 
 /** The expenses with the given ids, as `READ_EXPENSES` gives them, for `count` ids. */
 export function readExpensesWithIds(count: number): string {
-  return `
-    SELECT expense.id, amount, description, date, category_id, name, color, is_luxury
-    FROM expense
-    LEFT JOIN category ON expense.category_id = category.id
-    WHERE expense.id IN (${new Array<string>(count).fill('?').join(', ')})`;
+  return `${EXPENSE_COLUMNS}\n    WHERE expense.id IN (${new Array<string>(count).fill('?').join(', ')})`;
 }
 
 /**
