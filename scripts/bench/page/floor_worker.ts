@@ -35,7 +35,9 @@ function asJson(database: Database, sql: string): string {
 function read(database: Database, sqls: readonly (string | BoundRead)[]): string[] {
   return sqls.map((read) => {
     const { sql, args } = typeof read === 'string' ? { sql: read, args: [] } : read;
-    return String(database.selectValue(asJson(database, sql), args) ?? '[]');
+    // The engine refuses an empty list of values for a statement without parameters.
+    const bind = args.length > 0 ? args : undefined;
+    return String(database.selectValue(asJson(database, sql), bind) ?? '[]');
   });
 }
 

@@ -26,6 +26,8 @@ interface LocationState {
 export class FetchedRealtimeDatabase implements RealtimeDatabase {
   private persistence = false;
   private offlineCopy: Record<string, unknown> = {};
+  /** The text of the offline copy as last kept, so that the same copy is not written again. */
+  private keptText: string | undefined;
   private readonly locations = new Map<string, LocationState>();
 
   constructor(
@@ -41,6 +43,7 @@ export class FetchedRealtimeDatabase implements RealtimeDatabase {
       REALTIME_DATABASE_STORE_KEY,
     );
     this.offlineCopy = stored !== undefined ? (parseCopy(stored) ?? {}) : {};
+    this.keptText = stored;
   }
 
   setPersistenceEnabled(enabled: boolean): void {
@@ -110,10 +113,11 @@ export class FetchedRealtimeDatabase implements RealtimeDatabase {
     state.received = { value };
     if (this.persistence) {
       this.offlineCopy = { ...this.offlineCopy, [location]: value };
-      void keepCachedDocument(
-        this.store,
-        REALTIME_DATABASE_STORE_KEY,
-        JSON.stringify(this.offlineCopy),
+      const text = JSON.stringify(this.offlineCopy);
+      void keepCachedDocument(this.store, REALTIME_DATABASE_STORE_KEY, text, this.keptText).then(
+        (kept) => {
+          this.keptText = kept ? text : undefined;
+        },
       );
     }
     // Listeners hear of a change only.

@@ -13,6 +13,8 @@ export { REMOTE_CONFIG_STORE_KEY };
  */
 export class FetchedRemoteConfig implements RemoteConfig {
   private values: Readonly<Record<string, unknown>> = {};
+  /** The text of the offline copy as last kept, so that the same values are not written again. */
+  private keptText: string | undefined;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -27,6 +29,7 @@ export class FetchedRemoteConfig implements RemoteConfig {
       REMOTE_CONFIG_STORE_KEY,
     );
     this.values = stored !== undefined ? (parseValues(stored) ?? {}) : {};
+    this.keptText = stored;
   }
 
   async fetchAndActivate(): Promise<boolean> {
@@ -45,7 +48,12 @@ export class FetchedRemoteConfig implements RemoteConfig {
       return false;
     }
     this.values = { ...values };
-    void keepCachedDocument(this.store, REMOTE_CONFIG_STORE_KEY, JSON.stringify(this.values));
+    const text = JSON.stringify(this.values);
+    void keepCachedDocument(this.store, REMOTE_CONFIG_STORE_KEY, text, this.keptText).then(
+      (kept) => {
+        this.keptText = kept ? text : undefined;
+      },
+    );
     return true;
   }
 

@@ -23,29 +23,34 @@ export const ONLINE_CACHE_KEYS: readonly string[] = [
 export const MAX_CACHED_DOCUMENT_CHARS = 512 * 1024;
 
 /**
- * Keeps `text` as the offline copy under `key`, unless that is kept already. A copy above the bound is not kept (nor an older
- * one, which would no longer be what the service last said), and a failed write is only logged.
+ * Keeps `text` as the offline copy under `key`, unless it equals `kept`, the copy the caller
+ * knows to be kept. A copy above the bound is not kept (nor an older one, which would no longer
+ * be what the service last said), and a failed write is only logged. Tells whether `text` is now
+ * the kept copy.
  */
 export async function keepCachedDocument(
   store: KeyValueStore,
   key: string,
   text: string,
-): Promise<void> {
+  kept: string | undefined,
+): Promise<boolean> {
   try {
     if (text.length > MAX_CACHED_DOCUMENT_CHARS) {
       debugLog(
         `OnlineCache: ${key} not kept offline: ${text.length} characters, more than ${MAX_CACHED_DOCUMENT_CHARS}`,
       );
       await store.remove(key);
-      return;
+      return false;
     }
     // Most starts fetch what is kept already: a write of the same text would only take its turn
     // in the store before the reads of the start.
-    if ((await store.loadAll())[key] === text) return;
-    if (!(await store.set(key, text))) debugLog(`OnlineCache: ${key} could not be kept offline`);
+    if (text === kept) return true;
+    if (await store.set(key, text)) return true;
+    debugLog(`OnlineCache: ${key} could not be kept offline`);
   } catch (error) {
     debugLog(`OnlineCache: ${key} could not be kept offline: ${String(error)}`);
   }
+  return false;
 }
 
 /**
