@@ -1,6 +1,8 @@
 import { Category } from '../../model/category';
-import type { SqlRow } from '../../platform/sql_driver';
+import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 import { SQLiteDatabase } from '../database_utils';
+import { descriptionKey } from './description_uses';
+import { ExpenseService } from './expense_service';
 import { readable, skippingUnreadable, withoutId } from './row_utils';
 
 const TABLE = 'category';
@@ -16,9 +18,14 @@ const CATEGORY_USES = `
     WHERE description IS NOT NULL
     GROUP BY category.id, description`;
 
-/** A description as the suggestion compares it: Danish lower case, without outer blanks. */
-export function descriptionKey(description: string): string {
-  return description.trim().toLocaleLowerCase('da-DK');
+/** The category of a category's uses, undefined when its row lacks a name or a color. */
+function categoryOf(
+  id: SqlValue | undefined,
+  name: SqlValue | undefined,
+  color: SqlValue | undefined,
+): Category | undefined {
+  if (name === null || color === null) return undefined;
+  return Category.fromJson({ id, name, color });
 }
 
 /** The expense categories (table "category"). */
@@ -53,9 +60,16 @@ export const CategoryService = {
    * never hides the real answer.
    */
   async mostUsedCategory(description: string): Promise<Category | undefined> {
+    const key = descriptionKey(description);
+    // The expenses the budget manager read last answer without a scan of every expense in the
+    // file, which would hold up a save tapped meanwhile: the database answers in order.
+    const heldUses = await ExpenseService.heldUses();
+    const held = heldUses ? heldUses.mostUsed(key) : 'undecided';
+    if (held !== 'undecided') {
+      return held && categoryOf(held.id, held.name, held.color);
+    }
     const db = await SQLiteDatabase.instance();
     const rows = await db.rawQuery(CATEGORY_USES);
-    const key = descriptionKey(description);
     const uses = new Map<number, { row: SqlRow; count: number }>();
     for (const row of rows) {
       if (typeof row.description !== 'string' || descriptionKey(row.description) !== key) continue;
@@ -70,9 +84,9 @@ export const CategoryService = {
         best = { id, ...entry };
       }
     }
-    if (!best || best.row.name === null || best.row.color === null) return undefined;
+    if (!best) return undefined;
     const { id, name, color } = best.row;
-    return Category.fromJson({ id, name, color });
+    return categoryOf(id, name, color);
   },
 
   /** The sum of all expenses of the category, in every month; 0 when it has none. */

@@ -3,7 +3,8 @@ import { parseIsoLocal, toIsoLocalString } from '../../extensions/date_time_exte
 import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 import { KeptValue, type Database, type DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
-import { HeldExpenses } from './held_expenses';
+import type { DescriptionUses } from './description_uses';
+import { HeldExpenses, type ExpenseReadNote } from './held_expenses';
 import { madeCategories } from './kept_records';
 import {
   COUNT_CHANGES,
@@ -24,6 +25,17 @@ const expenseRecords = new KeptValue((db) => new HeldExpenses(db.kept(madeCatego
 
 function held(db: Database): HeldExpenses {
   return db.kept(expenseRecords);
+}
+
+/** What each list of expenses handed out was read as (see `ExpenseService.noteOf`). */
+const notes = new WeakMap<readonly Expense[], ExpenseReadNote>();
+
+/** The readable records of a read, noted with the version and change the read gave. */
+function noting(records: HeldExpenses, read: readonly (Expense | undefined)[]): Expense[] {
+  const expenses = readable(read);
+  const note = records.noteOf(read);
+  if (note) notes.set(expenses, note);
+  return expenses;
 }
 
 function changesOf(rows: readonly SqlRow[]): number {
@@ -64,7 +76,7 @@ async function readWhole(db: Database, records: HeldExpenses): Promise<Expense[]
       db.rawQuery(READ_EXPENSES),
       db.rawQuery(COUNT_CHANGES),
     ]);
-    return readable(records.readWhole(index, rows, changesOf(counted)));
+    return noting(records, records.readWhole(index, rows, changesOf(counted)));
   }
   // Issued together, so that no other statement runs between them.
   const parts = readExpensesParts(split.later, split.earlier).map(([sql, args]) =>
@@ -74,7 +86,7 @@ async function readWhole(db: Database, records: HeldExpenses): Promise<Expense[]
   // A failed part fails the read; the others are not waited for.
   for (const part of parts) part.catch(() => {});
   counted.catch(() => {});
-  return readable(await records.readWholeInParts(index, parts, counted));
+  return noting(records, await records.readWholeInParts(index, parts, counted));
 }
 
 /** Runs one of the service's own writes of row `id` and notes it for the next read. */
@@ -111,7 +123,32 @@ export const ExpenseService = {
       db.rawQuery(COUNT_CHANGES),
     ]);
     const again = records.readAgain(index, plan, rows, changesOf(counted));
-    return again ? readable(again) : readWhole(db, records);
+    return again ? noting(records, again) : readWhole(db, records);
+  },
+
+  /**
+   * Which held rows a list that `readExpenses` gave comes from, and what that read changed from
+   * the read before it; undefined for any other list.
+   */
+  noteOf(expenses: readonly Expense[]): ExpenseReadNote | undefined {
+    return notes.get(expenses);
+  },
+
+  /**
+   * The description uses of the expenses as last read, when they are still every expense of the
+   * file (nothing was written since), without reading them again; undefined when they may not be.
+   */
+  async heldUses(): Promise<DescriptionUses | undefined> {
+    const db = await SQLiteDatabase.instance();
+    const records = held(db);
+    const plan = records.plan(records.issue());
+    if (!plan || plan.ids.length > 0) return undefined;
+    const version = records.version;
+    const counted = changesOf(await db.rawQuery(COUNT_CHANGES));
+    // The count equal to the held one: no statement wrote since the held rows were read. A read
+    // that went through meanwhile gave other rows than those checked.
+    if (counted !== plan.changes || records.version !== version) return undefined;
+    return records.uses();
   },
 
   /** Stores a new expense, on `db` when given (a transaction) and otherwise on the database. */

@@ -2,8 +2,9 @@ import { readingManyDates, type DayStarts } from '../../extensions/date_time_ext
 import { Expense } from '../../model/expense';
 import type { MadeCategories } from '../../model/joined_category';
 import type { SqlRow } from '../../platform/sql_driver';
+import { DescriptionUses } from './description_uses';
 import { RowRecords } from './row_records';
-import { skippingUnreadable } from './row_utils';
+import { readable, skippingUnreadable } from './row_utils';
 
 /** A write of the expense service: its place in the order of issue, its row and its changes. */
 interface Write {
@@ -17,6 +18,25 @@ export interface RereadPlan {
   ids: number[];
   changes: number;
 }
+
+/**
+ * What one read of the expenses changed from the read before it (`since`, a `HeldExpenses`
+ * version): the records that left and those that came, readable ones only.
+ */
+export interface ExpenseChange {
+  readonly since: number;
+  readonly left: Expense[];
+  readonly came: Expense[];
+}
+
+/** Which held rows a read gave (their version), and what it changed from the read before. */
+export interface ExpenseReadNote {
+  readonly version: number;
+  readonly change: ExpenseChange | undefined;
+}
+
+/** Versions are counted across files, so that one never names the held rows of another file. */
+let lastVersion = 0;
 
 /** More rows than this are read whole again: one read of everything is then as quick. */
 const MOST_REREAD = 200;
@@ -72,11 +92,32 @@ export class HeldExpenses {
   private _readIndex = 0;
   private _issued = 0;
   private _writes: Write[] = [];
+  /** Names the held rows: a new one after every read that went through. */
+  private _version = ++lastVersion;
+  /** The held rows' description uses, made when first asked for and then kept up to date. */
+  private _uses: DescriptionUses | undefined;
+  /** The note of each list of records handed out, for as long as its holder keeps it. */
+  private readonly _notes = new WeakMap<readonly unknown[], ExpenseReadNote>();
 
   constructor(categories: MadeCategories) {
     this._records = new RowRecords(
       skippingUnreadable('expense', (row) => Expense.fromMap(row, categories)),
     );
+  }
+
+  get version(): number {
+    return this._version;
+  }
+
+  /** The version and change of the read that gave `records`. */
+  noteOf(records: readonly unknown[]): ExpenseReadNote | undefined {
+    return this._notes.get(records);
+  }
+
+  /** How often each category was used with each description in the held rows. */
+  uses(): DescriptionUses {
+    this._uses ??= new DescriptionUses(this._records.rows);
+    return this._uses;
   }
 
   /** Numbers a statement at the moment it is issued. */
@@ -113,6 +154,7 @@ export class HeldExpenses {
   readWhole(index: number, rows: readonly SqlRow[], changes: number): (Expense | undefined)[] {
     const records = readingManyDates(() => this._records.read(rows));
     this._settle(index, changes);
+    this._wholeRead(records);
     return records;
   }
 
@@ -132,6 +174,7 @@ export class HeldExpenses {
       changes,
     ]);
     this._settle(index, counted);
+    this._wholeRead(records);
     return records;
   }
 
@@ -146,14 +189,33 @@ export class HeldExpenses {
     changes: number,
   ): (Expense | undefined)[] | undefined {
     if (changes !== plan.changes) return undefined;
+    const since = this._version;
     const records = this._records.reread(plan.ids, rows, newerFirst);
-    if (records) this._settle(index, changes);
+    const change = this._records.change;
+    if (!records || !change) return undefined;
+    this._settle(index, changes);
+    for (const { row } of change.left) this._uses?.remove(row);
+    for (const { row } of change.came) this._uses?.add(row);
+    this._notes.set(records, {
+      version: this._version,
+      change: {
+        since,
+        left: readable(change.left.map((r) => r.record)),
+        came: readable(change.came.map((r) => r.record)),
+      },
+    });
     return records;
+  }
+
+  private _wholeRead(records: readonly unknown[]): void {
+    this._uses = undefined;
+    this._notes.set(records, { version: this._version, change: undefined });
   }
 
   private _settle(index: number, changes: number): void {
     this._changes = changes;
     this._readIndex = index;
     this._writes = this._writes.filter((write) => write.index > index);
+    this._version = ++lastVersion;
   }
 }

@@ -9,6 +9,18 @@ function sameRow(a: SqlRow, b: SqlRow): boolean {
   return count === Object.keys(a).length;
 }
 
+/** A row with the record made from it. */
+export interface RowRecord<T> {
+  readonly row: SqlRow;
+  readonly record: T;
+}
+
+/** The rows a `reread` took out (as they were) and put in (as they are now). */
+export interface RowChange<T> {
+  readonly left: RowRecord<T>[];
+  readonly came: RowRecord<T>[];
+}
+
 /**
  * Makes records from result rows, and gives back the very record of the last read for a row that
  * has not changed (the same id and the same value in every column). Records are immutable values,
@@ -20,14 +32,26 @@ function sameRow(a: SqlRow, b: SqlRow): boolean {
 export class RowRecords<T> {
   private _rows: readonly SqlRow[] = [];
   private _records: T[] = [];
+  private _change: RowChange<T> | undefined;
 
   constructor(private readonly _read: (row: SqlRow) => T) {}
+
+  /** The rows of the last read that went through, in its order. */
+  get rows(): readonly SqlRow[] {
+    return this._rows;
+  }
+
+  /** What the last read changed when it was a `reread`; undefined after a whole read. */
+  get change(): RowChange<T> | undefined {
+    return this._change;
+  }
 
   read(rows: readonly SqlRow[]): T[] {
     const records = this._recordsOf(this._previousIds(), rows);
     // Only a read that went through replaces the kept rows.
     this._rows = rows;
     this._records = records;
+    this._change = undefined;
     return records;
   }
 
@@ -49,6 +73,7 @@ export class RowRecords<T> {
     );
     this._rows = made.flatMap((part) => part.rows);
     this._records = made.flatMap((part) => part.records);
+    this._change = undefined;
     return this._records;
   }
 
@@ -88,20 +113,27 @@ export class RowRecords<T> {
     const leaving = new Set<SqlValue>(ids);
     const kept: SqlRow[] = [];
     const records: T[] = [];
+    const change: RowChange<T> = { left: [], came: [] };
     for (let i = 0; i < this._rows.length; i++) {
       const row = this._rows[i]!;
-      if (leaving.has(row['id'] ?? null)) continue;
+      if (leaving.has(row['id'] ?? null)) {
+        change.left.push({ row, record: this._records[i]! });
+        continue;
+      }
       kept.push(row);
       records.push(this._records[i]!);
     }
     for (const row of rows) {
       const at = place(kept, row, comesBefore);
       if (at === undefined) return undefined;
+      const record = this._read(row);
       kept.splice(at, 0, row);
-      records.splice(at, 0, this._read(row));
+      records.splice(at, 0, record);
+      change.came.push({ row, record });
     }
     this._rows = kept;
     this._records = records;
+    this._change = change;
     return records;
   }
 }
