@@ -349,6 +349,63 @@ describe('BudgetManager saves', () => {
   });
 });
 
+describe('BudgetManager reload after its own writes', () => {
+  /** Each month's date and the ids of its expenses, in order. */
+  const placed = (months: readonly BudgetMonth[]) =>
+    months.map((m) => [toIsoLocalString(m.date).slice(0, 7), m.expenses.map((e) => e.id)]);
+
+  it.each<[string, (manager: BudgetManager) => Promise<void>, string[]]>([
+    [
+      'a new expense in the current month',
+      (m) => m.saveExpense(expense(new Date(2024, 2, 9))),
+      ['2024-03'],
+    ],
+    [
+      'a new expense before every month',
+      (m) => m.saveExpense(expense(new Date(2023, 9, 2))),
+      ['2023-10'],
+    ],
+    [
+      'an expense moved to another month',
+      (m) =>
+        m.saveExpense(m.budgetMonths[1]!.expenses[0]!.copyWith({ date: new Date(2024, 2, 1) })),
+      ['2024-03', '2024-02'],
+    ],
+    [
+      'the oldest expense deleted',
+      (m) => m.deleteExpense(m.budgetMonths[m.budgetMonths.length - 1]!.expenses[0]!),
+      ['2023-12'],
+    ],
+  ])('after %s holds what a whole reload gives', async (_, write, touched) => {
+    await setUp(new Date(2024, 2, 10));
+    for (const date of [
+      new Date(2023, 11, 24),
+      new Date(2024, 0, 5),
+      new Date(2024, 1, 2),
+      new Date(2024, 1, 20),
+      new Date(2024, 2, 3),
+    ]) {
+      await ExpenseService.create(expense(date));
+    }
+    const manager = await started();
+    const before = manager.budgetMonths;
+
+    await write(manager);
+
+    expect(placed(manager.budgetMonths)).toEqual(placed((await started()).budgetMonths));
+    expect(manager.budgetMonths.map((m) => m.totalExpenses)).toEqual(
+      (await started()).budgetMonths.map((m) => m.totalExpenses),
+    );
+    // The months the write did not touch keep their lists: only the touched ones were placed.
+    for (const month of manager.budgetMonths) {
+      const earlier = before.find((b) => b.date.getTime() === month.date.getTime());
+      if (earlier && !touched.includes(toIsoLocalString(month.date).slice(0, 7))) {
+        expect(month.expenses).toBe(earlier.expenses);
+      }
+    }
+  });
+});
+
 describe('BudgetManager serialises its writes', () => {
   it('creates each due automatic expense and month once when two updates overlap', async () => {
     await setUp(new Date(2024, 2, 15), {

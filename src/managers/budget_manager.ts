@@ -24,6 +24,7 @@ import {
   dueExpenses,
   lastAmounts,
   monthStartsToCreate,
+  placeChangedMonths,
   placeMonths,
   rolledForwardMonth,
 } from './budget_months';
@@ -59,6 +60,8 @@ export class BudgetManager extends ChangeNotifier {
   private _expenses: Expense[] | undefined;
   private _recurringExpenses: RecurringExpense[] | undefined;
   private _budgetMonths: BudgetMonth[] | undefined;
+  /** The version of the expense read the months were placed from (see `ExpenseService.noteOf`). */
+  private _placedFrom: number | undefined;
   private readonly _queue = new SerialQueue();
 
   /** Every stored expense, newest first. */
@@ -289,7 +292,7 @@ export class BudgetManager extends ChangeNotifier {
       RecurringExpenseService.readExpenses(),
       BudgetService.readBudgets(),
     ]);
-    const months = placeMonths(stored, expenses, now());
+    const months = this._placeMonths(stored, expenses);
 
     this._expenses = expenses;
     this._recurringExpenses = recurringExpenses;
@@ -300,6 +303,23 @@ export class BudgetManager extends ChangeNotifier {
       this.updateIOSWidget(this.budgetToJson(current));
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The months of `stored` with `expenses` placed in them. After a read of only the rows the
+   * manager's own write changed, only their months are placed again; any other read places all.
+   */
+  private _placeMonths(stored: BudgetMonth[], expenses: Expense[]): BudgetMonth[] {
+    const moment = now();
+    const note = ExpenseService.noteOf(expenses);
+    const previous = this._budgetMonths;
+    const change = note?.change;
+    const placed =
+      previous && change && change.since === this._placedFrom
+        ? placeChangedMonths(previous, stored, expenses, change, moment)
+        : undefined;
+    this._placedFrom = note?.version;
+    return placed ?? placeMonths(stored, expenses, moment);
   }
 
   /**
