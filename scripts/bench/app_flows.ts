@@ -44,7 +44,8 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function armed(page: Page): Promise<Drawn & { sinceClickMs: number }> {
+/** What the armed probe saw, with the time from the last tap to it. */
+export async function armed(page: Page): Promise<Drawn & { sinceClickMs: number }> {
   const drawn = await page.evaluate(async () => {
     const result = await window.__bench.armed!;
     return { ...result, clickMs: window.__bench.lastClickMs };

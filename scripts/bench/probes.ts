@@ -141,6 +141,18 @@ export function armSpentChange(before: string): void {
   });
 }
 
+/** The floor page's bare display: the text its button changes. */
+export function shownText(): string {
+  return document.getElementById('shown')?.textContent ?? '';
+}
+
+/** Starts waiting for the floor page's bare display to differ from `before`. */
+export function armShownChange(before: string): void {
+  window.__bench.armed = window.__bench.untilDrawn(
+    () => (document.getElementById('shown')?.textContent ?? before) !== before,
+  );
+}
+
 /** Starts waiting for the first expense rows of the expenses screen. */
 export function armExpenseRows(): void {
   window.__bench.armed = window.__bench.untilDrawn(

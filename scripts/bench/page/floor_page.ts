@@ -49,6 +49,15 @@ async function expenseInsert(): Promise<{ sql: string; args: (string | number | 
   };
 }
 
+/** The bare display: its button's tap changes the text below it, and does nothing else. */
+function wireDisplay(): void {
+  const text = document.getElementById('shown')!.firstChild as Text;
+  let taps = 0;
+  document.getElementById('display')!.addEventListener('click', () => {
+    text.data = String(++taps);
+  });
+}
+
 const floor: FloorApi = {
   async readExpenses(runs) {
     const times: number[] = [];
@@ -90,6 +99,7 @@ const floor: FloorApi = {
 };
 
 async function run(): Promise<void> {
+  wireDisplay();
   const opened = await ask<OpenAnswer>({ op: 'open', path: `${DATABASES_DIRECTORY}/${APP_FILE}` });
   const asked = performance.now();
   const rows = parseAll((await ask<ReadAnswer>({ op: 'read', sqls: ALL_READS })).texts);
