@@ -168,6 +168,27 @@ describe('ExpenseService.readExpenses after changes', () => {
     }
   });
 
+  it('leaves the lists it gave before as they were, and tells what each read changed', async () => {
+    const { fun } = await readFile();
+    const first = await ExpenseService.readExpenses();
+    const firstIds = first.map((e) => e.id);
+    const id = await ExpenseService.create(expense(12, { category: fun }));
+    await ExpenseService.delete(first[0]!);
+    const second = await ExpenseService.readExpenses();
+
+    expect(first.map((e) => e.id)).toEqual(firstIds);
+    expect(second).not.toBe(first);
+    const note = ExpenseService.noteOf(second)!;
+    expect(note.change?.since).toBe(ExpenseService.noteOf(first)!.version);
+    expect(note.change?.left).toEqual([first[0]]);
+    expect(note.change?.came.map((e) => e.id)).toEqual([id]);
+    // A whole read changes everything: no change to place.
+    await (
+      await SQLiteDatabase.instance()
+    ).update('category', { name: 'Sjov' }, 'id = ?', [fun.id]);
+    expect(ExpenseService.noteOf(await ExpenseService.readExpenses())?.change).toBeUndefined();
+  });
+
   it('reads a restored file afresh, with its own categories', async () => {
     const { db, food } = await readFile();
     const backup = join(dir, 'backup.sqlite');

@@ -30,9 +30,13 @@ function held(db: Database): HeldExpenses {
 /** What each list of expenses handed out was read as (see `ExpenseService.noteOf`). */
 const notes = new WeakMap<readonly Expense[], ExpenseReadNote>();
 
-/** The readable records of a read, noted with the version and change the read gave. */
-function noting(records: HeldExpenses, read: readonly (Expense | undefined)[]): Expense[] {
-  const expenses = readable(read);
+/**
+ * The readable records of a read, noted with the version and change the read gave. When every
+ * record is readable the read's own list is handed out instead of a copy of it: the held records
+ * never change a list they have handed out, and each read makes a new one.
+ */
+function noting(records: HeldExpenses, read: (Expense | undefined)[]): Expense[] {
+  const expenses = read.includes(undefined) ? readable(read) : (read as Expense[]);
   const note = records.noteOf(read);
   if (note) notes.set(expenses, note);
   return expenses;
