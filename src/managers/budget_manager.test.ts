@@ -19,7 +19,7 @@ import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import type { SqlDriver } from '../platform/sql_driver';
 import { FailingSqlDriver } from '../platform/testing/failing_sql_driver';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
-import { BudgetManager } from './budget_manager';
+import { BudgetManager, loadPlaceChanged } from './budget_manager';
 
 let dir: string;
 let services: TestPlatform;
@@ -377,6 +377,7 @@ describe('BudgetManager reload after its own writes', () => {
       ['2023-12'],
     ],
   ])('after %s holds what a whole reload gives', async (_, write, touched) => {
+    await loadPlaceChanged();
     await setUp(new Date(2024, 2, 10));
     for (const date of [
       new Date(2023, 11, 24),

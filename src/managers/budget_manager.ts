@@ -24,13 +24,31 @@ import {
   dueExpenses,
   lastAmounts,
   monthStartsToCreate,
-  placeChangedMonths,
   placeMonths,
   rolledForwardMonth,
 } from './budget_months';
 import { ChangeNotifier } from './change_notifier';
 import { SerialQueue } from './serial_queue';
 import { unawaited } from '../helpers/unawaited';
+
+/**
+ * Places only the months a write changed. Loaded after the start, since the first screen places
+ * its months whole; until it is there (or when it cannot load) they are placed whole, which gives
+ * the same months.
+ */
+let placeChanged: typeof import('./budget_months_change').placeChangedMonths | undefined;
+let loadingPlaceChanged: Promise<void> | undefined;
+
+/** Loads the placing of changed months once; resolves when it is there or could not load. */
+export function loadPlaceChanged(): Promise<void> {
+  loadingPlaceChanged ??= import('./budget_months_change').then(
+    (module) => {
+      placeChanged = module.placeChangedMonths;
+    },
+    () => {},
+  );
+  return loadingPlaceChanged;
+}
 
 /** The key under which the home-screen widget reads the current month. */
 export const WIDGET_DATA_KEY = 'morvane.budgets';
@@ -314,9 +332,10 @@ export class BudgetManager extends ChangeNotifier {
     const note = ExpenseService.noteOf(expenses);
     const previous = this._budgetMonths;
     const change = note?.change;
+    if (!placeChanged) unawaited(loadPlaceChanged());
     const placed =
-      previous && change && change.since === this._placedFrom
-        ? placeChangedMonths(previous, stored, expenses, change, moment)
+      placeChanged && previous && change && change.since === this._placedFrom
+        ? placeChanged(previous, stored, expenses, change, moment)
         : undefined;
     this._placedFrom = note?.version;
     return placed ?? placeMonths(stored, expenses, moment);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BudgetMonth } from '../model/budget_month';
 import { Expense } from '../model/expense';
-import { placeChangedMonths, placeMonths, type ExpensesChange } from './budget_months';
+import { placeMonths } from './budget_months';
+import { placeChangedMonths, type ExpensesChange } from './budget_months_change';
 
 const at = (y: number, m: number, d = 1) => new Date(y, m - 1, d);
 const NOW = new Date(2024, 5, 20, 12);

@@ -3,8 +3,12 @@ import { parseIsoLocal, toIsoLocalString } from '../../extensions/date_time_exte
 import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 import { KeptValue, type Database, type DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
-import type { DescriptionUses } from './description_uses';
-import { HeldExpenses, type ExpenseReadNote } from './held_expenses';
+import {
+  HeldExpenses,
+  type ExpenseReadNote,
+  type RowFollower,
+  type RowFollowing,
+} from './held_expenses';
 import { madeCategories } from './kept_records';
 import {
   COUNT_CHANGES,
@@ -139,10 +143,10 @@ export const ExpenseService = {
   },
 
   /**
-   * The description uses of the expenses as last read, when they are still every expense of the
+   * The value of `kind` for the expenses as last read, when they are still every expense of the
    * file (nothing was written since), without reading them again; undefined when they may not be.
    */
-  async heldUses(): Promise<DescriptionUses | undefined> {
+  async following<T extends RowFollower>(kind: RowFollowing<T>): Promise<T | undefined> {
     const db = await SQLiteDatabase.instance();
     const records = held(db);
     const plan = records.plan(records.issue());
@@ -152,7 +156,7 @@ export const ExpenseService = {
     // The count equal to the held one: no statement wrote since the held rows were read. A read
     // that went through meanwhile gave other rows than those checked.
     if (counted !== plan.changes || records.version !== version) return undefined;
-    return records.uses();
+    return records.following(kind);
   },
 
   /** Stores a new expense, on `db` when given (a transaction) and otherwise on the database. */

@@ -2,7 +2,6 @@ import { readingManyDates, type DayStarts } from '../../extensions/date_time_ext
 import { Expense } from '../../model/expense';
 import type { MadeCategories } from '../../model/joined_category';
 import type { SqlRow } from '../../platform/sql_driver';
-import { DescriptionUses } from './description_uses';
 import { RowRecords } from './row_records';
 import { readable, skippingUnreadable } from './row_utils';
 
@@ -33,6 +32,17 @@ export interface ExpenseChange {
 export interface ExpenseReadNote {
   readonly version: number;
   readonly change: ExpenseChange | undefined;
+}
+
+/** A value made from the held rows and then told of each row that leaves them or comes. */
+export interface RowFollower {
+  add(row: SqlRow): void;
+  remove(row: SqlRow): void;
+}
+
+/** A kind of value that follows the held rows (see `HeldExpenses.following`). */
+export class RowFollowing<T extends RowFollower> {
+  constructor(readonly make: (rows: readonly SqlRow[]) => T) {}
 }
 
 /** Versions are counted across files, so that one never names the held rows of another file. */
@@ -94,8 +104,8 @@ export class HeldExpenses {
   private _writes: Write[] = [];
   /** Names the held rows: a new one after every read that went through. */
   private _version = ++lastVersion;
-  /** The held rows' description uses, made when first asked for and then kept up to date. */
-  private _uses: DescriptionUses | undefined;
+  /** The values that follow the held rows, each made when first asked for. */
+  private readonly _followers = new Map<RowFollowing<RowFollower>, RowFollower>();
   /** The note of each list of records handed out, for as long as its holder keeps it. */
   private readonly _notes = new WeakMap<readonly unknown[], ExpenseReadNote>();
 
@@ -114,10 +124,15 @@ export class HeldExpenses {
     return this._notes.get(records);
   }
 
-  /** How often each category was used with each description in the held rows. */
-  uses(): DescriptionUses {
-    this._uses ??= new DescriptionUses(this._records.rows);
-    return this._uses;
+  /** The value of `kind` for the held rows, kept up to date while they are read again in part. */
+  following<T extends RowFollower>(kind: RowFollowing<T>): T {
+    // Each kind's entry was made by that kind.
+    let value = this._followers.get(kind) as T | undefined;
+    if (!value) {
+      value = kind.make(this._records.rows);
+      this._followers.set(kind, value);
+    }
+    return value;
   }
 
   /** Numbers a statement at the moment it is issued. */
@@ -194,8 +209,10 @@ export class HeldExpenses {
     const change = this._records.change;
     if (!records || !change) return undefined;
     this._settle(index, changes);
-    for (const { row } of change.left) this._uses?.remove(row);
-    for (const { row } of change.came) this._uses?.add(row);
+    for (const follower of this._followers.values()) {
+      for (const { row } of change.left) follower.remove(row);
+      for (const { row } of change.came) follower.add(row);
+    }
     this._notes.set(records, {
       version: this._version,
       change: {
@@ -208,7 +225,7 @@ export class HeldExpenses {
   }
 
   private _wholeRead(records: readonly unknown[]): void {
-    this._uses = undefined;
+    this._followers.clear();
     this._notes.set(records, { version: this._version, change: undefined });
   }
 
