@@ -9,12 +9,7 @@ import { now } from '../../platform/platform';
 import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 import { KeptValue, type Database, type DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
-import {
-  HeldExpenses,
-  type ExpenseReadNote,
-  type RowFollower,
-  type RowFollowing,
-} from './held_expenses';
+import { HeldExpenses, readNotes, type ExpenseReadNote } from './held_expenses';
 import { madeCategories } from './kept_records';
 import { COUNT_CHANGES, readExpensesParts, readExpensesWithIds } from './read_statements';
 import { readable, withoutId } from './row_utils';
@@ -31,18 +26,17 @@ function held(db: Database): HeldExpenses {
   return db.kept(expenseRecords);
 }
 
-/** What each list of expenses handed out was read as (see `ExpenseService.noteOf`). */
-const notes = new WeakMap<readonly Expense[], ExpenseReadNote>();
+export { held as heldExpenses };
 
 /**
  * The readable records of a read, noted with the version and change the read gave. When every
  * record is readable the read's own list is handed out instead of a copy of it: the held records
  * never change a list they have handed out, and each read makes a new one.
  */
-function noting(records: HeldExpenses, read: (Expense | undefined)[]): Expense[] {
+function noting(read: (Expense | undefined)[]): Expense[] {
   const expenses = read.includes(undefined) ? readable(read) : (read as Expense[]);
-  const note = records.noteOf(read);
-  if (note) notes.set(expenses, note);
+  const note = readNotes.get(read);
+  if (note && expenses !== read) readNotes.set(expenses, note);
   return expenses;
 }
 
@@ -103,7 +97,7 @@ async function readWhole(
   if (!newest) {
     const parts = readParts(db, [first!, ...older]);
     const made = await records.readWholeInParts(index, parts, countChanges(db));
-    return made ? noting(records, made) : readWhole(db, records, undefined);
+    return made ? noting(made) : readWhole(db, records, undefined);
   }
   const [newestPart] = readParts(db, [first!]);
   const countedFirst = countChanges(db);
@@ -131,7 +125,7 @@ async function readWhole(
   const made = await records.readWholeInParts(index, parts, counted, (newestMade) => {
     unawaited(afterNewest(newestMade));
   });
-  return made ? noting(records, made) : readWhole(db, records, undefined);
+  return made ? noting(made) : readWhole(db, records, undefined);
 }
 
 /** Runs one of the service's own writes of row `id` and notes it for the next read. */
@@ -171,7 +165,7 @@ export const ExpenseService = {
       db.rawQuery(COUNT_CHANGES),
     ]);
     const again = records.readAgain(index, plan, rows, changesOf(counted));
-    return again ? noting(records, again) : readWhole(db, records, newest);
+    return again ? noting(again) : readWhole(db, records, newest);
   },
 
   /**
@@ -179,24 +173,7 @@ export const ExpenseService = {
    * the read before it; undefined for any other list.
    */
   noteOf(expenses: readonly Expense[]): ExpenseReadNote | undefined {
-    return notes.get(expenses);
-  },
-
-  /**
-   * The value of `kind` for the expenses as last read, when they are still every expense of the
-   * file (nothing was written since), without reading them again; undefined when they may not be.
-   */
-  async following<T extends RowFollower>(kind: RowFollowing<T>): Promise<T | undefined> {
-    const db = await SQLiteDatabase.instance();
-    const records = held(db);
-    const plan = records.plan(records.issue());
-    if (!plan || plan.ids.length > 0) return undefined;
-    const version = records.version;
-    const counted = changesOf(await db.rawQuery(COUNT_CHANGES));
-    // The count equal to the held one: no statement wrote since the held rows were read. A read
-    // that went through meanwhile gave other rows than those checked.
-    if (counted !== plan.changes || records.version !== version) return undefined;
-    return records.following(kind);
+    return readNotes.get(expenses);
   },
 
   /** Stores a new expense, on `db` when given (a transaction) and otherwise on the database. */

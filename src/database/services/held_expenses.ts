@@ -40,10 +40,14 @@ export interface RowFollower {
   remove(row: SqlRow): void;
 }
 
-/** A kind of value that follows the held rows (see `HeldExpenses.following`). */
-export class RowFollowing<T extends RowFollower> {
-  constructor(readonly make: (rows: readonly SqlRow[]) => T) {}
-}
+/** Makes a value that follows the held rows (see `HeldExpenses.following`). */
+export type RowFollowing<T extends RowFollower> = (rows: readonly SqlRow[]) => T;
+
+/**
+ * The note of each list of records a read handed out, for as long as its holder keeps it; the
+ * expense service notes its readable lists here too.
+ */
+export const readNotes = new WeakMap<readonly unknown[], ExpenseReadNote>();
 
 /** Versions are counted across files, so that one never names the held rows of another file. */
 let lastVersion = 0;
@@ -106,8 +110,6 @@ export class HeldExpenses {
   private _version = ++lastVersion;
   /** The values that follow the held rows, each made when first asked for. */
   private readonly _followers = new Map<RowFollowing<RowFollower>, RowFollower>();
-  /** The note of each list of records handed out, for as long as its holder keeps it. */
-  private readonly _notes = new WeakMap<readonly unknown[], ExpenseReadNote>();
 
   constructor(categories: MadeCategories) {
     this._records = new RowRecords(
@@ -119,18 +121,13 @@ export class HeldExpenses {
     return this._version;
   }
 
-  /** The version and change of the read that gave `records`. */
-  noteOf(records: readonly unknown[]): ExpenseReadNote | undefined {
-    return this._notes.get(records);
-  }
-
-  /** The value of `kind` for the held rows, kept up to date while they are read again in part. */
-  following<T extends RowFollower>(kind: RowFollowing<T>): T {
-    // Each kind's entry was made by that kind.
-    let value = this._followers.get(kind) as T | undefined;
+  /** The value `make` gives for the held rows, kept up to date while they are read again in part. */
+  following<T extends RowFollower>(make: RowFollowing<T>): T {
+    // Each entry was made by its key.
+    let value = this._followers.get(make) as T | undefined;
     if (!value) {
-      value = kind.make(this._records.rows);
-      this._followers.set(kind, value);
+      value = make(this._records.rows);
+      this._followers.set(make, value);
     }
     return value;
   }
@@ -221,7 +218,7 @@ export class HeldExpenses {
       for (const { row } of change.left) follower.remove(row);
       for (const { row } of change.came) follower.add(row);
     }
-    this._notes.set(records, {
+    readNotes.set(records, {
       version: this._version,
       change: {
         since,
@@ -234,7 +231,7 @@ export class HeldExpenses {
 
   private _wholeRead(records: readonly unknown[]): void {
     this._followers.clear();
-    this._notes.set(records, { version: this._version, change: undefined });
+    readNotes.set(records, { version: this._version, change: undefined });
   }
 
   private _settle(index: number, changes: number): void {
