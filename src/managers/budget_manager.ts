@@ -36,19 +36,13 @@ import { unawaited } from '../helpers/unawaited';
  * its months whole; until it is there (or when it cannot load) they are placed whole, which gives
  * the same months.
  */
-let placeChanged: typeof import('./budget_months_change').placeChangedMonths | undefined;
-let loadingPlaceChanged: Promise<void> | undefined;
+let placeChanged: typeof import('./budget_months_change').placeChangedRead | undefined;
 
-/** Loads the placing of changed months once; resolves when it is there or could not load. */
-export function loadPlaceChanged(): Promise<void> {
-  loadingPlaceChanged ??= import('./budget_months_change').then(
-    (module) => {
-      placeChanged = module.placeChangedMonths;
-    },
-    () => {},
-  );
-  return loadingPlaceChanged;
-}
+/** Loads the placing of changed months; resolves when it is there or could not load. */
+export const loadPlaceChanged = (): Promise<void> =>
+  import('./budget_months_change').then((module) => {
+    placeChanged = module.placeChangedRead;
+  }, nothing);
 
 /** The key under which the home-screen widget reads the current month. */
 export const WIDGET_DATA_KEY = 'morvane.budgets';
@@ -415,12 +409,9 @@ export class BudgetManager extends ChangeNotifier {
     const moment = now();
     const note = ExpenseService.noteOf(expenses);
     const previous = this._budgetMonths;
-    const change = note?.change;
     if (!placeChanged) unawaited(loadPlaceChanged());
     const placed =
-      placeChanged && previous && change && change.since === this._placedFrom
-        ? placeChanged(previous, stored, expenses, change, moment)
-        : undefined;
+      previous && placeChanged?.(previous, this._placedFrom, stored, expenses, note, moment);
     this._placedFrom = note?.version;
     return placed ?? placeMonths(stored, expenses, moment);
   }

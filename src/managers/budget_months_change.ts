@@ -3,12 +3,38 @@
 import { copyYearMonth } from '../extensions/date_time_extensions';
 import { BudgetMonth } from '../model/budget_month';
 import type { Expense } from '../model/expense';
+import type { ExpenseReadNote } from '../database/services/held_expenses';
 import { monthKey, monthStartOf, uniqueMonths } from './budget_months';
 
 /** The records that left a read of the expenses and those that came, against the read before. */
 export interface ExpensesChange {
   readonly left: readonly Expense[];
   readonly came: readonly Expense[];
+}
+
+function readableRecords(rows: readonly { readonly record: Expense | undefined }[]): Expense[] {
+  const records: Expense[] = [];
+  for (const { record } of rows) if (record) records.push(record);
+  return records;
+}
+
+/**
+ * `placeChangedMonths` after the read that gave `expenses`, noted as `note`, when `previous` was
+ * placed from the read its change is against (version `placedFrom`); otherwise undefined.
+ */
+export function placeChangedRead(
+  previous: readonly BudgetMonth[],
+  placedFrom: number | undefined,
+  stored: readonly BudgetMonth[],
+  expenses: readonly Expense[],
+  note: ExpenseReadNote | undefined,
+  now: Date,
+): BudgetMonth[] | undefined {
+  const change = note?.change;
+  if (!change || change.since !== placedFrom) return undefined;
+  const left = readableRecords(change.left);
+  const came = readableRecords(change.came);
+  return placeChangedMonths(previous, stored, expenses, { left, came }, now);
 }
 
 /** The expense read's order for records: the later date first, then the higher id. */

@@ -179,8 +179,8 @@ describe('ExpenseService.readExpenses after changes', () => {
     expect(second).not.toBe(first);
     const note = ExpenseService.noteOf(second)!;
     expect(note.change?.since).toBe(ExpenseService.noteOf(first)!.version);
-    expect(note.change?.left).toEqual([first[0]]);
-    expect(note.change?.came.map((e) => e.id)).toEqual([id]);
+    expect(note.change?.left.map((r) => r.record)).toEqual([first[0]]);
+    expect(note.change?.came.map((r) => r.record?.id)).toEqual([id]);
     // A whole read changes everything: no change to place.
     await (
       await SQLiteDatabase.instance()

@@ -29,15 +29,12 @@ function held(db: Database): HeldExpenses {
 export { held as heldExpenses };
 
 /**
- * The readable records of a read, noted with the version and change the read gave. When every
- * record is readable the read's own list is handed out instead of a copy of it: the held records
- * never change a list they have handed out, and each read makes a new one.
+ * The readable records of a read. When every record is readable the read's own list is handed
+ * out instead of a copy of it (the held records never change a list they have handed out, and
+ * each read makes a new one), and it keeps the read's note; a copy has none.
  */
 function noting(read: (Expense | undefined)[]): Expense[] {
-  const expenses = read.includes(undefined) ? readable(read) : (read as Expense[]);
-  const note = readNotes.get(read);
-  if (note && expenses !== read) readNotes.set(expenses, note);
-  return expenses;
+  return read.includes(undefined) ? readable(read) : (read as Expense[]);
 }
 
 function changesOf(rows: readonly SqlRow[]): number {
@@ -132,6 +129,7 @@ async function readWhole(
 async function noted(
   db: Database,
   write: () => Promise<{ id: number; changes: number }>,
+  inserted = false,
 ): Promise<number> {
   const records = held(db);
   const index = records.issue();
@@ -142,7 +140,7 @@ async function noted(
     records.writeFailed();
     throw error;
   }
-  records.wrote(index, done.id, done.changes);
+  records.wrote(index, done.id, done.changes, inserted);
   return done.id;
 }
 
@@ -183,10 +181,11 @@ export const ExpenseService = {
     // them as changes it did not expect, so it reads everything again.
     if (db) return db.insert(TABLE, values);
     const database = await SQLiteDatabase.instance();
-    return noted(database, async () => ({
-      id: await database.insert(TABLE, values),
-      changes: 1,
-    }));
+    return noted(
+      database,
+      async () => ({ id: await database.insert(TABLE, values), changes: 1 }),
+      true,
+    );
   },
 
   async update(expense: Expense): Promise<void> {

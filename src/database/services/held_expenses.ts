@@ -2,30 +2,32 @@ import { readingManyDates, type DayStarts } from '../../extensions/date_time_ext
 import { Expense } from '../../model/expense';
 import type { MadeCategories } from '../../model/joined_category';
 import type { SqlRow } from '../../platform/sql_driver';
-import { RowRecords } from './row_records';
-import { readable, skippingUnreadable } from './row_utils';
+import { RowRecords, type RowChange } from './row_records';
+import { skippingUnreadable } from './row_utils';
 
 /** A write of the expense service: its place in the order of issue, its row and its changes. */
 interface Write {
   index: number;
   id: number;
   changes: number;
+  /** Whether it inserted the row: then the row was not there before. */
+  inserted: boolean;
 }
 
 /** What a read asks for instead of every row: the rows written since, and the expected count. */
 export interface RereadPlan {
   ids: number[];
+  /** Those of `ids` that may have been there at the last read (all but the inserted rows). */
+  held: number[];
   changes: number;
 }
 
 /**
  * What one read of the expenses changed from the read before it (`since`, a `HeldExpenses`
- * version): the records that left and those that came, readable ones only.
+ * version): the rows with their records that left and those that came.
  */
-export interface ExpenseChange {
+export interface ExpenseChange extends RowChange<Expense | undefined> {
   readonly since: number;
-  readonly left: Expense[];
-  readonly came: Expense[];
 }
 
 /** Which held rows a read gave (their version), and what it changed from the read before. */
@@ -106,8 +108,8 @@ export class HeldExpenses {
   private _readIndex = 0;
   private _issued = 0;
   private _writes: Write[] = [];
-  /** Names the held rows: a new one after every read that went through. */
-  private _version = ++lastVersion;
+  /** Names the held rows: a new one after every read that went through. Read only. */
+  version = ++lastVersion;
   /** The values that follow the held rows, each made when first asked for. */
   private readonly _followers = new Map<RowFollowing<RowFollower>, RowFollower>();
 
@@ -115,10 +117,6 @@ export class HeldExpenses {
     this._records = new RowRecords(
       skippingUnreadable('expense', (row) => Expense.fromMap(row, categories)),
     );
-  }
-
-  get version(): number {
-    return this._version;
   }
 
   /** The value `make` gives for the held rows, kept up to date while they are read again in part. */
@@ -138,9 +136,9 @@ export class HeldExpenses {
   }
 
   /** A write of the service has been done. */
-  wrote(index: number, id: number, changes: number): void {
+  wrote(index: number, id: number, changes: number, inserted = false): void {
     // A write that a read issued after it has already seen is part of the held rows.
-    if (index > this._readIndex) this._writes.push({ index, id, changes });
+    if (index > this._readIndex) this._writes.push({ index, id, changes, inserted });
   }
 
   /** A write failed: what it did is not known, so the next read is a whole one. */
@@ -152,14 +150,16 @@ export class HeldExpenses {
   plan(index: number): RereadPlan | undefined {
     if (this._changes === undefined) return undefined;
     const ids = new Set<number>();
+    const held = new Set<number>();
     let changes = this._changes;
     for (const write of this._writes) {
       if (write.index > index) continue;
       ids.add(write.id);
+      if (!write.inserted) held.add(write.id);
       changes += write.changes;
     }
     if (ids.size > MOST_REREAD) return undefined;
-    return { ids: [...ids], changes };
+    return { ids: [...ids], held: [...held], changes };
   }
 
   /** The records of a whole read, number `index`, with the count of changes it ran at. */
@@ -209,8 +209,8 @@ export class HeldExpenses {
     changes: number,
   ): (Expense | undefined)[] | undefined {
     if (changes !== plan.changes) return undefined;
-    const since = this._version;
-    const records = this._records.reread(plan.ids, rows, newerFirst);
+    const since = this.version;
+    const records = this._records.reread(plan.ids, rows, newerFirst, plan.held);
     const change = this._records.change;
     if (!records || !change) return undefined;
     this._settle(index, changes);
@@ -219,25 +219,21 @@ export class HeldExpenses {
       for (const { row } of change.came) follower.add(row);
     }
     readNotes.set(records, {
-      version: this._version,
-      change: {
-        since,
-        left: readable(change.left.map((r) => r.record)),
-        came: readable(change.came.map((r) => r.record)),
-      },
+      version: this.version,
+      change: { since, ...change },
     });
     return records;
   }
 
   private _wholeRead(records: readonly unknown[]): void {
     this._followers.clear();
-    readNotes.set(records, { version: this._version, change: undefined });
+    readNotes.set(records, { version: this.version, change: undefined });
   }
 
   private _settle(index: number, changes: number): void {
     this._changes = changes;
     this._readIndex = index;
     this._writes = this._writes.filter((write) => write.index > index);
-    this._version = ++lastVersion;
+    this.version = ++lastVersion;
   }
 }

@@ -84,6 +84,20 @@ describe('RowRecords', () => {
     },
   );
 
+  it.each([
+    ['a new row in the middle', [row(4)], [5, 4, 3, 1]],
+    ['new rows first and last', [row(9), row(0)], [9, 5, 3, 1, 0]],
+  ])('places %s without looking for their old rows when none was held', (_what, rows, order) => {
+    const records = new RowRecords((r) => ({ ...r }));
+    const before = records.read([row(5), row(3), row(1)]);
+    const ids = rows.map((r) => r.id!);
+    const again = records.reread(ids, rows, newest, [])!;
+    expect(again.map((r) => r.id)).toEqual(order);
+    expect(before.map((r) => r.id)).toEqual([5, 3, 1]);
+    expect(records.change?.came.map((c) => c.row.id)).toEqual(ids);
+    expect(records.change?.left).toEqual([]);
+  });
+
   it('gives nothing and keeps the last read when a row cannot be placed', () => {
     const records = new RowRecords((r) => ({ ...r }));
     const kept = records.read([row(5), row(3)]);

@@ -105,26 +105,36 @@ export class RowRecords<T> {
   /**
    * The records after the rows with `ids` were read again as `rows` (an id without a row is gone):
    * each id's old row leaves and each new row goes where `comesBefore` puts it among the others,
-   * so the result equals a whole read in that order when nothing else changed. Gives undefined,
-   * and keeps the last read, when a row cannot be placed that way.
+   * so the result equals a whole read in that order when nothing else changed. Only the ids in
+   * `held` can have an old row (the others are of rows new since the last read): when none has,
+   * the kept rows are not looked through. Gives undefined, and keeps the last read, when a row
+   * cannot be placed that way.
    */
   reread(
     ids: readonly SqlValue[],
     rows: readonly SqlRow[],
     comesBefore: (a: SqlRow, b: SqlRow) => boolean | undefined,
+    held: readonly SqlValue[] = ids,
   ): T[] | undefined {
-    const leaving = new Set<SqlValue>(ids);
-    const kept: SqlRow[] = [];
-    const records: T[] = [];
     const change: RowChange<T> = { left: [], came: [] };
-    for (let i = 0; i < this._rows.length; i++) {
-      const row = this._rows[i]!;
-      if (leaving.has(row['id'] ?? null)) {
-        change.left.push({ row, record: this._records[i]! });
-        continue;
+    let kept: SqlRow[];
+    let records: T[];
+    if (held.length === 0) {
+      kept = this._rows.slice();
+      records = this._records.slice();
+    } else {
+      const leaving = new Set<SqlValue>(held);
+      kept = [];
+      records = [];
+      for (let i = 0; i < this._rows.length; i++) {
+        const row = this._rows[i]!;
+        if (leaving.has(row['id'] ?? null)) {
+          change.left.push({ row, record: this._records[i]! });
+          continue;
+        }
+        kept.push(row);
+        records.push(this._records[i]!);
       }
-      kept.push(row);
-      records.push(this._records[i]!);
     }
     for (const row of rows) {
       const at = place(kept, row, comesBefore);
