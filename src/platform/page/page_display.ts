@@ -46,5 +46,16 @@ export const pageDisplay = {
       probe.remove();
     };
   },
-  prefersReducedMotion: () => window.matchMedia('(prefers-reduced-motion: reduce)').matches,
+  prefersReducedMotion: () => reducedMotionQuery().matches,
 } satisfies Display;
+
+let reducedMotion: MediaQueryList | undefined;
+
+/**
+ * One query, made on first use: its answer follows the setting, and making one costs far more
+ * than reading it.
+ */
+function reducedMotionQuery(): MediaQueryList {
+  reducedMotion ??= window.matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotion;
+}
