@@ -62,16 +62,26 @@ export function BarChart({ width, height, months }: BarChartProps) {
     shownIndexRef.current = shownPartitionIndex;
   }, [shownPartitionIndex]);
 
+  // Where the pager was last scrolled to, by us or by the user: every re-read brings new months,
+  // mostly with the pager already where it should be, and setting the position costs a layout.
+  const scrolledTo = useRef<number | undefined>(undefined);
+
   // Shows the page in view without animation: the newest after new months, the same one after a
   // change of width.
   useLayoutEffect(() => {
     const pager = pagerRef.current;
-    if (pager) pager.scrollLeft = shownIndexRef.current * pageWidth;
+    if (!pager) return;
+    const left = shownIndexRef.current * pageWidth;
+    if (scrolledTo.current !== undefined && Math.abs(scrolledTo.current - left) < 1) return;
+    pager.scrollLeft = left;
+    scrolledTo.current = left;
   }, [monthPartitions, pageWidth]);
 
   const onScroll = () => {
     const pager = pagerRef.current;
-    if (!pager || pageWidth <= 0) return;
+    if (!pager) return;
+    scrolledTo.current = pager.scrollLeft;
+    if (pageWidth <= 0) return;
     const index = Math.min(
       monthPartitions.length - 1,
       Math.max(0, Math.round(pager.scrollLeft / pageWidth)),
