@@ -84,6 +84,8 @@ export function HomeScreen() {
           <Icon src={chevronRight} size={32} />
         </button>
       </header>
+      {/* Each section draws again only for new records of its own: a re-read keeps the months
+          that did not change as they were, and paging months keeps the expenses and the list. */}
       <main className={styles.column}>
         <BudgetSection month={month} />
         <OverviewSection month={month} />
