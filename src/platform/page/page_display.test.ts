@@ -16,4 +16,41 @@ describe('pageDisplay', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('answers the text size from one watch while charts follow it, and tells them of a change', () => {
+    let resized = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    const root = document.documentElement;
+    try {
+      const seen: number[] = [];
+      const stopFirst = pageDisplay.observeTextScale((scale) => seen.push(scale));
+      const stopSecond = pageDisplay.observeTextScale((scale) => seen.push(10 * scale));
+      const reads = styleReads.mock.calls.length;
+      expect([pageDisplay.textScale(), pageDisplay.textScale()]).toEqual([1, 1]);
+      expect(styleReads.mock.calls.length).toBe(reads);
+
+      root.style.fontSize = '32px';
+      resized();
+      expect(seen).toEqual([2, 20]);
+      expect(pageDisplay.textScale()).toBe(2);
+
+      stopFirst();
+      stopSecond();
+      expect(document.body.childElementCount).toBe(0);
+    } finally {
+      root.style.fontSize = '';
+      styleReads.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
 });
