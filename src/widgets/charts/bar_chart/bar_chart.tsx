@@ -7,6 +7,7 @@ import { LineRow } from './line_row';
 import {
   dateTimeToMonth,
   generateChartLabels,
+  keepUnchangedPages,
   lastIndex,
   partitionMonths,
   yearLabels,
@@ -29,8 +30,8 @@ interface Pages {
   shownPartitionIndex: number;
 }
 
-function pagesOf(months: readonly BudgetMonth[]): Pages {
-  const monthPartitions = partitionMonths(months);
+function pagesOf(months: readonly BudgetMonth[], earlier: readonly MonthPartition[] = []): Pages {
+  const monthPartitions = keepUnchangedPages(partitionMonths(months), earlier);
   return { months, monthPartitions, shownPartitionIndex: lastIndex(monthPartitions) };
 }
 
@@ -43,7 +44,7 @@ export function BarChart({ width, height, months }: BarChartProps) {
   // A new month list (every re-read makes one) brings the chart back to the newest page.
   let current = pages;
   if (pages.months !== months) {
-    current = pagesOf(months);
+    current = pagesOf(months, pages.monthPartitions);
     setPages(current);
   }
   const { monthPartitions, shownPartitionIndex } = current;

@@ -55,6 +55,36 @@ export function partitionMonths(months: readonly BudgetMonth[]): MonthPartition[
   return Utils.partition(padded.reverse(), monthsPerPage).map((group) => new MonthPartition(group));
 }
 
+/**
+ * `partitions` with each page whose months are the same records as on the page at its place in
+ * `earlier` replaced by that earlier page, so that a re-read that changed one month leaves the
+ * other pages as they were drawn. The empty months made up to fill the oldest page count as the
+ * same when they are for the same month.
+ */
+export function keepUnchangedPages(
+  partitions: readonly MonthPartition[],
+  earlier: readonly MonthPartition[],
+): MonthPartition[] {
+  return partitions.map((partition, i) => {
+    const before = earlier[i];
+    const same =
+      before !== undefined &&
+      before.months.length === partition.months.length &&
+      partition.months.every((month, j) => sameMonth(month, before.months[j]!));
+    return same ? before : partition;
+  });
+}
+
+function sameMonth(a: BudgetMonth, b: BudgetMonth): boolean {
+  if (a === b) return true;
+  const madeUp = (month: BudgetMonth) =>
+    month.id === 0 &&
+    month.availability === undefined &&
+    month.luxuryGoal === undefined &&
+    month.expenses.length === 0;
+  return madeUp(a) && madeUp(b) && a.date.getTime() === b.date.getTime();
+}
+
 /** The index of the newest page. */
 export function lastIndex(partitions: readonly MonthPartition[]): number {
   return Math.max(0, partitions.length - 1);
