@@ -85,6 +85,15 @@ describe('keepUnchangedPages', () => {
     expect(kept[1]!.months[5]!.availability).toBe(500);
   });
 
+  it('keeps the newest pages when older months arrive later', () => {
+    const months = monthsBack(newest, 14);
+    const earlier = partitionMonths(months.slice(0, 12));
+    const kept = keepUnchangedPages(partitionMonths(months), earlier);
+    expect(kept).toHaveLength(3);
+    expect(kept[1]).toBe(earlier[0]);
+    expect(kept[2]).toBe(earlier[1]);
+  });
+
   it('keeps no page when a new month has moved every month to another place', () => {
     const months = monthsBack(newest, 12);
     const earlier = partitionMonths(months);

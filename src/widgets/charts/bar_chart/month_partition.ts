@@ -58,15 +58,17 @@ export function partitionMonths(months: readonly BudgetMonth[]): MonthPartition[
 /**
  * `partitions` with each page whose months are the same records as on the page at its place in
  * `earlier` replaced by that earlier page, so that a re-read that changed one month leaves the
- * other pages as they were drawn. The empty months made up to fill the oldest page count as the
- * same when they are for the same month.
+ * other pages as they were drawn. Places count from the newest page, where the pages are aligned,
+ * so older months that arrive later leave the newer pages too. The empty months made up to fill
+ * the oldest page count as the same when they are for the same month.
  */
 export function keepUnchangedPages(
   partitions: readonly MonthPartition[],
   earlier: readonly MonthPartition[],
 ): MonthPartition[] {
+  const offset = earlier.length - partitions.length;
   return partitions.map((partition, i) => {
-    const before = earlier[i];
+    const before = earlier[i + offset];
     const same =
       before !== undefined &&
       before.months.length === partition.months.length &&
