@@ -277,3 +277,40 @@ test.describe('home screen', () => {
     await expect(home.budget).toHaveText('12.000kr.');
   });
 });
+
+/** Two years of months with one expense on the 10th of each, seen on 20 March 2024. */
+function twoYears(): Seed {
+  const months = Array.from({ length: 24 }, (_, i) => {
+    const year = 2024 - Math.floor((i + 9) / 12);
+    const month = String(((2 - i + 24 * 12) % 12) + 1).padStart(2, '0');
+    return `${year}-${month}`;
+  });
+  return {
+    now: '2024-03-20T12:00:00+01:00',
+    months: months.map((m) => ({ date: `${m}-01T00:00:00.000`, availability: 9000 })),
+    expenses: months.map((m, i) => ({
+      date: `${m}-10T10:00:00.000`,
+      amount: 100 + i,
+      description: `Udgift ${m}`,
+    })),
+  };
+}
+
+test('starts on two years of data with every month and expense in place', async ({ app }) => {
+  const home = await app.openSeededHome(twoYears());
+  const { page } = home;
+
+  // The newest months are drawn first; the older ones follow as soon as they are read.
+  await expect(page.getByRole('group', { name: 'Måneder, side 4 af 4' })).toBeVisible();
+  const exported = (await home.settings.exportData()).split('\n');
+  expect(exported).toHaveLength(25);
+  expect(exported.at(-1)).toContain('Udgift 2022-04');
+
+  const screen = await home.openExpenses();
+  await screen.list.evaluate((list) => {
+    const scroller = list.querySelector('[data-virtuoso-scroller]') ?? list;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(screen.row('Udgift 2022-04')).toBeVisible();
+  await app.shot('two_years_oldest');
+});

@@ -13,6 +13,10 @@ import type { InitData } from './init_data';
 import { useBudgetManager, useCategoriesManager } from './manager_context';
 import { Category } from './model/category';
 import { Expense } from './model/expense';
+import { BudgetMonth } from './model/budget_month';
+import { BudgetService } from './database/services/budget_service';
+import { ExpenseService } from './database/services/expense_service';
+import { FakeDisplay } from './platform/testing/fake_display';
 import { BetterSqliteDriver } from './platform/node/better_sqlite_driver';
 import { TestAppProviders } from './platform/testing/loaded_app';
 import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
@@ -74,6 +78,33 @@ describe('start-up and the app frame', () => {
 
     await act(() => data.categoriesManager.save(new Category({ name: 'Bil', color: 0xff0350ff })));
     expect(screen.getByText('marts: 1 udgifter, 10 kategorier')).toBeTruthy();
+  });
+
+  it('draws the newest months first and reads the older expenses after the first frame', async () => {
+    for (let m = 0; m < 12; m++) {
+      await BudgetService.create(new BudgetMonth(new Date(2023, 3 + m, 1)));
+      await ExpenseService.create(
+        new Expense({ amount: 100 + m, date: new Date(2023, 3 + m, 10), isLuxury: false }),
+      );
+    }
+    let drawn: () => void = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const data = await initApp(undefined, firstScreen);
+    expect(data.budgetManager.budgetMonths).toHaveLength(6);
+    const display = new FakeDisplay({ width: 390, height: 844 });
+    render(
+      <TestAppProviders data={data} display={display}>
+        <App initData={data} onFirstScreenDrawn={drawn} />
+      </TestAppProviders>,
+    );
+
+    act(() => display.runFrame(16));
+    await act(() => data.loaded);
+
+    expect(data.budgetManager.budgetMonths).toHaveLength(12);
+    expect(data.budgetManager.expenses).toHaveLength(12);
   });
 
   it('rolls in the new month when the app returns to the foreground after midnight', async () => {

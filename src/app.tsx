@@ -100,15 +100,34 @@ function usePreloadedPages(): void {
   }, [display]);
 }
 
+/** Calls `drawn` in the first task after the frame that draws the first screen. */
+function useFirstScreenDrawn(drawn: (() => void) | undefined): void {
+  const display = useDisplay();
+  useEffect(() => {
+    if (!drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = display.requestFrame(() => {
+      timer = setTimeout(drawn, 0);
+    });
+    return () => {
+      display.cancelFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [display, drawn]);
+}
+
 export interface AppProps {
   initData: InitData;
+  /** Called once the first screen has been drawn. */
+  onFirstScreenDrawn?: () => void;
 }
 
 /** The application frame: the main page stack from the first route. */
-export function App({ initData }: AppProps) {
+export function App({ initData, onFirstScreenDrawn }: AppProps) {
   useAppLifecycle(initData.budgetManager);
   useMonthTurns(initData.budgetManager);
   usePreloadedPages();
+  useFirstScreenDrawn(onFirstScreenDrawn);
   const route = firstRouteFor(initData.onboardingState);
   return (
     <ThemeRoot>

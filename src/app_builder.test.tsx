@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBuilder, IN_USE_RETRY_MS, START_TIMEOUT_MS } from './app_builder';
 import type { InitData } from './init_data';
+import { BudgetManager } from './managers/budget_manager';
+import { CategoriesManager } from './managers/categories_manager';
+import { OnboardingState } from './model/enums';
 import { DatabaseInUseError } from './platform/sql_driver';
 import {
   StorageBlockedError,
@@ -48,6 +51,21 @@ describe('AppBuilder', () => {
     expect(retryButton() !== null).toBe(canRetry);
     // Left standing, the failure is reported once, and never as a start that took too long.
     await act(async () => vi.advanceTimersByTime(START_TIMEOUT_MS));
+    expect(services.crashReporter.errors).toEqual([error]);
+  });
+
+  it('fails the start when the older expenses cannot be read after the first screen', async () => {
+    const error = new Error('disk I/O error');
+    const budgetManager = new BudgetManager();
+    const data: InitData = {
+      budgetManager,
+      categoriesManager: new CategoriesManager(budgetManager),
+      onboardingState: OnboardingState.start,
+      loaded: Promise.reject(error),
+    };
+    render(<AppBuilder initApp={() => Promise.resolve(data)} reload={() => {}} />);
+    await act(async () => {});
+    expect(screen.getByRole('heading').textContent).toBe('Morvane kunne ikke starte');
     expect(services.crashReporter.errors).toEqual([error]);
   });
 

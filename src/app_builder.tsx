@@ -24,6 +24,8 @@ export interface AppBuilderProps {
   initApp: () => Promise<InitData>;
   /** Starts the whole app again: the way out of a start that never finished. */
   reload: () => void;
+  /** Called once the app's first screen has been drawn. */
+  onFirstScreenDrawn?: () => void;
 }
 
 /** Starts again and again while another window holds the data, with a short pause between. */
@@ -44,7 +46,7 @@ async function untilOtherWindowLetsGo(initApp: () => Promise<InitData>): Promise
  * again. Once the user has tried again while another window holds the data, it keeps trying
  * until that window lets go, showing that it waits.
  */
-export function AppBuilder({ initApp, reload }: AppBuilderProps) {
+export function AppBuilder({ initApp, reload, onFirstScreenDrawn }: AppBuilderProps) {
   const [state, setState] = useState<StartState>({ phase: 'starting' });
   const attempt = useRef<Promise<InitData> | undefined>(undefined);
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
@@ -78,14 +80,20 @@ export function AppBuilder({ initApp, reload }: AppBuilderProps) {
         (data) => {
           settled = true;
           if (attempt.current === running) setState({ phase: 'ready', data });
+          // The older expenses may still be read behind the first screen: their failure fails the
+          // start as any other.
+          data.loaded.catch(failed);
         },
         (error: unknown) => {
           settled = true;
-          platform().crashReporter.recordError(error);
-          if (attempt.current === running)
-            setState({ phase: 'failed', failure: startFailureOf(error) });
+          failed(error);
         },
       );
+      function failed(error: unknown) {
+        platform().crashReporter.recordError(error);
+        if (attempt.current === running)
+          setState({ phase: 'failed', failure: startFailureOf(error) });
+      }
     },
     [initApp, later],
   );
@@ -131,7 +139,7 @@ export function AppBuilder({ initApp, reload }: AppBuilderProps) {
       {state.phase === 'ready' && (
         <div className={styles.layer}>
           <ManagerProvider initData={state.data}>
-            <App initData={state.data} />
+            <App initData={state.data} onFirstScreenDrawn={onFirstScreenDrawn} />
           </ManagerProvider>
         </div>
       )}

@@ -29,9 +29,13 @@ export async function openDatabaseAhead(): Promise<void> {
 /**
  * The start-up work after the platform services are ready: decides the one-time conversion, opens
  * the database (or waits for `opened`, its opening ahead), seeds a first start, builds the state
- * holders and picks the first screen.
+ * holders and picks the first screen. It resolves as soon as the first screen can be drawn; the
+ * older expenses are read once `firstScreen` resolves (when it has been drawn).
  */
-export async function initApp(opened?: Promise<void>): Promise<InitData> {
+export async function initApp(
+  opened?: Promise<void>,
+  firstScreen: Promise<void> = Promise.resolve(),
+): Promise<InitData> {
   TrackingService.logAppOpen();
   unawaited(platform().systemUi.setStatusBarColor(WHITE));
   // The online services are started here and never waited for: offline the app works the same.
@@ -76,15 +80,31 @@ export async function initApp(opened?: Promise<void>): Promise<InitData> {
   // writes no category. A failure of the budget manager is still the one the start reports.
   const categoriesRead = categoriesManager.init();
   categoriesRead.catch(() => {});
-  await budgetManager.init();
+  // The first screen is drawn once the newest months are held, and the older expenses are read
+  // once it has been (`firstScreen`); `loaded` tells when they are.
+  let shown: () => void = () => {};
+  const firstView = new Promise<void>((resolve) => {
+    shown = resolve;
+  });
+  const loaded = budgetManager.init(() => {
+    shown();
+    return firstScreen;
+  });
+  loaded.catch(() => {});
+  await Promise.race([firstView, loaded]);
   await categoriesRead;
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
-  unawaited(NotificationService.scheduleFrom(budgetManager));
+  unawaited(
+    loaded.then(
+      () => NotificationService.scheduleFrom(budgetManager),
+      () => {},
+    ),
+  );
 
   const onboardingText = StorageHelper.getString(StorageKey.onboarding) ?? '';
   const onboardingState =
     Utils.enumFromString(Object.values(OnboardingState), onboardingText) ?? OnboardingState.start;
   // Also asked on later starts: the browser may say yes later, or an earlier copy never asked.
   if (onboardingState === OnboardingState.completed) unawaited(askToKeepStorage());
-  return { categoriesManager, budgetManager, onboardingState };
+  return { categoriesManager, budgetManager, onboardingState, loaded };
 }

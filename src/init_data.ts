@@ -7,4 +7,9 @@ export interface InitData {
   categoriesManager: CategoriesManager;
   budgetManager: BudgetManager;
   onboardingState: OnboardingState;
+  /**
+   * Resolves once the budget manager holds every expense; the first screen may be drawn before,
+   * from the newest months. Rejects when that load failed, which fails the start.
+   */
+  loaded: Promise<void>;
 }

@@ -35,7 +35,11 @@ export async function startApp(services: Promise<Platform>): Promise<void> {
       <ErrorBoundary
         fallback={() => <StartErrorScreen failure="screenFailed" onRetry={reloadPage} />}
       >
-        <AppBuilder initApp={prepareAndInitApp} reload={reloadPage} />
+        <AppBuilder
+          initApp={prepareAndInitApp}
+          reload={reloadPage}
+          onFirstScreenDrawn={firstScreenDrawn}
+        />
       </ErrorBoundary>
     </StrictMode>,
   );
@@ -68,9 +72,15 @@ const preparation = [
   once(() => NotificationService.init()),
 ];
 
+// Start-up reads the older expenses once the first screen has been drawn.
+let firstScreenDrawn: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenDrawn = resolve;
+});
+
 async function prepareAndInitApp(): Promise<InitData> {
   await preparePreferences();
   const opened = openDatabase();
   for (const step of preparation) await step();
-  return initApp(opened);
+  return initApp(opened, firstScreen);
 }

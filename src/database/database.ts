@@ -330,9 +330,14 @@ async function openNew(
   const connection = await driver.open(path);
   const db = new Database(connection, path, onClose);
   try {
-    await onConfigure?.(db);
-    if (version !== undefined) {
-      const stored = await storedVersion(db);
+    // The version is asked for right behind the configuration, in the same round trip: the
+    // database runs them in this order.
+    const configured = onConfigure?.(db);
+    const storedRead = version === undefined ? undefined : storedVersion(db);
+    storedRead?.catch(() => {});
+    await configured;
+    if (version !== undefined && storedRead) {
+      const stored = await storedRead;
       if (stored !== version) {
         await db.transaction(async (txn) => {
           if (stored === 0) await onCreate?.(txn, version);

@@ -593,3 +593,107 @@ describe('BudgetManager roll-forward of fixed expenses', () => {
     );
   });
 });
+
+describe('BudgetManager start in two steps', () => {
+  /** A year of months, one expense on the 10th of each, and a filled start of the next month. */
+  async function yearOfData(): Promise<void> {
+    for (let m = 0; m < 12; m++) {
+      await BudgetService.create(month(2023, 3 + m, { availability: 9000 }));
+      await ExpenseService.create(expense(new Date(2023, 3 + m, 10), 100 + m));
+    }
+  }
+
+  /** Starts a manager, noting what it holds when it asks to show its first view. */
+  async function startInSteps(manager: BudgetManager) {
+    const views: { months: ReturnType<typeof shape>; expenses: number[] }[] = [];
+    let drawn: () => void = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const reads = vi.spyOn(await SQLiteDatabase.instance(), 'rawQuery');
+    let readsBeforeDrawn = 0;
+    const loaded = manager.init(() => {
+      views.push({
+        months: shape(manager.budgetMonths),
+        expenses: manager.expenses.map((e) => e.amount),
+      });
+      readsBeforeDrawn = reads.mock.calls.length;
+      setTimeout(drawn, 0);
+      return firstScreen;
+    });
+    await loaded;
+    return { views, olderReadAfterDrawn: reads.mock.calls.length > readsBeforeDrawn };
+  }
+
+  it('shows the newest six months whole before the older expenses are read', async () => {
+    await setUp(new Date(2024, 2, 15, 10));
+    await yearOfData();
+    const manager = new BudgetManager();
+
+    const { views, olderReadAfterDrawn } = await startInSteps(manager);
+
+    expect(views).toHaveLength(1);
+    // The first view is the start of what the manager holds once the start is done.
+    expect(views[0]!.months).toEqual(shape(manager.budgetMonths).slice(0, 6));
+    // The newest part also holds the month before those six (from its 1st): seven expenses.
+    expect(views[0]!.expenses).toEqual(manager.expenses.slice(0, 7).map((e) => e.amount));
+    expect(manager.budgetMonths).toHaveLength(12);
+    expect(manager.expenses).toHaveLength(12);
+    expect(olderReadAfterDrawn).toBe(true);
+  });
+
+  it.each([
+    ['a new month is rolled forward', new Date(2024, 3, 2), async () => {}],
+    [
+      'a fixed expense has fallen due',
+      new Date(2024, 2, 15, 10),
+      async () => {
+        await RecurringExpenseService.create(
+          new RecurringExpense({
+            amount: 50,
+            description: 'Avis',
+            nextPayment: new Date(2024, 2, 1),
+            isLuxury: false,
+          }),
+        );
+      },
+    ],
+  ])('shows no first view when %s, and still loads everything', async (_why, now, more) => {
+    await setUp(now);
+    await yearOfData();
+    await more();
+    const manager = new BudgetManager();
+
+    const { views } = await startInSteps(manager);
+
+    expect(views).toEqual([]);
+    const fresh = new BudgetManager();
+    await fresh.init();
+    expect(shape(manager.budgetMonths)).toEqual(shape(fresh.budgetMonths));
+    expect(manager.expenses.map((e) => e.toJson())).toEqual(fresh.expenses.map((e) => e.toJson()));
+  });
+
+  it('waits for every expense before it says the data is loaded', async () => {
+    await setUp(new Date(2024, 2, 15, 10));
+    await yearOfData();
+    const manager = new BudgetManager();
+    let drawn: () => void = () => {};
+    const loaded = manager.init(
+      () =>
+        new Promise<void>((resolve) => {
+          drawn = resolve;
+        }),
+    );
+    await vi.waitFor(() => expect(manager.expenses).toHaveLength(7));
+    let whole = false;
+    const waiting = manager.whenLoaded().then(() => {
+      whole = manager.expenses.length === 12;
+    });
+
+    drawn();
+    await loaded;
+    await waiting;
+
+    expect(whole).toBe(true);
+  });
+});

@@ -43,6 +43,8 @@ function dateText(date: Date | undefined): string {
   return date === undefined ? 'null' : toIsoLocalString(date);
 }
 
+function nothing(): void {}
+
 function unset(): never {
   throw new Error('BudgetManager has not loaded its data yet');
 }
@@ -60,6 +62,7 @@ export class BudgetManager extends ChangeNotifier {
   private _recurringExpenses: RecurringExpense[] | undefined;
   private _budgetMonths: BudgetMonth[] | undefined;
   private readonly _queue = new SerialQueue();
+  private _whole: Promise<void> = Promise.resolve();
 
   /** Every stored expense, newest first. */
   get expenses(): Expense[] {
@@ -76,25 +79,72 @@ export class BudgetManager extends ChangeNotifier {
     return this._budgetMonths ?? unset();
   }
 
-  init(): Promise<void> {
-    return this.update();
+  /** Loads the stored data at start; `firstView` as for `update`. */
+  init(firstView?: () => Promise<void>): Promise<void> {
+    return this.update(firstView);
   }
 
-  /** Brings the stored data up to the calendar and reloads it. */
-  update(): Promise<void> {
-    return this._queue.run(async () => {
-      // Every expense is read while the calendar is brought up to date: when that wrote nothing,
-      // the reload takes this read and only asks the file whether anything changed since. Its
-      // failure is left to the reload's own read.
-      const early = ExpenseService.readExpenses().then(
+  /**
+   * Brings the stored data up to the calendar and reloads it. When that wrote nothing and
+   * `firstView` is given, the manager holds the newest months, each whole, and the newest
+   * expenses as soon as they are read, tells its listeners and calls `firstView`; the older
+   * expenses are read once the promise it gives has resolved (once the first screen is drawn, so
+   * that their records are not made while it is drawn). When the reload is done the manager
+   * holds everything, as always.
+   */
+  update(firstView?: () => Promise<void>): Promise<void> {
+    const job = this._queue.run(async () => {
+      // The months and the fixed expenses are read first and every expense right after, while
+      // the calendar is brought up to date: when that wrote nothing, the reload takes this read
+      // and only asks the file whether anything changed since. Its failure is left to the
+      // reload's own read.
+      const storedRead = BudgetService.readBudgets();
+      const fixedRead = RecurringExpenseService.readExpenses();
+      fixedRead.catch(() => {});
+      let newestRead: (newest: { expenses: Expense[]; since: Date }) => void = () => {};
+      const newest = new Promise<{ expenses: Expense[]; since: Date }>((resolve) => {
+        newestRead = resolve;
+      });
+      let goOn: () => void = () => {};
+      const olderMayBeRead = new Promise<void>((resolve) => {
+        goOn = resolve;
+      });
+      const early = ExpenseService.readExpenses(
+        firstView &&
+          ((expenses, since) => {
+            newestRead({ expenses, since });
+            return olderMayBeRead;
+          }),
+      ).then(
         () => {},
         () => {},
       );
-      await this._updateBudgets();
-      await this._updateRecurringExpenses();
+      try {
+        const wroteMonths = await this._updateBudgets(storedRead);
+        const wroteExpenses = await this._updateRecurringExpenses(fixedRead);
+        if (firstView && !wroteMonths && !wroteExpenses) {
+          const first = await Promise.race([newest, early.then(() => undefined)]);
+          if (first) {
+            this._holdNewest(await storedRead, await fixedRead, first.expenses, first.since);
+            await firstView();
+          }
+        }
+      } finally {
+        goOn();
+      }
       await early;
       await this._fetchBudgets();
     });
+    if (firstView) this._whole = job.then(nothing, nothing);
+    return job;
+  }
+
+  /**
+   * Resolves once every expense is held: at once, but for a start that has shown its newest
+   * months and still reads the older ones, also when that read fails (which fails the start).
+   */
+  whenLoaded(): Promise<void> {
+    return this._whole;
   }
 
   /** The month that holds the present moment, or the first month when none does yet. */
@@ -204,15 +254,20 @@ export class BudgetManager extends ChangeNotifier {
     unawaited(bridge.reloadAllWidgets());
   }
 
-  /** Creates the month rows the calendar has reached, carrying amounts forward where asked. */
-  private async _updateBudgets(): Promise<void> {
+  /**
+   * Creates the month rows the calendar has reached, carrying amounts forward where asked, from
+   * the stored rows `storedRead`; true when it created any.
+   */
+  private async _updateBudgets(
+    storedRead: Promise<BudgetMonth[]> = BudgetService.readBudgets(),
+  ): Promise<boolean> {
     debugLog('BudgetManager: updating budgets..');
     const repeatAvailableSince = readSince(StorageKey.repeatAvailableAmountSince);
     const repeatLuxurySince = readSince(StorageKey.repeatLuxuryAllowanceSince);
     debugLog('repeatAvailableSince: ' + dateText(repeatAvailableSince));
     debugLog('repeatLuxurySince: ' + dateText(repeatLuxurySince));
 
-    const stored = await BudgetService.readBudgets();
+    const stored = await storedRead;
     const last = lastAmounts(stored);
     debugLog('lastAvailableAmount: ' + String(last.lastAvailableAmount ?? null));
     debugLog('lastLuxuryAllowance: ' + String(last.lastLuxuryAllowance ?? null));
@@ -221,9 +276,11 @@ export class BudgetManager extends ChangeNotifier {
     debugLog('now: ' + dateText(moment));
 
     const latest = stored[0];
+    let created = false;
     if (!latest) {
       debugLog('BudgetManager: creating first month');
       unawaited(BudgetService.create(new BudgetMonth(copyYearMonth(moment))));
+      created = true;
     } else {
       debugLog('lastestExistingMonth: ' + dateText(latest.date));
       const starts = monthStartsToCreate(latest.date, moment);
@@ -237,9 +294,11 @@ export class BudgetManager extends ChangeNotifier {
           ),
         );
         if (repeating) TrackingService.logEvent(TrackingEvent.New_Automatic_Budget);
+        created = true;
       }
     }
     debugLog('BudgetManager: finished updating budgets.');
+    return created;
   }
 
   /**
@@ -247,18 +306,23 @@ export class BudgetManager extends ChangeNotifier {
    * fixed expense's expenses and its new next payment are written in one transaction: after a
    * failure or an interruption at any statement the fixed expense is either fully moved on or
    * untouched, so the next start makes each month's expense exactly once. A fixed expense that
-   * fails is reported and left for the next update; the others still move on.
+   * fails is reported and left for the next update; the others still move on. Reads the fixed
+   * expenses from `fixedRead`, or afresh; true when any had fallen due.
    */
-  private async _updateRecurringExpenses(): Promise<void> {
+  private async _updateRecurringExpenses(
+    fixedRead: Promise<RecurringExpense[]> = RecurringExpenseService.readExpenses(),
+  ): Promise<boolean> {
     debugLog('BudgetManager: updating recurring expenses..');
     const moment = now();
     debugLog('now: ' + dateText(moment));
 
-    const fixedExpenses = await RecurringExpenseService.readExpenses();
+    const fixedExpenses = await fixedRead;
+    let due = false;
     for (const fixed of fixedExpenses) {
       debugLog('Recurring expense: ' + fixed.toString());
       const { expenses, next } = dueExpenses(fixed, moment);
       if (expenses.length === 0) continue;
+      due = true;
       const db = await SQLiteDatabase.instance();
       try {
         await db.transaction(async (txn) => {
@@ -278,6 +342,24 @@ export class BudgetManager extends ChangeNotifier {
       }
     }
     debugLog('BudgetManager: finished updating recurring expenses.');
+    return due;
+  }
+
+  /**
+   * Holds the newest months and expenses of a start while the older ones are read, and tells the
+   * listeners: the months after the one `since` falls in are whole, and the expenses are the
+   * first ones of every expense, in order.
+   */
+  private _holdNewest(
+    stored: readonly BudgetMonth[],
+    recurringExpenses: RecurringExpense[],
+    expenses: Expense[],
+    since: Date,
+  ): void {
+    this._expenses = expenses;
+    this._recurringExpenses = recurringExpenses;
+    this._budgetMonths = placeMonths(stored, expenses, now()).filter((month) => month.date > since);
+    this.notifyListeners();
   }
 
   /** Reads everything again, places each expense in its month and tells the listeners. */

@@ -369,6 +369,7 @@ describe('a file converted before unreadable rows were left out', () => {
       preferences: first.keyValueStore.values,
     });
     const data = await initApp();
+    await data.loaded;
 
     expect(data.budgetManager.expenses.map((e) => e.id).sort()).toEqual([1, 2, 3, 4, 5]);
     expect(data.budgetManager.recurringExpenses.map((e) => e.id).sort()).toEqual([1, 2]);

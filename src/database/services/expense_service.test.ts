@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toIsoLocalString } from '../../extensions/date_time_extensions';
 import { BudgetMonth } from '../../model/budget_month';
 import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
@@ -12,7 +11,7 @@ import type { Database } from '../database';
 import { SQLiteDatabase } from '../database_utils';
 import { BudgetService } from './budget_service';
 import { CategoryService } from './category_service';
-import { ExpenseService, splitDates } from './expense_service';
+import { ExpenseService, newestPartStart } from './expense_service';
 import {
   COUNT_CHANGES,
   READ_EXPENSES,
@@ -193,14 +192,18 @@ describe('ExpenseService.readExpenses after changes', () => {
 
 describe('a whole read in parts', () => {
   it.each([
-    ['splits inside the span', '2024-03-10T00:00:00.000', '2024-03-04T12:00:00.000'],
-    ['splits on a stored date', '2024-03-10T00:00:00.000', '2024-03-10T00:00:00.000'],
-    ['splits before every date', '2000-01-01T00:00:00.000', '1999-01-01T00:00:00.000'],
-    ['splits after every date', '2030-01-01T00:00:00.000', '2029-01-01T00:00:00.000'],
+    ['splits inside the span', '2024-03-10T00:00:00.000', [1, 20]],
+    ['splits on a stored date', '2024-03-10T00:00:00.000', [10]],
+    ['splits before every date', '2000-01-01T00:00:00.000', [1, 20]],
+    ['splits after every date', '2030-01-01T00:00:00.000', [1, 20]],
+    ['has no months', '2024-03-10T00:00:00.000', []],
+    ['has months only after the split', '2024-03-02T00:00:00.000', [10, 20]],
   ])(
     'gives every row once, in the order of the read in one, when it %s',
-    async (_how, later, earlier) => {
+    async (_how, newest, monthDays) => {
       const db = await SQLiteDatabase.instance();
+      for (const day of monthDays)
+        await BudgetService.create(new BudgetMonth(new Date(2024, 2, day)));
       for (const day of [3, 10, 10, 10, 20]) await ExpenseService.create(expense(day));
       // Dates SQLite orders apart from texts: numbers, none, another form of text.
       await db.execute(
@@ -208,52 +211,88 @@ describe('a whole read in parts', () => {
           "(4, '2024-03-10 08:00', 0), (5, NULL, 0), (6, 4.5, 0)",
       );
       const parts = await Promise.all(
-        readExpensesParts(later, earlier).map(([sql, args]) => db.rawQuery(sql, args)),
+        readExpensesParts(newest).map(([sql, args]) => db.rawQuery(sql, args)),
       );
       expect(parts.flat()).toEqual(await db.rawQuery(READ_EXPENSES));
     },
   );
 
+  it('splits the older expenses within the months', async () => {
+    const db = await SQLiteDatabase.instance();
+    await BudgetService.create(new BudgetMonth(new Date(2020, 0, 1)));
+    for (const year of [2020, 2021, 2022, 2023]) {
+      await ExpenseService.create(expense(1, { date: new Date(year, 5, 1) }));
+    }
+    const [, older, oldest] = await Promise.all(
+      readExpensesParts('2024-01-01T00:00:00.000').map(([sql, args]) => db.rawQuery(sql, args)),
+    );
+    // Halfway between the oldest month and the newest part's start lies 1 January 2022.
+    expect(older!.map((row) => row['date'])).toEqual([
+      '2023-06-01T00:00:00.000',
+      '2022-06-01T00:00:00.000',
+    ]);
+    expect(oldest!.map((row) => row['date'])).toEqual([
+      '2021-06-01T00:00:00.000',
+      '2020-06-01T00:00:00.000',
+    ]);
+  });
+
+  it('reads in three parts and hands over the newest months first', async () => {
+    // The clock stands on 5 March 2024: the newest part begins on 1 September 2023.
+    const db = await SQLiteDatabase.instance();
+    await BudgetService.create(new BudgetMonth(new Date(2022, 0, 1)));
+    const dates = [
+      new Date(2024, 2, 1),
+      new Date(2023, 8, 1),
+      new Date(2023, 7, 31, 23, 59),
+      new Date(2022, 0, 2),
+    ];
+    for (const date of dates) await ExpenseService.create(expense(1, { date }));
+    const reads = vi.spyOn(db, 'rawQuery');
+    const newest: { expenses: Expense[]; since: Date }[] = [];
+
+    const read = await ExpenseService.readExpenses((expenses, since) => {
+      newest.push({ expenses, since });
+      // The older parts wait for this.
+      expect(reads).toHaveBeenCalledTimes(2);
+      return Promise.resolve();
+    });
+
+    expect(read.map((e) => e.toJson())).toEqual(await freshRead(db));
+    const [first, ...older] = readExpensesParts('2023-09-01T00:00:00.000');
+    expect(reads.mock.calls.slice(0, 4)).toEqual([first, [COUNT_CHANGES], ...older]);
+    expect(newest).toHaveLength(1);
+    expect(newest[0]!.since).toEqual(new Date(2023, 8, 1));
+    expect(newest[0]!.expenses).toEqual(read.slice(0, 2));
+  });
+
+  it('reads everything again when a row was written between the newest part and the older', async () => {
+    const db = await SQLiteDatabase.instance();
+    await BudgetService.create(new BudgetMonth(new Date(2022, 0, 1)));
+    for (const date of [new Date(2024, 2, 1), new Date(2022, 5, 1)]) {
+      await ExpenseService.create(expense(1, { date }));
+    }
+
+    const read = await ExpenseService.readExpenses(async () => {
+      await db.execute("INSERT INTO expense (amount, date, is_luxury) VALUES (7, '2024-03-03', 0)");
+    });
+
+    expect(read.map((e) => e.toJson())).toEqual(await freshRead(db));
+    expect(read).toHaveLength(3);
+    // The next read after a write of the service reads only that row: the whole read was kept.
+    const reads = vi.spyOn(db, 'rawQuery');
+    await ExpenseService.create(expense(2, { date: new Date(2024, 2, 2) }));
+    expect((await ExpenseService.readExpenses()).map((e) => e.toJson())).toEqual(
+      await freshRead(db),
+    );
+    expect(reads.mock.calls[0]).toEqual([readExpensesWithIds(1), [4]]);
+  });
+
   it.each([
-    ['inside the months', [new Date(2024, 1, 3), new Date(2024, 2, 10), new Date(2024, 2, 20)]],
-    [
-      'before and after every month',
-      [new Date(2024, 0, 1), new Date(2024, 2, 10), new Date(2024, 2, 10), new Date(2024, 3, 2)],
-    ],
-  ])(
-    'reads in three parts split within the months, every row once, with expenses %s',
-    async (_where, dates) => {
-      const db = await SQLiteDatabase.instance();
-      const months = [new Date(2024, 1, 1), new Date(2024, 2, 1), new Date(2024, 2, 25)];
-      for (const month of months) await BudgetService.create(new BudgetMonth(month));
-      for (const date of dates) await ExpenseService.create(expense(1, { date }));
-      const reads = vi.spyOn(db, 'rawQuery');
-
-      const read = await ExpenseService.readExpenses();
-
-      expect(read.map((e) => e.toJson())).toEqual(await freshRead(db));
-      expect(read).toHaveLength(dates.length);
-      const split = splitDates(toIsoLocalString(months[0]!), toIsoLocalString(months[2]!))!;
-      const parts = readExpensesParts(split.later, split.earlier);
-      expect(reads.mock.calls.slice(1, 4)).toEqual(parts);
-    },
-  );
-
-  it.each([
-    [
-      'a span of two weeks',
-      '2024-03-01T00:00:00.000',
-      '2024-03-15T00:00:00.000',
-      {
-        later: '2024-03-10T08:00:00.000',
-        earlier: '2024-03-05T16:00:00.000',
-      },
-    ],
-    ['one day only', '2024-03-01T00:00:00.000', '2024-03-01T00:00:00.000', undefined],
-    ['a number', 20240301, '2024-03-15T00:00:00.000', undefined],
-    ['no dates', null, null, undefined],
-    ['a text that is no date', '2024-03-01T00:00:00.000', 'i morgen', undefined],
-  ])('splits %s', (_what, oldest, newest, split) => {
-    expect(splitDates(oldest, newest)).toEqual(split);
+    ['in the middle of a month', new Date(2024, 2, 5, 14, 23), new Date(2023, 8, 1)],
+    ['on a month start', new Date(2024, 6, 1), new Date(2024, 0, 1)],
+    ['in January', new Date(2024, 0, 31, 23, 59), new Date(2023, 6, 1)],
+  ])('begins the newest part six months back, %s', (_when, moment, start) => {
+    expect(newestPartStart(moment)).toEqual(start);
   });
 });

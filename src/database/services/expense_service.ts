@@ -1,17 +1,17 @@
 import type { Expense } from '../../model/expense';
-import { parseIsoLocal, toIsoLocalString } from '../../extensions/date_time_extensions';
+import {
+  copyYearMonth,
+  previousMonth,
+  toIsoLocalString,
+} from '../../extensions/date_time_extensions';
+import { unawaited } from '../../helpers/unawaited';
+import { now } from '../../platform/platform';
 import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 import { KeptValue, type Database, type DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
 import { HeldExpenses } from './held_expenses';
 import { madeCategories } from './kept_records';
-import {
-  COUNT_CHANGES,
-  MONTHS_DATE_SPAN,
-  READ_EXPENSES,
-  readExpensesParts,
-  readExpensesWithIds,
-} from './read_statements';
+import { COUNT_CHANGES, readExpensesParts, readExpensesWithIds } from './read_statements';
 import { readable, withoutId } from './row_utils';
 
 const TABLE = 'expense';
@@ -32,49 +32,86 @@ function changesOf(rows: readonly SqlRow[]): number {
   return changes;
 }
 
+/** The months of the newest part of a whole read: the current month and the five before it. */
+export const NEWEST_MONTHS = 6;
+
 /**
- * Two dates that split a span of dates in three: a whole read comes in three parts,
- * issued together, so that the page makes the records of one part while SQLite reads the next.
- * Undefined when the span is not two readable dates; then the rows are read in one.
+ * Where the newest part of a whole read begins: the 1st of the month before its months, so that
+ * each of `NEWEST_MONTHS` months is whole in it, whatever the time of day its expenses carry.
  */
-export function splitDates(oldest: SqlValue | undefined, newest: SqlValue | undefined) {
-  if (typeof oldest !== 'string' || typeof newest !== 'string') return undefined;
-  let from: number;
-  let to: number;
-  try {
-    from = parseIsoLocal(oldest).getTime();
-    to = parseIsoLocal(newest).getTime();
-  } catch {
-    return undefined;
-  }
-  const third = (to - from) / 3;
-  if (!(third > 0)) return undefined;
-  const later = toIsoLocalString(new Date(to - third));
-  const earlier = toIsoLocalString(new Date(to - 2 * third));
-  return earlier <= later ? { later, earlier } : undefined;
+export function newestPartStart(moment: Date): Date {
+  let start = copyYearMonth(moment);
+  for (let i = 0; i < NEWEST_MONTHS; i++) start = previousMonth(start);
+  return start;
 }
 
-async function readWhole(db: Database, records: HeldExpenses): Promise<Expense[]> {
-  const [span] = await db.rawQuery(MONTHS_DATE_SPAN);
-  const split = splitDates(span?.['oldest'], span?.['newest']);
-  const index = records.issue();
-  if (!split) {
-    // Issued together, so that no other statement runs between the two.
-    const [rows, counted] = await Promise.all([
-      db.rawQuery(READ_EXPENSES),
-      db.rawQuery(COUNT_CHANGES),
-    ]);
-    return readable(records.readWhole(index, rows, changesOf(counted)));
-  }
-  // Issued together, so that no other statement runs between them.
-  const parts = readExpensesParts(split.later, split.earlier).map(([sql, args]) =>
-    db.rawQuery(sql, args),
-  );
-  const counted = db.rawQuery(COUNT_CHANGES).then(changesOf);
+/**
+ * Is handed the newest part of a whole read; the older parts are read once the promise it gives
+ * has resolved.
+ */
+export type NewestExpenses = (expenses: Expense[], since: Date) => Promise<void>;
+
+/** Reads the parts of `READ_EXPENSES` together, so that no other statement runs between them. */
+function readParts(db: Database, parts: [string, SqlValue[]][]): Promise<readonly SqlRow[]>[] {
+  const reads = parts.map(([sql, args]) => db.rawQuery(sql, args));
   // A failed part fails the read; the others are not waited for.
-  for (const part of parts) part.catch(() => {});
+  for (const read of reads) read.catch(() => {});
+  return reads;
+}
+
+function countChanges(db: Database): Promise<number> {
+  const counted = db.rawQuery(COUNT_CHANGES).then(changesOf);
   counted.catch(() => {});
-  return readable(await records.readWholeInParts(index, parts, counted));
+  return counted;
+}
+
+/**
+ * Every expense in three parts: the page makes the records of one part while SQLite reads the
+ * next. All three are issued together, unless `newest` is given: then it has the newest months'
+ * expenses before the older ones are read, and the older parts are issued once it lets them.
+ * What was written in between, if anything, is found by the count of changes read with each, and
+ * then everything is read again.
+ */
+async function readWhole(
+  db: Database,
+  records: HeldExpenses,
+  newest: NewestExpenses | undefined,
+): Promise<Expense[]> {
+  const since = newestPartStart(now());
+  const index = records.issue();
+  const [first, ...older] = readExpensesParts(toIsoLocalString(since));
+  if (!newest) {
+    const parts = readParts(db, [first!, ...older]);
+    const made = await records.readWholeInParts(index, parts, countChanges(db));
+    return made ? readable(made) : readWhole(db, records, undefined);
+  }
+  const [newestPart] = readParts(db, [first!]);
+  const countedFirst = countChanges(db);
+  let olderRead: (parts: Promise<readonly SqlRow[]>[]) => void = () => {};
+  const olderParts = new Promise<Promise<readonly SqlRow[]>[]>((resolve) => {
+    olderRead = resolve;
+  });
+  let countedLater: Promise<number> | undefined;
+  // Handed over without waiting: the read goes on once it lets the older parts be read.
+  const afterNewest = async (made: (Expense | undefined)[]) => {
+    try {
+      await newest(readable(made), since);
+    } finally {
+      const reads = readParts(db, older);
+      countedLater = countChanges(db);
+      olderRead(reads);
+    }
+  };
+  const parts = [newestPart!, ...older.map((_, i) => olderParts.then((reads) => reads[i]!))];
+  const counted = Promise.all([countedFirst, olderParts]).then(async ([before]) => {
+    const after = await countedLater!;
+    // Both counts equal: nothing was written between the parts.
+    return before === after ? after : undefined;
+  });
+  const made = await records.readWholeInParts(index, parts, counted, (newestMade) => {
+    unawaited(afterNewest(newestMade));
+  });
+  return made ? readable(made) : readWhole(db, records, undefined);
 }
 
 /** Runs one of the service's own writes of row `id` and notes it for the next read. */
@@ -97,13 +134,16 @@ async function noted(
 
 /** The registered expenses (table "expense"). */
 export const ExpenseService = {
-  /** Every readable expense, newest first, each with its category when it has one. */
-  async readExpenses(): Promise<Expense[]> {
+  /**
+   * Every readable expense, newest first, each with its category when it has one. A whole read
+   * hands its newest months to `newest` first; a read of only the rows written since does not.
+   */
+  async readExpenses(newest?: NewestExpenses): Promise<Expense[]> {
     const db = await SQLiteDatabase.instance();
     const records = held(db);
     const index = records.issue();
     const plan = records.plan(index);
-    if (!plan) return readWhole(db, records);
+    if (!plan) return readWhole(db, records, newest);
     const [rows, counted] = await Promise.all([
       plan.ids.length === 0
         ? Promise.resolve([])
@@ -111,7 +151,7 @@ export const ExpenseService = {
       db.rawQuery(COUNT_CHANGES),
     ]);
     const again = records.readAgain(index, plan, rows, changesOf(counted));
-    return again ? readable(again) : readWhole(db, records);
+    return again ? readable(again) : readWhole(db, records, newest);
   },
 
   /** Stores a new expense, on `db` when given (a transaction) and otherwise on the database. */

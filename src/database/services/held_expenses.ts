@@ -118,19 +118,27 @@ export class HeldExpenses {
 
   /**
    * The records of a whole read, number `index`, that arrives in parts which one after the other
-   * give the rows of `READ_EXPENSES`, with the count of changes it ran at.
+   * give the rows of `READ_EXPENSES`, with the count of changes it ran at; `first` has the first
+   * part's records as soon as they are made. A count of undefined says that the parts may not fit
+   * together (something was written between them): then it gives undefined, and the next read is
+   * a whole one.
    */
   async readWholeInParts(
     index: number,
     parts: readonly Promise<readonly SqlRow[]>[],
-    changes: Promise<number>,
-  ): Promise<(Expense | undefined)[]> {
+    changes: Promise<number | undefined>,
+    first?: (records: (Expense | undefined)[]) => void,
+  ): Promise<(Expense | undefined)[] | undefined> {
     // One table of day starts for the parts of one read: they share their days.
     const days: DayStarts = new Map();
     const [records, counted] = await Promise.all([
-      this._records.readParts(parts, (work) => readingManyDates(work, days)),
+      this._records.readParts(parts, (work) => readingManyDates(work, days), first),
       changes,
     ]);
+    if (counted === undefined) {
+      this._changes = undefined;
+      return undefined;
+    }
     this._settle(index, counted);
     return records;
   }

@@ -15,24 +15,30 @@ const EXPENSE_ORDER = 'ORDER BY date DESC, expense.id DESC';
 export const READ_EXPENSES = `${EXPENSE_COLUMNS}\n    ${EXPENSE_ORDER}`;
 
 /**
- * The oldest and newest month, between which a whole read of the expenses is split. The months
- * span about the dates of the expenses and take one row each, where the expenses' own oldest and
- * newest date would scan every expense first; the parts give every row whatever dates split them.
+ * The date between the oldest month and `?` (a date given as text), at most `?` itself: where the
+ * older expenses are split in two. SQLite's own date functions find it, so that the parts need no
+ * answer before they can be issued; a span it cannot read gives `?`, and then one older part.
  */
-export const MONTHS_DATE_SPAN = 'SELECT min(date) AS oldest, max(date) AS newest FROM budget';
+const OLDER_SPLIT = `(
+        SELECT min(coalesce(strftime('%Y-%m-%dT%H:%M:%f', (julianday(min(date)) + julianday(?)) / 2), ?), ?)
+        FROM budget)`;
 
 /**
- * `READ_EXPENSES` in three parts, split at two dates given as texts, `later` and `earlier` (not
- * after `later`): one after the other the parts give every row once, in the same order. SQLite
- * orders a text after every number and NULL and before every blob, so the blobs go with the
- * newest part, and numbers and NULL with the oldest.
+ * `READ_EXPENSES` in three parts, one after the other giving every row once, in the same order:
+ * the expenses from the date `newest` (a date given as text) on, then the older ones in two,
+ * split within the months' span. SQLite orders a text after every number and NULL and before
+ * every blob, so the blobs go with the newest part, and numbers and NULL with the oldest.
  */
-export function readExpensesParts(later: string, earlier: string): [string, SqlValue[]][] {
+export function readExpensesParts(newest: string): [string, SqlValue[]][] {
   const order = EXPENSE_ORDER;
+  const split: SqlValue[] = [newest, newest, newest];
   return [
-    [`${EXPENSE_COLUMNS}\n    WHERE date >= ?\n    ${order}`, [later]],
-    [`${EXPENSE_COLUMNS}\n    WHERE date >= ? AND date < ?\n    ${order}`, [earlier, later]],
-    [`${EXPENSE_COLUMNS}\n    WHERE date < ? OR date IS NULL\n    ${order}`, [earlier]],
+    [`${EXPENSE_COLUMNS}\n    WHERE date >= ?\n    ${order}`, [newest]],
+    [
+      `${EXPENSE_COLUMNS}\n    WHERE date >= ${OLDER_SPLIT} AND date < ?\n    ${order}`,
+      [...split, newest],
+    ],
+    [`${EXPENSE_COLUMNS}\n    WHERE date < ${OLDER_SPLIT} OR date IS NULL\n    ${order}`, split],
   ];
 }
 

@@ -34,17 +34,20 @@ export class RowRecords<T> {
   /**
    * The records of a read that arrives in parts which, one after the other, give the rows in
    * order: each part's records are made as soon as it arrives (while the database still works on
-   * the others), inside `making`.
+   * the others), inside `making`; `first` is handed the first part's records once they are made.
    */
   async readParts(
     parts: readonly Promise<readonly SqlRow[]>[],
     making: <R>(work: () => R) => R = (work) => work(),
+    first?: (records: T[]) => void,
   ): Promise<T[]> {
     const previous = this._previousIds();
     const made = await Promise.all(
-      parts.map(async (part) => {
+      parts.map(async (part, i) => {
         const rows = await part;
-        return { rows, records: making(() => this._recordsOf(previous, rows)) };
+        const records = making(() => this._recordsOf(previous, rows));
+        if (i === 0) first?.(records);
+        return { rows, records };
       }),
     );
     this._rows = made.flatMap((part) => part.rows);

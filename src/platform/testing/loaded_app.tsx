@@ -36,6 +36,7 @@ export async function loadTestApp(
   });
   await StorageHelper.init();
   const data = await initApp();
+  await data.loaded;
   return {
     services,
     data,

@@ -110,6 +110,8 @@ export async function importExport(
     });
     return;
   }
+  // Compared with every expense, also when the start is still reading the older ones.
+  await managers.budgetManager.whenLoaded();
   const plan = planImport(
     parsed,
     managers.budgetManager.expenses,

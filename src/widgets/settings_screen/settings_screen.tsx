@@ -125,20 +125,19 @@ export function SettingsScreen() {
     }
   };
 
-  const _onExportData = () => {
+  const _onExportData = async () => {
+    // The file holds every expense, also when the start is still reading the older ones.
+    await budgetManager.whenLoaded();
     const expenses = budgetManager.expenses;
     if (expenses.length === 0) {
       showSnackBar('Der er ingen udgifter at eksportere.');
       return;
     }
     const text = new ExpenseFormatHelper(expenses).toTsv();
-    unawaited(
-      DataExporterService.exportStringAsFile(text, exportSubject(now())).then((outcome) => {
-        // A share dialog shows for itself that the file went on; a download may pass unseen.
-        if (outcome === 'downloaded') showSnackBar(EXPORT_DOWNLOADED);
-        else if (outcome === 'failed') showSnackBar(EXPORT_FAILED);
-      }),
-    );
+    const outcome = await DataExporterService.exportStringAsFile(text, exportSubject(now()));
+    // A share dialog shows for itself that the file went on; a download may pass unseen.
+    if (outcome === 'downloaded') showSnackBar(EXPORT_DOWNLOADED);
+    else if (outcome === 'failed') showSnackBar(EXPORT_FAILED);
   };
 
   return (
@@ -216,7 +215,7 @@ export function SettingsScreen() {
       </div>
       <div className={styles.foot}>
         <StorageKeptNote />
-        <TextIconButton text="Eksportér data" action={_onExportData} />
+        <TextIconButton text="Eksportér data" action={() => unawaited(_onExportData())} />
         <_BuildVersionNumber />
       </div>
     </div>
