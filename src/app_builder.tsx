@@ -6,6 +6,8 @@ import { ManagerProvider } from './manager_context';
 import { SplashScreen } from './screens/splash_screen';
 import { StartErrorScreen } from './screens/start_error_screen';
 import { startFailureOf, type StartFailure } from './screens/start_failure';
+import { homeScreenIcons } from './screens/home_screen_icons';
+import { IconWarmUp } from './widgets/icon_warm_up';
 import styles from './app_builder.module.css';
 
 type StartState =
@@ -125,6 +127,8 @@ export function AppBuilder({ initApp, reload, onFirstScreenDrawn }: AppBuilderPr
 
   return (
     <div className={styles.root}>
+      {/* The home screen is the first screen of nearly every start. */}
+      <IconWarmUp icons={homeScreenIcons} />
       <div className={styles.layer} data-visible={state.phase !== 'ready'}>
         {state.phase === 'failed' ? (
           <StartErrorScreen failure={state.failure} onRetry={retry} />

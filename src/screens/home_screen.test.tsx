@@ -6,6 +6,7 @@ import { Expense } from '../model/expense';
 import { AppNavigator } from '../navigation/app_navigator';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../platform/testing/loaded_app';
+import { FakeDisplay } from '../platform/testing/fake_display';
 import type { TestPlatform } from '../platform/testing/test_platform';
 import { prompt as launchPrompt } from '../services/remote_config/testing/url_launch_fixture';
 import { ThemeRoot } from '../styling/theme_root';
@@ -26,9 +27,9 @@ afterEach(async () => {
   await app.close();
 });
 
-function showHome() {
+function showHome(display?: FakeDisplay) {
   render(
-    <TestAppProviders data={data}>
+    <TestAppProviders data={data} display={display}>
       <ThemeRoot>
         <AppNavigator initialRouteName="/" onController={(c) => (nav = c)} />
       </ThemeRoot>
@@ -152,6 +153,27 @@ describe('month paging', () => {
     expect(manager().budgetMonths).toHaveLength(3);
     expect(title()).toBe('Marts 2024');
     expect(next().disabled).toBe(true);
+  });
+});
+
+describe('the first frame', () => {
+  const headings = () => screen.getAllByRole('heading').map((heading) => heading.textContent);
+
+  it('holds the month, the ring and the recent expenses, and the sections below follow it', async () => {
+    await manager().saveExpense(expense(120, new Date(2024, 2, 10)));
+    const display = new FakeDisplay({ width: 390, height: 844 });
+    showHome(display);
+    expect(headings()).toEqual(['Marts 2024', 'Seneste udgifter']);
+    expect(screen.getByRole('region', { name: 'Overblik over måneden' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Om Morvane app’en' })).toBeTruthy();
+
+    act(() => display.runFrame(16));
+    expect(headings()).toEqual([
+      'Marts 2024',
+      'Seneste udgifter',
+      'Seneste forbrugsudvikling',
+      'Månedsoversigt',
+    ]);
   });
 });
 

@@ -19,6 +19,7 @@ import { TipsSection } from '../widgets/home_screen_sections/tips/tips_section';
 import { Icon } from '../widgets/icon';
 import { showPendingUrlLaunch } from '../widgets/pending_url_launch';
 import styles from './home_screen.module.css';
+import { useShownAfterFirstFrame } from '../widgets/use_shown_after_first_frame';
 
 /**
  * Looks for the remote URL prompt once the screen has been drawn, when the remote flag asks for it.
@@ -39,6 +40,8 @@ export function HomeScreen() {
   const budgetManager = useBudgetManager();
   const navigator = useNavigator();
   const [shownMonthIndex, setShownMonthIndex] = useState(0);
+  // Below the first screenful at every phone size: drawn just after it.
+  const belowFoldShown = useShownAfterFirstFrame();
 
   useEffect(() => {
     checkPendingUrlLaunch(navigator);
@@ -81,17 +84,23 @@ export function HomeScreen() {
           <Icon src={chevronRight} size={32} />
         </button>
       </header>
+      {/* Each section draws again only for new records of its own: a re-read keeps the months
+          that did not change as they were, and paging months keeps the expenses and the list. */}
       <main className={styles.column}>
         <BudgetSection month={month} />
         <OverviewSection month={month} />
         <div className={styles.gap45} />
         <ExpensesSection expenses={budgetManager.expenses} />
-        <div className={styles.gap60} />
-        <SpendingsSection month={month} />
-        <div className={styles.gap60} />
-        <MonthOverviewSection months={months} />
-        <div className={styles.gap50} />
-        <TipsSection />
+        {belowFoldShown && (
+          <>
+            <div className={styles.gap60} />
+            <SpendingsSection month={month} />
+            <div className={styles.gap60} />
+            <MonthOverviewSection months={months} />
+            <div className={styles.gap50} />
+            <TipsSection />
+          </>
+        )}
         <nav className={styles.links}>
           <TextIconButton
             text="Indstillinger"

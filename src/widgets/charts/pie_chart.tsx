@@ -49,9 +49,10 @@ export function PieChart({
     return display.observeSize(box, (size) => setAvailableWidth(size.width));
   }, [display]);
 
-  const screen = display.screenSize();
+  // Needed only once the box has its width: the first pass, before the measure, goes without.
+  const screen = availableWidth === undefined ? undefined : display.screenSize();
   const size =
-    availableWidth === undefined
+    availableWidth === undefined || screen === undefined
       ? undefined
       : pieChartSize({
           // The ring grows with the user's text size, so that its centre still fits inside it.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import calculatorIcon from '../../assets/icons/icon_calculator.svg';
 import { argbToCss } from '../../helpers/color';
 import type { BudgetManager } from '../../managers/budget_manager';
@@ -45,7 +46,7 @@ export function saveResult(
 }
 
 /** The month's disposable amount, the way to change it, and how far it is exceeded. */
-export function BudgetSection({ month }: BudgetSectionProps) {
+export const BudgetSection = memo(function BudgetSection({ month }: BudgetSectionProps) {
   const navigator = useNavigator();
   const { budgetManager } = useInitData();
   const availability = month.availability;
@@ -90,4 +91,4 @@ export function BudgetSection({ month }: BudgetSectionProps) {
       </div>
     </section>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { Expense } from '../../model/expense';
 import { useNavigator } from '../../navigation/navigator_context';
 import { textStyle } from '../../styling/text_styles';
@@ -14,7 +14,7 @@ export interface ExpensesSectionProps {
 }
 
 /** "Seneste udgifter": the three newest expenses of all months, each opening its sheet. */
-export function ExpensesSection({ expenses }: ExpensesSectionProps) {
+export const ExpensesSection = memo(function ExpensesSection({ expenses }: ExpensesSectionProps) {
   const navigator = useNavigator();
   const newest = expenses.slice(0, 3);
   const headingId = useId();
@@ -59,4 +59,4 @@ export function ExpensesSection({ expenses }: ExpensesSectionProps) {
       )}
     </section>
   );
-}
+});

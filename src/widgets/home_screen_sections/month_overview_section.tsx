@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { BudgetMonth } from '../../model/budget_month';
 import { textStyle } from '../../styling/text_styles';
 import { BarChart } from '../charts/bar_chart/bar_chart';
@@ -14,7 +14,9 @@ export interface MonthOverviewSectionProps {
 }
 
 /** "Månedsoversigt": the months compared in pages of six bars. */
-export function MonthOverviewSection({ months }: MonthOverviewSectionProps) {
+export const MonthOverviewSection = memo(function MonthOverviewSection({
+  months,
+}: MonthOverviewSectionProps) {
   const display = useDisplay();
   const ref = useRef<HTMLElement>(null);
   const [width, setWidth] = useState<number>();
@@ -33,4 +35,4 @@ export function MonthOverviewSection({ months }: MonthOverviewSectionProps) {
       )}
     </section>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { toCurrencyFormat } from '../../extensions/num_extensions';
 import { capitalize } from '../../extensions/string_extensions';
 import { formatNumber } from '../../helpers/number_format';
@@ -20,7 +20,7 @@ function formatAmount(value: number): string {
 }
 
 /** "Seneste forbrugsudvikling": the month's spending day by day against its disposable amount. */
-export function SpendingsSection({ month }: SpendingsSectionProps) {
+export const SpendingsSection = memo(function SpendingsSection({ month }: SpendingsSectionProps) {
   const data = useMemo(() => generateData(month, now()), [month]);
   return (
     <section className={styles.section}>
@@ -41,7 +41,7 @@ export function SpendingsSection({ month }: SpendingsSectionProps) {
       <_TimeLine month={month} />
     </section>
   );
-}
+});
 
 /** The month's first day, its name and its last day under the chart. */
 function _TimeLine({ month }: { month: BudgetMonth }) {

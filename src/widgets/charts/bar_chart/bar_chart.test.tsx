@@ -87,4 +87,39 @@ describe('BarChart', () => {
     expect(pager.querySelectorAll('[class*="fill"]').length).toBeGreaterThan(0);
     expect(pager.querySelectorAll('[class*="animated"]')).toHaveLength(0);
   });
+
+  it('moves the pager to the newest page for new months only when it is elsewhere', () => {
+    const chart = (months: BudgetMonth[]) => (
+      <DisplayContext.Provider value={new FakeDisplay()}>
+        <BarChart width={300} height={200} months={months} />
+      </DisplayContext.Provider>
+    );
+    const newest = 4 * 0.85 * 300;
+    const moves: number[] = [];
+    let scrollLeft = 0;
+    const property = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollLeft');
+    Object.defineProperty(HTMLElement.prototype, 'scrollLeft', {
+      configurable: true,
+      get: () => scrollLeft,
+      set: (value: number) => {
+        moves.push(value);
+        scrollLeft = value;
+      },
+    });
+    try {
+      const view = render(chart(thirtyMonths()));
+      expect(moves).toEqual([newest]);
+      // A re-read brings new month records; the pager already shows the newest page.
+      view.rerender(chart(thirtyMonths()));
+      expect(moves).toEqual([newest]);
+
+      const pager = view.container.querySelector<HTMLElement>('[class*="pager"]')!;
+      scrollLeft = 0.85 * 300;
+      fireEvent.scroll(pager);
+      view.rerender(chart(thirtyMonths()));
+      expect(moves).toEqual([newest, newest]);
+    } finally {
+      if (property) Object.defineProperty(HTMLElement.prototype, 'scrollLeft', property);
+    }
+  });
 });

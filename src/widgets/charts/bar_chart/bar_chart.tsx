@@ -7,6 +7,7 @@ import { LineRow } from './line_row';
 import {
   dateTimeToMonth,
   generateChartLabels,
+  keepUnchangedPages,
   lastIndex,
   partitionMonths,
   yearLabels,
@@ -29,8 +30,8 @@ interface Pages {
   shownPartitionIndex: number;
 }
 
-function pagesOf(months: readonly BudgetMonth[]): Pages {
-  const monthPartitions = partitionMonths(months);
+function pagesOf(months: readonly BudgetMonth[], earlier: readonly MonthPartition[] = []): Pages {
+  const monthPartitions = keepUnchangedPages(partitionMonths(months), earlier);
   return { months, monthPartitions, shownPartitionIndex: lastIndex(monthPartitions) };
 }
 
@@ -43,7 +44,7 @@ export function BarChart({ width, height, months }: BarChartProps) {
   // A new month list (every re-read makes one) brings the chart back to the newest page.
   let current = pages;
   if (pages.months !== months) {
-    current = pagesOf(months);
+    current = pagesOf(months, pages.monthPartitions);
     setPages(current);
   }
   const { monthPartitions, shownPartitionIndex } = current;
@@ -62,16 +63,26 @@ export function BarChart({ width, height, months }: BarChartProps) {
     shownIndexRef.current = shownPartitionIndex;
   }, [shownPartitionIndex]);
 
+  // Where the pager was last scrolled to, by us or by the user: every re-read brings new months,
+  // mostly with the pager already where it should be, and setting the position costs a layout.
+  const scrolledTo = useRef<number | undefined>(undefined);
+
   // Shows the page in view without animation: the newest after new months, the same one after a
   // change of width.
   useLayoutEffect(() => {
     const pager = pagerRef.current;
-    if (pager) pager.scrollLeft = shownIndexRef.current * pageWidth;
+    if (!pager) return;
+    const left = shownIndexRef.current * pageWidth;
+    if (scrolledTo.current !== undefined && Math.abs(scrolledTo.current - left) < 1) return;
+    pager.scrollLeft = left;
+    scrolledTo.current = left;
   }, [monthPartitions, pageWidth]);
 
   const onScroll = () => {
     const pager = pagerRef.current;
-    if (!pager || pageWidth <= 0) return;
+    if (!pager) return;
+    scrolledTo.current = pager.scrollLeft;
+    if (pageWidth <= 0) return;
     const index = Math.min(
       monthPartitions.length - 1,
       Math.max(0, Math.round(pager.scrollLeft / pageWidth)),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useDisplay } from '../display_context';
 import { monthBars } from './bar_geometry';
 import { Line } from './line';
@@ -25,7 +25,8 @@ export interface LineRowProps {
 }
 
 /** The bars of one page: per month the disposable amount, pale, and the spending over it. */
-export function LineRow({
+// Drawn again only for a page with new months: the other pages keep their records.
+export const LineRow = memo(function LineRow({
   color = BarChartColors.bar,
   exceededColor = BarChartColors.exceeded,
   barWidth,
@@ -75,4 +76,4 @@ export function LineRow({
       })}
     </div>
   );
-}
+});

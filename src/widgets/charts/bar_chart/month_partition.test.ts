@@ -6,6 +6,7 @@ import {
   dateTimeToMonth,
   generateAxisLabels,
   generateChartLabels,
+  keepUnchangedPages,
   lastIndex,
   MonthPartition,
   partitionMonths,
@@ -67,6 +68,39 @@ describe('partitionMonths', () => {
     ]);
     expect(partitionMonths([])).toEqual([]);
     expect(lastIndex([])).toBe(0);
+  });
+});
+
+describe('keepUnchangedPages', () => {
+  const newest = new Date(2024, 6, 1);
+
+  it('keeps the pages whose months are the same records, made-up months included', () => {
+    const months = monthsBack(newest, 8);
+    const earlier = partitionMonths(months);
+    // A re-read that changed the newest month only: the oldest page holds four made-up months.
+    const reread = [months[0]!.copyWith({ availability: 500 }), ...months.slice(1)];
+    const kept = keepUnchangedPages(partitionMonths(reread), earlier);
+    expect(kept[0]).toBe(earlier[0]);
+    expect(kept[1]).not.toBe(earlier[1]);
+    expect(kept[1]!.months[5]!.availability).toBe(500);
+  });
+
+  it('keeps the newest pages when older months arrive later', () => {
+    const months = monthsBack(newest, 14);
+    const earlier = partitionMonths(months.slice(0, 12));
+    const kept = keepUnchangedPages(partitionMonths(months), earlier);
+    expect(kept).toHaveLength(3);
+    expect(kept[1]).toBe(earlier[0]);
+    expect(kept[2]).toBe(earlier[1]);
+  });
+
+  it('keeps no page when a new month has moved every month to another place', () => {
+    const months = monthsBack(newest, 12);
+    const earlier = partitionMonths(months);
+    const turned = [new BudgetMonth(new Date(2024, 7, 1), { id: 13 }), ...months];
+    const kept = keepUnchangedPages(partitionMonths(turned), earlier);
+    expect(kept.some((page) => earlier.includes(page))).toBe(false);
+    expect(kept).toHaveLength(3);
   });
 });
 

@@ -55,6 +55,38 @@ export function partitionMonths(months: readonly BudgetMonth[]): MonthPartition[
   return Utils.partition(padded.reverse(), monthsPerPage).map((group) => new MonthPartition(group));
 }
 
+/**
+ * `partitions` with each page whose months are the same records as on the page at its place in
+ * `earlier` replaced by that earlier page, so that a re-read that changed one month leaves the
+ * other pages as they were drawn. Places count from the newest page, where the pages are aligned,
+ * so older months that arrive later leave the newer pages too. The empty months made up to fill
+ * the oldest page count as the same when they are for the same month.
+ */
+export function keepUnchangedPages(
+  partitions: readonly MonthPartition[],
+  earlier: readonly MonthPartition[],
+): MonthPartition[] {
+  const offset = earlier.length - partitions.length;
+  return partitions.map((partition, i) => {
+    const before = earlier[i + offset];
+    const same =
+      before !== undefined &&
+      before.months.length === partition.months.length &&
+      partition.months.every((month, j) => sameMonth(month, before.months[j]!));
+    return same ? before : partition;
+  });
+}
+
+function sameMonth(a: BudgetMonth, b: BudgetMonth): boolean {
+  if (a === b) return true;
+  const madeUp = (month: BudgetMonth) =>
+    month.id === 0 &&
+    month.availability === undefined &&
+    month.luxuryGoal === undefined &&
+    month.expenses.length === 0;
+  return madeUp(a) && madeUp(b) && a.date.getTime() === b.date.getTime();
+}
+
 /** The index of the newest page. */
 export function lastIndex(partitions: readonly MonthPartition[]): number {
   return Math.max(0, partitions.length - 1);

@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import plusIcon from '../../../assets/icons/icon_plus.svg';
 import { withOpacity } from '../../../helpers/color';
 import type { BudgetMonth } from '../../../model/budget_month';
@@ -27,7 +27,7 @@ export interface OverviewSectionProps {
 }
 
 /** The month as a ring under three tabs: spending, categories and luxury, with a legend. */
-export function OverviewSection({ month }: OverviewSectionProps) {
+export const OverviewSection = memo(function OverviewSection({ month }: OverviewSectionProps) {
   const navigator = useNavigator();
   const [selectedTab, setSelectedTab] = useState(0);
   const panelId = useId();
@@ -80,4 +80,4 @@ export function OverviewSection({ month }: OverviewSectionProps) {
       {selectedTab === 2 && <LuxuryInputSection month={month} />}
     </section>
   );
-}
+});

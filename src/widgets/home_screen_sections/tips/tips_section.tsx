@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { Tip } from '../../../model/tip';
 import { TipService } from '../../../services/firebase/tip_service';
 import { _PageView } from './page_view';
@@ -8,7 +8,7 @@ import styles from './tips_section.module.css';
  * The publisher's money tips as a carousel. Nothing is shown until a list has arrived, after a
  * list that could not be read, or for an empty list.
  */
-export function TipsSection() {
+export const TipsSection = memo(function TipsSection() {
   const [tips, setTips] = useState<readonly Tip[] | undefined>(undefined);
 
   useEffect(
@@ -26,4 +26,4 @@ export function TipsSection() {
       <_PageView tips={tips} />
     </section>
   );
-}
+});
