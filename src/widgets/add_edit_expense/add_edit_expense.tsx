@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import deleteIcon from '../../assets/icons/icon_delete.svg';
-import { CategoryService } from '../../database/services/category_service';
+import { mostUsedCategory } from '../../database/services/category_suggestion';
 import type { BudgetManager } from '../../managers/budget_manager';
 import { useBudgetManager } from '../../manager_context';
 import { TrackingEvent } from '../../model/enums';
@@ -183,7 +183,9 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const onDescriptionUnfocus = (text: string) => {
     if (category) return;
     unawaited(
-      CategoryService.mostUsedCategory(text).then((answer) => {
+      // Straight from the sheet's own code, so that its first statement goes out at once: before
+      // the insert of a save whose tap took the focus from the description.
+      mostUsedCategory(text).then((answer) => {
         debugLog(`Most used category with "${text}" is ${answer?.toString() ?? 'null'}`);
         if (answer) expenseForm.chooseCategory(answer);
       }),
