@@ -125,6 +125,32 @@ describe('AddEditExpense', () => {
     expect(screen.getByRole('button', { name: 'Indkøb' })).toBeTruthy();
   });
 
+  it('asks the file only for its count of changes when a tap on "Gem udgift" leaves the description', async () => {
+    await start();
+    const [, , fun] = data.categoriesManager.categories;
+    await stored({ description: 'Biograf', category: fun });
+    await openSheet();
+    type(amount(), '120');
+    type(description(), 'Biograf');
+    const db = await SQLiteDatabase.instance();
+    const statements: string[] = [];
+    const query = db.rawQuery.bind(db);
+    const insert = db.insert.bind(db);
+    db.rawQuery = (sql, args) => (
+      statements.push(sql.trim().split(/\s+/).slice(0, 3).join(' ')),
+      query(sql, args)
+    );
+    db.insert = (table, values) => (statements.push(`INSERT ${table}`), insert(table, values));
+
+    // The tap takes the focus first, then saves, in a task of its own.
+    await act(async () => fireEvent.blur(description()));
+    await act(async () => fireEvent.click(save()));
+    await waitFor(() => expect(manager().expenses).toHaveLength(2));
+
+    expect(statements.slice(0, 2)).toEqual(['SELECT total_changes() AS', 'INSERT expense']);
+    expect(statements.filter((sql) => sql.startsWith('SELECT category.id'))).toEqual([]);
+  });
+
   it('registers one expense for two taps while the store is still answering', async () => {
     await start();
     let answer!: () => void;
