@@ -331,8 +331,8 @@ describe('BudgetManager saves', () => {
     expect(scheduler.pending.map((n) => n.id)).toEqual([999]);
 
     await manager.saveExpense(expense(new Date(2024, 2, 8), 42, 'Kaffe'));
-    await settled();
-    expect(scheduler.pending.length).toBeGreaterThan(0);
+    // The plan's code loads with the first plan.
+    await vi.waitFor(() => expect(scheduler.pending.length).toBeGreaterThan(0));
     expect(scheduler.pending.map((n) => n.id)).not.toContain(999);
   });
 

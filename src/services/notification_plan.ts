@@ -10,6 +10,7 @@ import { BudgetMonth } from '../model/budget_month';
 import type { Expense } from '../model/expense';
 import type { NotificationChannel, NotificationRequest } from '../platform/notification_scheduler';
 import type { Random } from '../platform/random';
+import { NOTIFICATION_TITLE } from './notification_title';
 import {
   dailyForgottenTexts,
   dailyPositiveTexts,
@@ -20,8 +21,6 @@ import {
   weeklyTexts,
   type MonthFigures,
 } from './notification_texts';
-
-export const NOTIFICATION_TITLE = 'Morvane';
 
 /** Every notification fires at this hour, local time. */
 export const NOTIFICATION_HOUR = 11;

@@ -5,7 +5,7 @@ import { debugLog } from '../platform/debug_log';
 import type { NotificationScheduler } from '../platform/notification_scheduler';
 import { now, platform } from '../platform/platform';
 import { SerialQueue } from '../managers/serial_queue';
-import { NOTIFICATION_TITLE, planNotifications } from './notification_plan';
+import { NOTIFICATION_TITLE } from './notification_title';
 import { unawaited } from '../helpers/unawaited';
 
 /** Where a plan takes its data from: the budget manager's lists. */
@@ -143,6 +143,8 @@ async function plan(
     // The new plan must not be caught by the cancel that clears the old one.
     await cancelled;
     if (!enabled) return;
+    // The plan's code and texts are loaded when the first plan is made, after the first screen.
+    const { planNotifications } = await import('./notification_plan');
     const requests = planNotifications(
       now(),
       budgetMonths,

@@ -79,13 +79,15 @@ describe('NotificationSettings', () => {
   it('plans again at once when a switch changes: a kind switched on comes, one switched off goes', async () => {
     const p = await open('granted', 'web', { weekly_notifications: true });
     const kinds = () => new Set(p.notificationScheduler.pending.map((r) => r.channel.id));
-    // Planned at the start already, from the stored switches.
-    expect(kinds()).toEqual(new Set(['weeklyNotification123']));
+    // Planned at the start already, from the stored switches; the plan's code loads with it.
+    await vi.waitFor(() => expect(kinds()).toEqual(new Set(['weeklyNotification123'])));
 
     await act(async () => fireEvent.click(row('Daglig')));
-    expect(kinds()).toEqual(new Set(['weeklyNotification123', 'dailyNotification123']));
+    await vi.waitFor(() =>
+      expect(kinds()).toEqual(new Set(['weeklyNotification123', 'dailyNotification123'])),
+    );
     await act(async () => fireEvent.click(row('Ugentlig')));
-    expect(kinds()).toEqual(new Set(['dailyNotification123']));
+    await vi.waitFor(() => expect(kinds()).toEqual(new Set(['dailyNotification123'])));
   });
 
   it.each<[string, NotificationPermissionStatus, DevicePlatform, string, string | undefined]>([

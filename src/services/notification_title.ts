@@ -1,0 +1,2 @@
+/** The title of every reminder. */
+export const NOTIFICATION_TITLE = 'Morvane';
