@@ -144,6 +144,8 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
         showAddEditExpenseBottomSheet(root, expenseToEdit, { expense, repeat: repeatAgain }),
       ),
     );
+    // The rules after a save count every expense, also when the start still reads the older ones.
+    await budgetManager.whenLoaded();
     if (!isEdit) await applyStoreReviewRule(budgetManager);
     closeSheet();
     await showNotificationPromotion(root, budgetManager);
