@@ -6,6 +6,8 @@ import {
   READ_RECURRING_EXPENSES,
   readExpensesWithIds,
 } from '../../../src/database/services/read_statements';
+import type { Expense as ExpenseRecord } from '../../../src/model/expense';
+import type { SqlValue } from '../../../src/platform/sql_driver';
 
 /** All four tables as start-up reads them (the categories as the whole table). */
 export const ALL_READS = [
@@ -35,3 +37,21 @@ export function saveReloadReads(insertedId: number): BoundRead[] {
 }
 
 export const APP_FILE = 'personal_spending.sqlite';
+
+/**
+ * The data layer's insert of the saves' expense ("Bageren", 123,50 kr., now), with the model
+ * handed in, so that a page loads the model's code only when it saves.
+ */
+export function expenseInsert(Expense: typeof ExpenseRecord): { sql: string; args: SqlValue[] } {
+  const { id: _id, ...values } = new Expense({
+    amount: 123.5,
+    description: 'Bageren',
+    date: new Date(),
+    isLuxury: false,
+  }).toMap();
+  const columns = Object.keys(values);
+  return {
+    sql: `INSERT INTO expense (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    args: Object.values<SqlValue>(values),
+  };
+}

@@ -7,7 +7,7 @@ import { installPlatform, platform } from '../../../src/platform/platform';
 import { createWebPlatform } from '../../../src/platform/web/create_web_platform';
 import { generateSeedData } from '../../seed/seed_data';
 import { writeSeedData } from '../../seed/seed_writer';
-import { APP_FILE, saveReloadReads } from './app_reads';
+import { APP_FILE, expenseInsert, saveReloadReads } from './app_reads';
 import type { BenchApi, RawSaveResult } from './bench_api';
 
 installPlatform(createWebPlatform());
@@ -42,20 +42,12 @@ const bench: BenchApi = {
     // Straight on the driver, past the app's data layer and records.
     const driver = platform().sql;
     const connection = await driver.open(driver.join(await driver.databasesDirectory(), APP_FILE));
-    const { id: _id, ...values } = new Expense({
-      amount: 123.5,
-      description: 'Bageren',
-      date: new Date(),
-      isLuxury: false,
-    }).toMap();
-    const columns = Object.keys(values);
-    // The insert as the data layer writes it.
-    const insert = `INSERT INTO expense (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const insert = expenseInsert(Expense);
     const results: RawSaveResult[] = [];
     try {
       for (let i = 0; i < runs; i++) {
         const started = performance.now();
-        const { lastInsertId } = await connection.run(insert, Object.values(values));
+        const { lastInsertId } = await connection.run(insert.sql, insert.args);
         const inserted = performance.now();
         await Promise.all(
           saveReloadReads(lastInsertId).map(({ sql, args }) => connection.query(sql, args)),

@@ -3,7 +3,8 @@
 // its rows. Afterwards it times the bare engine's share of the app's other measures.
 import { READ_EXPENSES } from '../../../src/database/services/read_statements';
 import { DATABASES_DIRECTORY } from '../../../src/platform/web/sqlite_web_driver';
-import { ALL_READS, APP_FILE } from './app_reads';
+import type { SqlValue } from '../../../src/platform/sql_driver';
+import { ALL_READS, APP_FILE, expenseInsert } from './app_reads';
 import type { FloorApi } from './bench_api';
 import type {
   FloorRequest,
@@ -33,20 +34,10 @@ function parseAll(texts: readonly string[]): unknown[][] {
   return texts.map((text) => JSON.parse(text) as unknown[]);
 }
 
-/** The data layer's insert of an expense. The model's code loads only here, after the start. */
-async function expenseInsert(): Promise<{ sql: string; args: (string | number | null)[] }> {
+/** The saves' insert. The model's code loads only here, after the start. */
+async function expenseInsertStatement(): Promise<{ sql: string; args: SqlValue[] }> {
   const { Expense } = await import('../../../src/model/expense');
-  const { id: _id, ...values } = new Expense({
-    amount: 123.5,
-    description: 'Bageren',
-    date: new Date(),
-    isLuxury: false,
-  }).toMap();
-  const columns = Object.keys(values);
-  return {
-    sql: `INSERT INTO expense (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    args: Object.values<string | number | null>(values),
-  };
+  return expenseInsert(Expense);
 }
 
 /** The bare display: its button's tap changes the text below it, and does nothing else. */
@@ -70,7 +61,7 @@ const floor: FloorApi = {
   },
 
   async rawSave(runs) {
-    const { sql, args } = await expenseInsert();
+    const { sql, args } = await expenseInsertStatement();
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       const begun = performance.now();
