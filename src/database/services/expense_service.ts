@@ -70,6 +70,12 @@ function readParts(db: Database, parts: [string, SqlValue[]][]): Promise<readonl
   return reads;
 }
 
+/** The older parts of a whole read once issued, with the count of changes read behind them. */
+interface OlderParts {
+  reads: Promise<readonly SqlRow[]>[];
+  counted: Promise<number>;
+}
+
 function countChanges(db: Database): Promise<number> {
   const counted = db.rawQuery(COUNT_CHANGES).then(changesOf);
   counted.catch(() => {});
@@ -92,33 +98,30 @@ async function readWhole(
   const index = records.issue();
   const [first, ...older] = readExpensesParts(toIsoLocalString(since));
   if (!newest) {
-    const parts = readParts(db, [first!, ...older]);
+    const parts = readParts(db, [first, ...older]);
     const made = await records.readWholeInParts(index, parts, countChanges(db));
     return made ? noting(made) : readWhole(db, records, undefined);
   }
-  const [newestPart] = readParts(db, [first!]);
+  const [newestPart] = readParts(db, [first]);
   const countedFirst = countChanges(db);
-  let olderRead: (parts: Promise<readonly SqlRow[]>[]) => void = () => {};
-  const olderParts = new Promise<Promise<readonly SqlRow[]>[]>((resolve) => {
-    olderRead = resolve;
+  let issueOlder: (older: OlderParts) => void = () => {};
+  const olderIssued = new Promise<OlderParts>((resolve) => {
+    issueOlder = resolve;
   });
-  let countedLater: Promise<number> | undefined;
   // Handed over without waiting: the read goes on once it lets the older parts be read.
   const afterNewest = async (made: (Expense | undefined)[]) => {
     try {
       await newest(readable(made), since);
     } finally {
       const reads = readParts(db, older);
-      countedLater = countChanges(db);
-      olderRead(reads);
+      issueOlder({ reads, counted: countChanges(db) });
     }
   };
-  const parts = [newestPart!, ...older.map((_, i) => olderParts.then((reads) => reads[i]!))];
-  const counted = Promise.all([countedFirst, olderParts]).then(async ([before]) => {
-    const after = await countedLater!;
+  const parts = [newestPart!, ...older.map((_, i) => olderIssued.then(({ reads }) => reads[i]!))];
+  const counted = Promise.all([countedFirst, olderIssued.then((issued) => issued.counted)]).then(
     // Both counts equal: nothing was written between the parts.
-    return before === after ? after : undefined;
-  });
+    ([before, after]) => (before === after ? after : undefined),
+  );
   const made = await records.readWholeInParts(index, parts, counted, (newestMade) => {
     unawaited(afterNewest(newestMade));
   });

@@ -29,7 +29,9 @@ const OLDER_SPLIT = `(
  * split within the months' span. SQLite orders a text after every number and NULL and before
  * every blob, so the blobs go with the newest part, and numbers and NULL with the oldest.
  */
-export function readExpensesParts(newest: string): [string, SqlValue[]][] {
+export function readExpensesParts(
+  newest: string,
+): [[string, SqlValue[]], [string, SqlValue[]], [string, SqlValue[]]] {
   const order = EXPENSE_ORDER;
   const split: SqlValue[] = [newest, newest, newest];
   return [
