@@ -13,6 +13,7 @@ import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
 import { unawaited } from './helpers/unawaited';
+import { deferred } from './helpers/deferred';
 
 const WHITE = 0xffffffff;
 
@@ -82,16 +83,13 @@ export async function initApp(
   categoriesRead.catch(() => {});
   // The first screen is drawn once the newest months are held, and the older expenses are read
   // once it has been (`firstScreen`); `loaded` tells when they are.
-  let shown: () => void = () => {};
-  const firstView = new Promise<void>((resolve) => {
-    shown = resolve;
-  });
+  const firstView = deferred();
   const loaded = budgetManager.init(() => {
-    shown();
+    firstView.resolve();
     return firstScreen;
   });
   loaded.catch(() => {});
-  await Promise.race([firstView, loaded]);
+  await Promise.race([firstView.promise, loaded]);
   await categoriesRead;
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
   unawaited(

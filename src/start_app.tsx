@@ -13,6 +13,7 @@ import { reloadPage, routeGlobalErrors } from './platform/create_platform';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { StartErrorScreen } from './screens/start_error_screen';
 import { unawaited } from './helpers/unawaited';
+import { deferred } from './helpers/deferred';
 
 /**
 /**
@@ -38,7 +39,7 @@ export async function startApp(services: Promise<Platform>): Promise<void> {
         <AppBuilder
           initApp={prepareAndInitApp}
           reload={reloadPage}
-          onFirstScreenDrawn={firstScreenDrawn}
+          onFirstScreenDrawn={firstScreen.resolve}
         />
       </ErrorBoundary>
     </StrictMode>,
@@ -73,14 +74,11 @@ const preparation = [
 ];
 
 // Start-up reads the older expenses once the first screen has been drawn.
-let firstScreenDrawn: () => void = () => {};
-const firstScreen = new Promise<void>((resolve) => {
-  firstScreenDrawn = resolve;
-});
+const firstScreen = deferred();
 
 async function prepareAndInitApp(): Promise<InitData> {
   await preparePreferences();
   const opened = openDatabase();
   for (const step of preparation) await step();
-  return initApp(opened, firstScreen);
+  return initApp(opened, firstScreen.promise);
 }

@@ -30,6 +30,7 @@ import {
 import { ChangeNotifier } from './change_notifier';
 import { SerialQueue } from './serial_queue';
 import { unawaited } from '../helpers/unawaited';
+import { deferred } from '../helpers/deferred';
 
 /**
  * Places only the months a write changed. Loaded after the start, since the first screen places
@@ -116,19 +117,13 @@ export class BudgetManager extends ChangeNotifier {
       const storedRead = BudgetService.readBudgets();
       const fixedRead = RecurringExpenseService.readExpenses();
       fixedRead.catch(() => {});
-      let newestRead: (newest: { expenses: Expense[]; since: Date }) => void = () => {};
-      const newest = new Promise<{ expenses: Expense[]; since: Date }>((resolve) => {
-        newestRead = resolve;
-      });
-      let goOn: () => void = () => {};
-      const olderMayBeRead = new Promise<void>((resolve) => {
-        goOn = resolve;
-      });
+      const newest = deferred<{ expenses: Expense[]; since: Date }>();
+      const olderMayBeRead = deferred();
       const early = ExpenseService.readExpenses(
         firstView &&
           ((expenses, since) => {
-            newestRead({ expenses, since });
-            return olderMayBeRead;
+            newest.resolve({ expenses, since });
+            return olderMayBeRead.promise;
           }),
       ).then(
         () => {},
@@ -138,14 +133,14 @@ export class BudgetManager extends ChangeNotifier {
         const wroteMonths = await this._updateBudgets(storedRead);
         const wroteExpenses = await this._updateRecurringExpenses(fixedRead);
         if (firstView && !wroteMonths && !wroteExpenses) {
-          const first = await Promise.race([newest, early.then(() => undefined)]);
+          const first = await Promise.race([newest.promise, early.then(() => undefined)]);
           if (first) {
             this._holdNewest(await storedRead, await fixedRead, first.expenses, first.since);
             await firstView();
           }
         }
       } finally {
-        goOn();
+        olderMayBeRead.resolve();
       }
       await early;
       await this._fetchBudgets();

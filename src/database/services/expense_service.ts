@@ -5,6 +5,7 @@ import {
   toIsoLocalString,
 } from '../../extensions/date_time_extensions';
 import { unawaited } from '../../helpers/unawaited';
+import { deferred } from '../../helpers/deferred';
 import { now } from '../../platform/platform';
 import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 import { KeptValue, type Database, type DatabaseExecutor } from '../database';
@@ -104,21 +105,24 @@ async function readWhole(
   }
   const [newestPart] = readParts(db, [first]);
   const countedFirst = countChanges(db);
-  let issueOlder: (older: OlderParts) => void = () => {};
-  const olderIssued = new Promise<OlderParts>((resolve) => {
-    issueOlder = resolve;
-  });
+  const olderIssued = deferred<OlderParts>();
   // Handed over without waiting: the read goes on once it lets the older parts be read.
   const afterNewest = async (made: (Expense | undefined)[]) => {
     try {
       await newest(readable(made), since);
     } finally {
       const reads = readParts(db, older);
-      issueOlder({ reads, counted: countChanges(db) });
+      olderIssued.resolve({ reads, counted: countChanges(db) });
     }
   };
-  const parts = [newestPart!, ...older.map((_, i) => olderIssued.then(({ reads }) => reads[i]!))];
-  const counted = Promise.all([countedFirst, olderIssued.then((issued) => issued.counted)]).then(
+  const parts = [
+    newestPart!,
+    ...older.map((_, i) => olderIssued.promise.then(({ reads }) => reads[i]!)),
+  ];
+  const counted = Promise.all([
+    countedFirst,
+    olderIssued.promise.then((issued) => issued.counted),
+  ]).then(
     // Both counts equal: nothing was written between the parts.
     ([before, after]) => (before === after ? after : undefined),
   );
