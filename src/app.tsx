@@ -72,10 +72,11 @@ function useMonthTurns(budgetManager: BudgetManager): void {
 }
 
 /**
- * Loads the other pages' code once the first screen has been drawn, so they open at once: one
- * page per task, so that a tap on the first screen is never kept waiting behind all of them.
+ * Once the first screen has been drawn: tells `drawn` so (in the first task after that frame),
+ * and loads the other pages' code, so they open at once, one page per task, so that a tap on the
+ * first screen is never kept waiting behind all of them.
  */
-function usePreloadedPages(): void {
+function useAfterFirstScreen(drawn: (() => void) | undefined): void {
   const display = useDisplay();
   useEffect(() => {
     let stopped = false;
@@ -90,28 +91,13 @@ function usePreloadedPages(): void {
       });
     // The next frame draws the first screen; a task queued from its callback runs after it.
     const frame = display.requestFrame(() => {
+      if (drawn) unawaited(turn().then(drawn));
       unawaited(preloadPagesInTurn(turn, () => stopped));
     });
     return () => {
       stopped = true;
       display.cancelFrame(frame);
       for (const timer of timers) clearTimeout(timer);
-    };
-  }, [display]);
-}
-
-/** Calls `drawn` in the first task after the frame that draws the first screen. */
-function useFirstScreenDrawn(drawn: (() => void) | undefined): void {
-  const display = useDisplay();
-  useEffect(() => {
-    if (!drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = display.requestFrame(() => {
-      timer = setTimeout(drawn, 0);
-    });
-    return () => {
-      display.cancelFrame(frame);
-      clearTimeout(timer);
     };
   }, [display, drawn]);
 }
@@ -126,8 +112,7 @@ export interface AppProps {
 export function App({ initData, onFirstScreenDrawn }: AppProps) {
   useAppLifecycle(initData.budgetManager);
   useMonthTurns(initData.budgetManager);
-  usePreloadedPages();
-  useFirstScreenDrawn(onFirstScreenDrawn);
+  useAfterFirstScreen(onFirstScreenDrawn);
   const route = firstRouteFor(initData.onboardingState);
   return (
     <ThemeRoot>
