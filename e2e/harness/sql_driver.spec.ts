@@ -39,6 +39,17 @@ test.describe('SqliteWebDriver', () => {
     });
   });
 
+  test('keeps the journal of a file between its writes', async ({ page }) => {
+    await openDriverPage(page);
+    await page.evaluate(() => window.harness.write('journal.sqlite', 'skrevet'));
+    expect(
+      await page.evaluate(() => window.harness.inspect('journal.sqlite', ['PRAGMA journal_mode'])),
+    ).toEqual([[{ journal_mode: 'persist' }]]);
+    expect(await page.evaluate(() => window.harness.read('journal.sqlite'))).toEqual({
+      values: ['skrevet'],
+    });
+  });
+
   test('keeps the data when the browser is closed and started again', async ({ baseURL }) => {
     const profile = mkdtempSync(join(tmpdir(), 'morvane-profile-'));
     const launch = () =>

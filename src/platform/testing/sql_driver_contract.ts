@@ -364,6 +364,11 @@ export const sqlDriverContract: readonly SqlDriverCase[] = [
         await other.close();
         await driver.rename(moved, target);
         await expectRows(driver, target, [{ name: 'fra a' }], 'the replaced target');
+        expectEqual(
+          await driver.fileExists(target + '-journal'),
+          false,
+          "the replaced target's old journal",
+        );
 
         await (await driver.open(blank)).close();
         expectEqual(await driver.fileExists(blank), true, 'a file opened but never written');

@@ -53,9 +53,12 @@ export async function perform(
   request: SqliteRequest,
 ): Promise<SqliteResults[SqliteRequest['op']]> {
   switch (request.op) {
-    case 'open':
+    case 'open': {
       checkPath(request.path);
-      return files.open(new pool.OpfsSAHPoolDb(request.path), request.path);
+      const db = new pool.OpfsSAHPoolDb(request.path);
+      keepJournal(db);
+      return files.open(db, request.path);
+    }
     case 'execute': {
       const { db } = files.get(request.handle);
       if (request.args === undefined) db.exec(request.sql);
@@ -75,7 +78,7 @@ export async function perform(
     case 'import':
       files.checkClosed(request.path);
       checkPath(request.path);
-      for (const suffix of ['-journal', '-wal', '-shm']) pool.unlink(request.path + suffix);
+      unlinkCompanions(pool, request.path);
       await pool.importDb(request.path, request.bytes);
       return null;
     case 'exists':
@@ -86,13 +89,27 @@ export async function perform(
     case 'rename':
       if (request.from !== request.to) {
         await copyFile(pool, files, request.from, request.to);
-        pool.unlink(request.from);
+        unlinkWithCompanions(pool, request.from);
       }
       return null;
     case 'delete':
       files.checkClosed(request.path);
-      for (const suffix of ['', '-journal', '-wal', '-shm']) pool.unlink(request.path + suffix);
+      unlinkWithCompanions(pool, request.path);
       return null;
+  }
+}
+
+/**
+ * Keeps the rollback journal between transactions and only clears its header at each commit:
+ * the pool then neither hands out nor takes back a file at every write, each of which it writes
+ * and syncs on its own, and a commit is just as durable. A file that cannot take it (not yet a
+ * database, or one in write-ahead mode) stays as it is, for its own statements to report.
+ */
+function keepJournal(db: Sqlite3Database): void {
+  try {
+    db.exec('PRAGMA journal_mode = PERSIST');
+  } catch {
+    // Left to the file's next statement.
   }
 }
 
@@ -206,6 +223,8 @@ async function copyFile(
   files.checkClosed(to);
   checkPath(to);
   if (from === to) return;
+  // A journal kept beside the old file at `to` belongs to other contents.
+  unlinkCompanions(pool, to);
   const bytes = pool.exportFile(from);
   if (bytes.length > 0) {
     await pool.importDb(to, bytes);
@@ -214,6 +233,18 @@ async function copyFile(
     pool.unlink(to);
     new pool.OpfsSAHPoolDb(to).close();
   }
+}
+
+/** The journals a file keeps beside it (see `keepJournal`), so that none outlives its file. */
+const COMPANIONS = ['-journal', '-wal', '-shm'];
+
+function unlinkCompanions(pool: SAHPoolUtil, path: string): void {
+  for (const suffix of COMPANIONS) pool.unlink(path + suffix);
+}
+
+function unlinkWithCompanions(pool: SAHPoolUtil, path: string): void {
+  pool.unlink(path);
+  unlinkCompanions(pool, path);
 }
 
 function checkPath(path: string): void {
