@@ -191,9 +191,19 @@ export class BudgetManager extends ChangeNotifier {
 
   saveExpense(expense: Expense): Promise<void> {
     return this._queue.run(async () => {
-      if (expense.id !== 0) await ExpenseService.update(expense);
-      else await ExpenseService.create(expense);
-      await this._afterWrite(() => this._fetchWithNotificationsUpdate());
+      // The reload's reads go out right behind the write, so that the database answers them as
+      // soon as it has written. After a failed write the reload only shows the file as it is.
+      const { saved, read } = ExpenseService.saveAndRead(expense);
+      const reloaded = this._fetchWithNotificationsUpdate(read);
+      // Waited for once the write is answered, whatever comes first.
+      const reloadDone = reloaded.catch(nothing);
+      try {
+        await saved;
+      } catch (error) {
+        await reloadDone;
+        throw error;
+      }
+      await this._afterWrite(() => reloaded);
     });
   }
 
@@ -375,11 +385,11 @@ export class BudgetManager extends ChangeNotifier {
   }
 
   /** Reads everything again, places each expense in its month and tells the listeners. */
-  private async _fetchBudgets(): Promise<void> {
+  private async _fetchBudgets(expensesRead?: Promise<Expense[]>): Promise<void> {
     // The three reads reach the database together and run there in this order; the expenses'
     // records are made while it answers the other two. A failure of any ends the reload.
     const [expenses, recurringExpenses, stored] = await Promise.all([
-      ExpenseService.readExpenses(),
+      expensesRead ?? ExpenseService.readExpenses(),
       RecurringExpenseService.readExpenses(),
       BudgetService.readBudgets(),
     ]);
@@ -423,9 +433,12 @@ export class BudgetManager extends ChangeNotifier {
     }
   }
 
-  /** Reloads, then plans the reminders again from the new data. */
-  private async _fetchWithNotificationsUpdate(): Promise<void> {
-    await this._fetchBudgets();
+  /**
+   * Reloads, then plans the reminders again from the new data; with the read of the expenses
+   * when it has been issued already.
+   */
+  private async _fetchWithNotificationsUpdate(expensesRead?: Promise<Expense[]>): Promise<void> {
+    await this._fetchBudgets(expensesRead);
     unawaited(NotificationService.scheduleNotifications(this.budgetMonths, this.expenses));
   }
 }

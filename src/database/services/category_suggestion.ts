@@ -37,7 +37,7 @@ async function heldUses(): Promise<DescriptionUses | undefined> {
   const db = await SQLiteDatabase.instance();
   const records = heldExpenses(db);
   const plan = records.plan(records.issue());
-  if (!plan || plan.ids.length > 0) return undefined;
+  if (!plan || plan.ids.length > 0 || plan.unanswered > 0) return undefined;
   const version = records.version;
   const [counted] = await db.rawQuery(COUNT_CHANGES);
   // The count equal to the held one: no statement wrote since the held rows were read. A read

@@ -211,6 +211,84 @@ describe('ExpenseService.readExpenses after changes', () => {
   });
 });
 
+describe('ExpenseService.saveAndRead', () => {
+  const missing = new Category({ id: 99, name: 'Væk', color: 0 });
+  it.each<[string, (file: Awaited<ReturnType<typeof readFile>>) => Promise<Expense>]>([
+    ['a new expense', async ({ fun }) => expense(12, { category: fun })],
+    ['a new expense on a day with others', async () => expense(10)],
+    [
+      'an expense moved to another day',
+      async ({ food }) =>
+        (await ExpenseService.readExpenses())[0]!.copyWith({
+          date: new Date(2024, 2, 2),
+          category: food,
+        }),
+    ],
+    [
+      'a change of an expense removed meanwhile',
+      async ({ db }) => {
+        const [newest] = await ExpenseService.readExpenses();
+        await db.delete('expense', 'id = ?', [newest!.id]);
+        return newest!.copyWith({ amount: 1 });
+      },
+    ],
+    ['a new expense that fails', async () => expense(7, { category: missing })],
+    [
+      'a new expense behind an unanswered row written past the service',
+      async ({ db }) => {
+        void db.insert('expense', { amount: 5, date: '2024-03-09T00:00:00.000', is_luxury: 0 });
+        return expense(11);
+      },
+    ],
+    [
+      'a new expense behind another unanswered one',
+      async () => {
+        void ExpenseService.create(expense(4));
+        return expense(5);
+      },
+    ],
+  ])('reads behind %s what a fresh read gives once it is stored', async (_what, make) => {
+    const file = await readFile();
+    const { saved, read } = ExpenseService.saveAndRead(await make(file));
+    await saved.catch(() => {});
+    expect((await read).map((e) => e.toJson())).toEqual(await freshRead(file.db));
+    expect((await ExpenseService.readExpenses()).map((e) => e.toJson())).toEqual(
+      await freshRead(file.db),
+    );
+  });
+
+  it('asks for the new row as the last inserted one, right behind the insert', async () => {
+    const { db, fun } = await readFile();
+    const before = await ExpenseService.readExpenses();
+    const statements = vi.spyOn(db, 'rawQuery');
+    const inserts = vi.spyOn(db, 'insert');
+    const { saved, read } = ExpenseService.saveAndRead(expense(12, { category: fun }));
+    await saved;
+    const after = await read;
+
+    expect(inserts).toHaveBeenCalledTimes(1);
+    expect(inserts.mock.invocationCallOrder[0]).toBeLessThan(
+      statements.mock.invocationCallOrder[0]!,
+    );
+    expect(statements.mock.calls.map(([sql]) => sql)).toEqual([
+      readExpensesWithIds(0, true),
+      COUNT_CHANGES,
+    ]);
+    expect(after.map((e) => e.date.getDate())).toEqual([20, 15, 12, 10, 10, 3]);
+    for (const record of after.filter((e) => e.date.getDate() !== 12)) {
+      expect(before).toContain(record);
+    }
+  });
+
+  it('rejects a failed save, and reads the file as it is', async () => {
+    await readFile();
+    const { saved, read } = ExpenseService.saveAndRead(expense(7, { category: missing }));
+    await expect(saved).rejects.toThrow(/FOREIGN KEY/);
+    expect((await read).map((e) => e.date.getDate())).toEqual([20, 15, 10, 10, 3]);
+    expect(ExpenseService.noteOf(await read)?.change).toBeUndefined();
+  });
+});
+
 describe('a whole read in parts', () => {
   it.each([
     ['splits inside the span', '2024-03-10T00:00:00.000', [1, 20]],

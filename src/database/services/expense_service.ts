@@ -132,23 +132,56 @@ async function readWhole(
   return made ? noting(made) : readWhole(db, records, undefined);
 }
 
-/** Runs one of the service's own writes of row `id` and notes it for the next read. */
+/**
+ * Runs one of the service's own writes, of row `id` or of a new row when undefined, and notes it
+ * for the next read; a read issued while it is unanswered knows of it too.
+ */
 async function noted(
   db: Database,
+  id: number | undefined,
   write: () => Promise<{ id: number; changes: number }>,
-  inserted = false,
 ): Promise<number> {
   const records = held(db);
   const index = records.issue();
+  // Issued within this call, in the order of issue.
+  const written = write();
+  records.writing(index, id);
   let done: { id: number; changes: number };
   try {
-    done = await write();
+    done = await written;
   } catch (error) {
-    records.writeFailed();
+    records.writeFailed(index);
     throw error;
   }
-  records.wrote(index, done.id, done.changes, inserted);
+  records.wrote(index, done.id, done.changes, id === undefined);
   return done.id;
+}
+
+function createOn(db: Database, expense: Expense): Promise<number> {
+  const values = withoutId(expense.toMap());
+  return noted(db, undefined, async () => ({ id: await db.insert(TABLE, values), changes: 1 }));
+}
+
+async function updateOn(db: Database, expense: Expense): Promise<void> {
+  await noted(db, expense.id, async () => ({
+    id: expense.id,
+    changes: await db.update(TABLE, expense.toMap(), 'id = ?', [expense.id]),
+  }));
+}
+
+/** Every readable expense (see `readExpenses`), issued within this call. */
+async function readFrom(db: Database, newest?: NewestExpenses): Promise<Expense[]> {
+  const records = held(db);
+  const index = records.issue();
+  const plan = records.plan(index);
+  if (!plan) return readWhole(db, records, newest);
+  const rows =
+    plan.ids.length === 0 && !plan.newRow
+      ? Promise.resolve([])
+      : db.rawQuery(readExpensesWithIds(plan.ids.length, plan.newRow), plan.ids);
+  const [read, counted] = await Promise.all([rows, db.rawQuery(COUNT_CHANGES)]);
+  const again = records.readAgain(index, plan, read, changesOf(counted));
+  return again ? noting(again) : readWhole(db, records, newest);
 }
 
 /** The registered expenses (table "expense"). */
@@ -158,19 +191,21 @@ export const ExpenseService = {
    * hands its newest months to `newest` first; a read of only the rows written since does not.
    */
   async readExpenses(newest?: NewestExpenses): Promise<Expense[]> {
-    const db = await SQLiteDatabase.instance();
-    const records = held(db);
-    const index = records.issue();
-    const plan = records.plan(index);
-    if (!plan) return readWhole(db, records, newest);
-    const [rows, counted] = await Promise.all([
-      plan.ids.length === 0
-        ? Promise.resolve([])
-        : db.rawQuery(readExpensesWithIds(plan.ids.length), plan.ids),
-      db.rawQuery(COUNT_CHANGES),
-    ]);
-    const again = records.readAgain(index, plan, rows, changesOf(counted));
-    return again ? noting(again) : readWhole(db, records, newest);
+    return readFrom(await SQLiteDatabase.instance(), newest);
+  },
+
+  /**
+   * Stores `expense` (a new one when its id is 0) and reads every expense right behind the
+   * write, so that the database answers the read as soon as it has written, without waiting for
+   * the page to hear of the write first: `read` gives what `readExpenses` would once `saved` is
+   * done.
+   */
+  saveAndRead(expense: Expense): { saved: Promise<void>; read: Promise<Expense[]> } {
+    const issued = SQLiteDatabase.instance().then((db) => ({
+      saved: expense.id !== 0 ? updateOn(db, expense) : createOn(db, expense).then(() => {}),
+      read: readFrom(db),
+    }));
+    return { saved: issued.then((i) => i.saved), read: issued.then((i) => i.read) };
   },
 
   /**
@@ -183,29 +218,19 @@ export const ExpenseService = {
 
   /** Stores a new expense, on `db` when given (a transaction) and otherwise on the database. */
   async create(expense: Expense, db?: DatabaseExecutor): Promise<number> {
-    const values = withoutId(expense.toMap());
     // A transaction's writes are not noted: they may yet be undone, and the next read counts
     // them as changes it did not expect, so it reads everything again.
-    if (db) return db.insert(TABLE, values);
-    const database = await SQLiteDatabase.instance();
-    return noted(
-      database,
-      async () => ({ id: await database.insert(TABLE, values), changes: 1 }),
-      true,
-    );
+    if (db) return db.insert(TABLE, withoutId(expense.toMap()));
+    return createOn(await SQLiteDatabase.instance(), expense);
   },
 
   async update(expense: Expense): Promise<void> {
-    const db = await SQLiteDatabase.instance();
-    await noted(db, async () => ({
-      id: expense.id,
-      changes: await db.update(TABLE, expense.toMap(), 'id = ?', [expense.id]),
-    }));
+    await updateOn(await SQLiteDatabase.instance(), expense);
   },
 
   async delete(expense: Expense): Promise<void> {
     const db = await SQLiteDatabase.instance();
-    await noted(db, async () => ({
+    await noted(db, expense.id, async () => ({
       id: expense.id,
       changes: await db.delete(TABLE, 'id = ?', [expense.id]),
     }));

@@ -19,7 +19,18 @@ export interface RereadPlan {
   ids: number[];
   /** Those of `ids` that may have been there at the last read (all but the inserted rows). */
   held: number[];
+  /** The count of changes that the answered writes make. */
   changes: number;
+  /**
+   * The writes issued before the read that were not answered when it was issued: their changes
+   * are not in `changes` yet.
+   */
+  unanswered: number;
+  /**
+   * Whether one of those is an insert: its id is not known yet, so the read asks for the last row
+   * inserted on the connection, which is its row when nothing else was written.
+   */
+  newRow: boolean;
 }
 
 /**
@@ -108,6 +119,8 @@ export class HeldExpenses {
   private _readIndex = 0;
   private _issued = 0;
   private _writes: Write[] = [];
+  /** The writes issued and not yet answered, by their number: the row's id, none for an insert. */
+  private readonly _unanswered = new Map<number, number | undefined>();
   /** Names the held rows: a new one after every read that went through. Read only. */
   version = ++lastVersion;
   /** The values that follow the held rows, each made when first asked for. */
@@ -135,14 +148,21 @@ export class HeldExpenses {
     return ++this._issued;
   }
 
+  /** A write of the service has been issued: of row `id`, or of a new row when undefined. */
+  writing(index: number, id: number | undefined): void {
+    this._unanswered.set(index, id);
+  }
+
   /** A write of the service has been done. */
   wrote(index: number, id: number, changes: number, inserted = false): void {
+    this._unanswered.delete(index);
     // A write that a read issued after it has already seen is part of the held rows.
     if (index > this._readIndex) this._writes.push({ index, id, changes, inserted });
   }
 
   /** A write failed: what it did is not known, so the next read is a whole one. */
-  writeFailed(): void {
+  writeFailed(index?: number): void {
+    if (index !== undefined) this._unanswered.delete(index);
     this._changes = undefined;
   }
 
@@ -158,8 +178,23 @@ export class HeldExpenses {
       if (!write.inserted) held.add(write.id);
       changes += write.changes;
     }
+    let unanswered = 0;
+    let newRow = false;
+    for (const [at, id] of this._unanswered) {
+      if (at > index) continue;
+      unanswered++;
+      if (id !== undefined) {
+        ids.add(id);
+        held.add(id);
+      } else if (newRow) {
+        // Only the last of two inserts is the connection's last inserted row.
+        return undefined;
+      } else {
+        newRow = true;
+      }
+    }
     if (ids.size > MOST_REREAD) return undefined;
-    return { ids: [...ids], held: [...held], changes };
+    return { ids: [...ids], held: [...held], changes, unanswered, newRow };
   }
 
   /** The records of a whole read, number `index`, with the count of changes it ran at. */
@@ -204,11 +239,12 @@ export class HeldExpenses {
    */
   readAgain(
     index: number,
-    plan: RereadPlan,
+    issued: RereadPlan,
     rows: readonly SqlRow[],
     changes: number,
   ): (Expense | undefined)[] | undefined {
-    if (changes !== plan.changes) return undefined;
+    const plan = this._answeredPlan(index, issued, rows);
+    if (!plan || changes !== plan.changes) return undefined;
     const since = this.version;
     const records = this._records.reread(plan.ids, rows, newerFirst, plan.held);
     const change = this._records.change;
@@ -223,6 +259,29 @@ export class HeldExpenses {
       change: { since, ...change },
     });
     return records;
+  }
+
+  /**
+   * The plan of read number `index` with the writes it was issued behind answered (the database
+   * answers in order, so they are by the time the read is), or undefined when its rows are not
+   * those of that plan: a write failed, or the read's last inserted row is not the insert's.
+   */
+  private _answeredPlan(
+    index: number,
+    issued: RereadPlan,
+    rows: readonly SqlRow[],
+  ): RereadPlan | undefined {
+    if (issued.unanswered === 0) return issued;
+    const plan = this.plan(index);
+    if (!plan || plan.unanswered > 0) return undefined;
+    const asked = new Set(issued.ids);
+    const added = plan.ids.filter((id) => !asked.has(id));
+    if (added.length > (issued.newRow ? 1 : 0)) return undefined;
+    const ids = new Set<unknown>(plan.ids);
+    if (!rows.every((row) => ids.has(row['id']))) return undefined;
+    // The insert's row is there: nothing else was written, as the count of changes checks too.
+    if (added.length === 1 && !rows.some((row) => row['id'] === added[0])) return undefined;
+    return plan;
   }
 
   private _wholeRead(records: readonly unknown[]): void {

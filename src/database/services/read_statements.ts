@@ -44,9 +44,14 @@ export function readExpensesParts(
   ];
 }
 
-/** The expenses with the given ids, as `READ_EXPENSES` gives them, for `count` ids. */
-export function readExpensesWithIds(count: number): string {
-  return `${EXPENSE_COLUMNS}\n    WHERE expense.id IN (${new Array<string>(count).fill('?').join(', ')})`;
+/**
+ * The expenses with the given ids, as `READ_EXPENSES` gives them, for `count` ids, and with
+ * `lastInserted` also the connection's last inserted row.
+ */
+export function readExpensesWithIds(count: number, lastInserted = false): string {
+  const ids = new Array<string>(count).fill('?');
+  if (lastInserted) ids.push('last_insert_rowid()');
+  return `${EXPENSE_COLUMNS}\n    WHERE expense.id IN (${ids.join(', ')})`;
 }
 
 /**

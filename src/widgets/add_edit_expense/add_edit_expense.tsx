@@ -119,8 +119,8 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
       category,
       isLuxury,
     });
-    debugLog('Saving expense: ' + expense.toString());
     const saved = budgetManager.saveExpense(expense);
+    debugLog('Saving expense: ' + expense.toString());
     let recurring: { record: RecurringExpense; saved: Promise<void> } | undefined;
     if (isEdit) {
       TrackingService.logEvent(TrackingEvent.Update_Expense);

@@ -109,8 +109,11 @@ export function useExpenseForm(options: ExpenseFormOptions): ExpenseForm {
         unfocus();
         const fields = fieldsToSave(values);
         if (busy.current || !fields) return;
-        begin();
-        await options.save(fields);
+        busy.current = true;
+        // The save starts before the form draws itself busy, so that its write goes out first.
+        const saving = options.save(fields);
+        setBusy(true);
+        await saving;
       }),
     onDeletePressed: () =>
       start(async () => {
