@@ -24,12 +24,13 @@ export interface BoundRead {
 }
 
 /**
- * The budget manager's reload after a save of one expense, as the services issue it when nothing
- * else wrote: the new row with the connection's count of changes, the fixed expenses, the months.
+ * The budget manager's reload after a save of one expense, as the services issue it right behind
+ * the insert when nothing else wrote: the new row (the connection's last inserted one) with the
+ * connection's count of changes, the fixed expenses, the months.
  */
-export function saveReloadReads(insertedId: number): BoundRead[] {
+export function saveReloadReads(): BoundRead[] {
   return [
-    { sql: readExpensesWithIds(1), args: [insertedId] },
+    { sql: readExpensesWithIds(0, true), args: [] },
     { sql: COUNT_CHANGES, args: [] },
     { sql: READ_RECURRING_EXPENSES, args: [] },
     { sql: READ_BUDGETS, args: [] },

@@ -49,9 +49,7 @@ const bench: BenchApi = {
         const started = performance.now();
         const { lastInsertId } = await connection.run(insert.sql, insert.args);
         const inserted = performance.now();
-        await Promise.all(
-          saveReloadReads(lastInsertId).map(({ sql, args }) => connection.query(sql, args)),
-        );
+        await Promise.all(saveReloadReads().map(({ sql, args }) => connection.query(sql, args)));
         const done = performance.now();
         await connection.run('DELETE FROM expense WHERE id = ?', [lastInsertId]);
         results.push({

@@ -67,7 +67,7 @@ async function perform(
     case 'save': {
       db.exec({ sql: request.insert, bind: request.args });
       const insertedId = Number(db.selectValue('SELECT last_insert_rowid()'));
-      return { insertedId, texts: request.reload ? read(db, saveReloadReads(insertedId)) : [] };
+      return { insertedId, texts: request.reload ? read(db, saveReloadReads()) : [] };
     }
     case 'close':
       db.close();
