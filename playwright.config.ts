@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 import type { DurabilityOptions } from './e2e/support/durability_run';
 
 // Every browser test, in three projects:
@@ -9,15 +9,6 @@ import type { DurabilityOptions } from './e2e/support/durability_run';
 //   browser again and again and takes minutes, so it runs only when named with --project.
 const port = Number(process.env.E2E_PORT ?? 4310);
 const harnessPort = port + 1;
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // The driver's test page is built beside the app: some tests read the app's database through it.
 const buildHarness = 'node_modules/.bin/vite build --config vite.harness.config.ts';
@@ -49,7 +40,7 @@ export default defineConfig<object, DurabilityOptions>({
         deviceScaleFactor: 2,
         locale: 'da-DK',
         timezoneId: 'Europe/Copenhagen',
-        launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+        launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
         // The app's service worker would answer requests that tests route themselves; the
         // offline tests allow it again.
         serviceWorkers: 'block',

@@ -1,7 +1,7 @@
 // The benchmark's Chromium: one profile kept on disk, so that the data written into the browser's
 // storage stays there while every measured start runs in a freshly launched browser.
 import { chromium, type BrowserContext } from '@playwright/test';
-import { findChromium } from '../find_chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../find_chromium.mjs';
 
 export async function launchProfile(profileDir: string): Promise<BrowserContext> {
   const executablePath = findChromium();
@@ -9,14 +9,7 @@ export async function launchProfile(profileDir: string): Promise<BrowserContext>
   return chromium.launchPersistentContext(profileDir, {
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
     // The phone the app is made for, as the browser tests use it.
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

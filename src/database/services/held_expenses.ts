@@ -160,9 +160,9 @@ export class HeldExpenses {
     if (index > this._readIndex) this._writes.push({ index, id, changes, inserted });
   }
 
-  /** A write failed: what it did is not known, so the next read is a whole one. */
-  writeFailed(index?: number): void {
-    if (index !== undefined) this._unanswered.delete(index);
+  /** Write number `index` failed: what it did is not known, so the next read is a whole one. */
+  writeFailed(index: number): void {
+    this._unanswered.delete(index);
     this._changes = undefined;
   }
 

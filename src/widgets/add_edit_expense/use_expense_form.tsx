@@ -78,9 +78,15 @@ export function useExpenseForm(options: ExpenseFormOptions): ExpenseForm {
   const unfocus = () => {
     if (unfocusFirst) unfocusAll();
   };
-  const begin = () => {
+  /**
+   * Starts the tap's `work` and marks the form busy; the work starts before the form draws
+   * itself busy, so that its write goes out first.
+   */
+  const begin = (work: () => Promise<void> | void): Promise<void> | void => {
     busy.current = true;
+    const started = work();
     setBusy(true);
+    return started;
   };
 
   return {
@@ -109,11 +115,7 @@ export function useExpenseForm(options: ExpenseFormOptions): ExpenseForm {
         unfocus();
         const fields = fieldsToSave(values);
         if (busy.current || !fields) return;
-        busy.current = true;
-        // The save starts before the form draws itself busy, so that its write goes out first.
-        const saving = options.save(fields);
-        setBusy(true);
-        await saving;
+        await begin(() => options.save(fields));
       }),
     onDeletePressed: () =>
       start(async () => {
@@ -121,9 +123,8 @@ export function useExpenseForm(options: ExpenseFormOptions): ExpenseForm {
         if (!deletion || busy.current) return;
         const answer = await showConfirmationDialog(navigator, deletion.question);
         if (answer !== true || busy.current) return;
-        begin();
         try {
-          await deletion.remove();
+          await begin(() => deletion.remove());
         } catch (error) {
           busy.current = false;
           setBusy(false);
