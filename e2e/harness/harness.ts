@@ -9,7 +9,8 @@ import { earlierLocalStorage } from '../../src/platform/web/earlier_local_storag
 import { SqliteKeyValueStore } from '../../src/platform/web/sqlite_key_value_store';
 
 const driver = new SqliteWebDriver();
-const held: SqlConnection[] = [];
+/** The connections left open on purpose, by file name: each file holds its lock until closed. */
+const held = new Map<string, SqlConnection>();
 /** The preferences as the app's browser platform makes them, on the same driver. */
 const preferences = new SqliteKeyValueStore(
   driver,
@@ -41,30 +42,33 @@ const harness: HarnessApi = {
     const connection = await driver.open(await pathOf(name));
     await connection.execute('CREATE TABLE IF NOT EXISTS t (value TEXT)');
     await connection.run('INSERT INTO t (value) VALUES (?)', [value]);
-    held.push(connection);
+    held.set(name, connection);
   },
 
   async read(name) {
     let connection: SqlConnection;
     try {
-      connection = await driver.open(await pathOf(name));
+      connection = held.get(name) ?? (await driver.open(await pathOf(name)));
     } catch (error) {
       return { error: error instanceof Error ? error.name : String(error) };
     }
     await connection.execute('CREATE TABLE IF NOT EXISTS t (value TEXT)');
     const rows = await connection.query('SELECT value FROM t');
-    held.push(connection);
+    held.set(name, connection);
     return { values: rows.map((row) => String(row.value)) };
   },
 
   async inspect(name, queries) {
-    const connection = await driver.open(await pathOf(name));
+    // A file this page holds open is asked through its own connection: a second one would find
+    // it locked.
+    const open = held.get(name);
+    const connection = open ?? (await driver.open(await pathOf(name)));
     try {
       const results: Array<Record<string, unknown>[]> = [];
       for (const sql of queries) results.push(await connection.query(sql));
       return results;
     } finally {
-      await connection.close();
+      if (!open) await connection.close();
     }
   },
 

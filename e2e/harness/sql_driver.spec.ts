@@ -39,12 +39,14 @@ test.describe('SqliteWebDriver', () => {
     });
   });
 
-  test('keeps the journal of a file between its writes', async ({ page }) => {
+  test('keeps the journal and the lock of a file between its writes', async ({ page }) => {
     await openDriverPage(page);
     await page.evaluate(() => window.harness.write('journal.sqlite', 'skrevet'));
     expect(
-      await page.evaluate(() => window.harness.inspect('journal.sqlite', ['PRAGMA journal_mode'])),
-    ).toEqual([[{ journal_mode: 'persist' }]]);
+      await page.evaluate(() =>
+        window.harness.inspect('journal.sqlite', ['PRAGMA journal_mode', 'PRAGMA locking_mode']),
+      ),
+    ).toEqual([[{ journal_mode: 'persist' }], [{ locking_mode: 'exclusive' }]]);
     expect(await page.evaluate(() => window.harness.read('journal.sqlite'))).toEqual({
       values: ['skrevet'],
     });

@@ -108,9 +108,21 @@ export async function perform(
 function keepJournal(db: Sqlite3Database): void {
   try {
     db.exec('PRAGMA journal_mode = PERSIST');
+    holdLock(db);
   } catch {
     // Left to the file's next statement.
   }
+}
+
+/**
+ * Holds the file's lock from the first statement to the close. The pool's access handles already
+ * keep every other connection out of the file, so nothing is shut out that could come in; but
+ * SQLite no longer looks for a hot journal and re-reads the file's header at the start of every
+ * statement, which with a kept journal means reading it too. A write and the reads behind it then
+ * take about half the time.
+ */
+function holdLock(db: Sqlite3Database): void {
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
 }
 
 /**
