@@ -57,6 +57,7 @@ export async function perform(
       checkPath(request.path);
       const db = new pool.OpfsSAHPoolDb(request.path);
       keepJournal(db);
+      holdLock(db);
       return files.open(db, request.path);
     }
     case 'execute': {
@@ -108,7 +109,6 @@ export async function perform(
 function keepJournal(db: Sqlite3Database): void {
   try {
     db.exec('PRAGMA journal_mode = PERSIST');
-    holdLock(db);
   } catch {
     // Left to the file's next statement.
   }
