@@ -44,13 +44,23 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** What the armed probe saw, with the time from the last tap to it. */
-export async function armed(page: Page): Promise<Drawn & { sinceClickMs: number }> {
+/**
+ * What the armed probe saw, with the time from the last tap to it, and from the tap to the first
+ * frame after it.
+ */
+export async function armed(
+  page: Page,
+): Promise<Drawn & { sinceClickMs: number; frameAfterClickMs: number }> {
   const drawn = await page.evaluate(async () => {
     const result = await window.__bench.armed!;
-    return { ...result, clickMs: window.__bench.lastClickMs };
+    const { lastClickMs, frameAfterClickMs } = window.__bench;
+    return { ...result, clickMs: lastClickMs, frameMs: frameAfterClickMs };
   });
-  return { ...drawn, sinceClickMs: drawn.readyMs - drawn.clickMs };
+  return {
+    ...drawn,
+    sinceClickMs: drawn.readyMs - drawn.clickMs,
+    frameAfterClickMs: drawn.frameMs - drawn.clickMs,
+  };
 }
 
 /**

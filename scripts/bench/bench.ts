@@ -24,10 +24,10 @@ import {
 import { launchProfile, onlyPage } from './browser';
 import { timeLegacyConversion } from './legacy_conversion';
 import {
-  armShownChange,
+  armFloorTextChange,
+  floorText,
   installBenchProbes,
   installHomeProbe,
-  shownText,
   type HomeReady,
 } from './probes';
 import { sizeOf, wholeBuild, type SizeFigure } from './sizes';
@@ -198,15 +198,22 @@ async function measureFloor(profile: string, base: string): Promise<FloorResult>
 
 /**
  * The bare engine's share of the later measures, on a warm engine as the app's are: one insert
- * and the reload's reads, and the read of every expense; and the bare display's share of (c): a
- * tap on a button that changes one text, from the tap to the text shown, by (c)'s own probe and
- * tap. The first run of each is left out.
+ * and the reload's reads, and the read of every expense. Then, by (c)'s own probe and tap, from
+ * the tap to the text shown: the bare save (the same insert and reads on the bare engine, sent
+ * by a tap, their answer shown) and the bare display (a tap that changes one text). The first
+ * run of each is left out.
  */
 async function measureFloorWork(
   profile: string,
   base: string,
   runs: number,
-): Promise<{ saves: number[]; expenseReads: number[]; displays: number[] }> {
+): Promise<{
+  saves: number[];
+  expenseReads: number[];
+  tappedSaves: number[];
+  framesAfterTap: number[];
+  displays: number[];
+}> {
   return inBrowser(profile, async (context) => {
     const page = await onlyPage(context);
     await page.addInitScript(installBenchProbes);
@@ -214,14 +221,30 @@ async function measureFloorWork(
     await page.waitForFunction(() => document.title.startsWith('Floor '));
     const [, ...saves] = await page.evaluate((n) => window.floor!.rawSave(n), runs + 1);
     const [, ...expenseReads] = await page.evaluate((n) => window.floor!.readExpenses(n), runs + 1);
+    await page.evaluate(() => window.floor!.prepareSave());
+    const tap = async (id: string, button: string) => {
+      await page.evaluate(armFloorTextChange, { id, before: await page.evaluate(floorText, id) });
+      await page.getByRole('button', { name: button, exact: true }).click();
+      return armed(page);
+    };
+    const tappedSaves: number[] = [];
+    const framesAfterTap: number[] = [];
+    for (let i = 0; i <= runs; i++) {
+      const seen = await tap('saved', 'Gem');
+      tappedSaves.push(seen.sinceClickMs);
+      framesAfterTap.push(seen.frameAfterClickMs);
+    }
+    await page.evaluate(() => window.floor!.removeSaved());
     await page.evaluate(() => window.floor!.close());
     const displays: number[] = [];
-    for (let i = 0; i <= runs; i++) {
-      await page.evaluate(armShownChange, await page.evaluate(shownText));
-      await page.getByRole('button', { name: 'Vis' }).click();
-      displays.push((await armed(page)).sinceClickMs);
-    }
-    return { saves, expenseReads, displays: displays.slice(1) };
+    for (let i = 0; i <= runs; i++) displays.push((await tap('shown', 'Vis')).sinceClickMs);
+    return {
+      saves,
+      expenseReads,
+      tappedSaves: tappedSaves.slice(1),
+      framesAfterTap: framesAfterTap.slice(1),
+      displays: displays.slice(1),
+    };
   });
 }
 
@@ -344,6 +367,10 @@ interface SizeResult {
   saves: number[] | undefined;
   /** The bare engine: one insert and the reload's reads. */
   rawSaves: number[] | undefined;
+  /** The bare save: a tap that sends the same insert and reads to the bare engine, to it shown. */
+  bareSaves: number[] | undefined;
+  /** From the bare save's taps to the first frame after each. */
+  framesAfterTap: number[] | undefined;
   /** The bare display: a tap that changes one text, to it shown. */
   bareDisplays: number[] | undefined;
   /** The same statements through the app's driver. */
@@ -450,6 +477,8 @@ async function measureSize(
       startRatio,
       saves,
       rawSaves: floorWork.saves,
+      bareSaves: floorWork.tappedSaves,
+      framesAfterTap: floorWork.framesAfterTap,
       bareDisplays: floorWork.displays,
       driverSaves,
       expenseReads: floorWork.expenseReads,
@@ -465,10 +494,17 @@ async function measureSize(
 const median = (runs: readonly number[] | undefined) => (runs ? figure(runs) : undefined);
 
 /**
- * (c)'s floor: the raw SQL and the bare display's tap to shown, for no screen shows a new total
- * sooner than it shows any new text. The sum of their medians; undefined when one is missing.
+ * (c)'s floor: the bare save, the raw SQL sent by a tap and its answer shown, timed as (c) is. A
+ * tap lands a few milliseconds before a frame, and an answer that comes back from a worker after
+ * that frame waits for the next one: a sum of the raw SQL and the bare display leaves that frame
+ * out, so it is given beside it only.
  */
 function saveFloor(size: SizeResult): number | undefined {
+  return size.bareSaves && figure(size.bareSaves).median;
+}
+
+/** The raw SQL and the bare display's tap to shown, the sum of their medians. */
+function rawPlusDisplay(size: SizeResult): number | undefined {
   const raw = size.rawSaves && figure(size.rawSaves).median;
   const display = size.bareDisplays && figure(size.bareDisplays).median;
   return raw !== undefined && display !== undefined ? raw + display : undefined;
@@ -490,9 +526,12 @@ async function fullTable(size: SizeResult, runs: number, conversion: Figure | un
   const driverSave = size.driverSaves && figure(size.driverSaves.map((r) => r.totalMs));
   const rawRatio = save && rawSave && ratio(save, rawSave);
   const bareDisplay = median(size.bareDisplays);
-  const floorSum = saveFloor(size);
-  const saveFloorFigure = floorSum === undefined ? undefined : figure([floorSum]);
-  const saveRatio = save && saveFloorFigure && ratio(save, saveFloorFigure);
+  const bareSave = median(size.bareSaves);
+  const frameAfterTap = median(size.framesAfterTap);
+  const saveRatio = save && bareSave && ratio(save, bareSave);
+  const sum = rawPlusDisplay(size);
+  const sumFigure = sum === undefined ? undefined : figure([sum]);
+  const sumRatio = save && sumFigure && ratio(save, sumFigure);
   const lists = size.scrolls;
   const scrolled = lists?.map((l) => l.scroll).filter((s) => s !== undefined);
   const firstRows = median(size.firstRows?.map((l) => l.firstRowsMs));
@@ -553,22 +592,29 @@ async function fullTable(size: SizeResult, runs: number, conversion: Figure | un
     },
     { name: "    the same statements through the app's driver", value: driverSave, unit: 'ms' },
     {
-      name: '    bare display: a tap that changes a text, to it shown',
-      value: bareDisplay,
+      name: '    floor: bare save, a tap that sends them to the bare engine, to its answer shown',
+      value: bareSave,
       unit: 'ms',
     },
     {
-      name: '    floor: raw SQL + bare display, of the medians',
-      value: saveFloorFigure,
+      name: '    of that, from the tap to the first frame after it',
+      value: frameAfterTap,
       unit: 'ms',
     },
     {
-      name: '(c)/(raw SQL + bare display), of the medians',
+      name: '(c)/bare save, of the medians',
       value: saveRatio,
       unit: '×',
       target: '≤ 1.5',
       holds: saveRatio && saveRatio.median <= 1.5,
     },
+    {
+      name: '    bare display: a tap that changes a text, to it shown',
+      value: bareDisplay,
+      unit: 'ms',
+    },
+    { name: '    raw SQL + bare display, of the medians', value: sumFigure, unit: 'ms' },
+    { name: '(c)/(raw SQL + bare display), of the medians', value: sumRatio, unit: '×' },
     { name: '(c)/raw SQL alone, of the medians', value: rawRatio, unit: '×' },
     { name: '(d) expenses screen: tap to first rows', value: firstRows, unit: 'ms' },
     {
@@ -632,7 +678,7 @@ function growthLines(sizes: readonly SizeResult[]): GrowthLine[] {
       ratios: sizes.map((s) => s.startRatio.median),
     },
     {
-      name: '(c) save, against raw SQL + bare display',
+      name: '(c) save, against the bare save',
       values: sizes.map((s) => m(s.saves)),
       floors: sizes.map(saveFloor),
       ratios: sizes.map((s) => over(m(s.saves), saveFloor(s))),
@@ -670,11 +716,12 @@ function printGrowth(sizes: readonly SizeResult[]): void {
       name: '            raw save',
       values: sizes.map((s) => s.rawSaves && figure(s.rawSaves).median),
     },
+    { name: '            bare save, tap to shown', values: sizes.map(saveFloor) },
     {
       name: '            bare display',
       values: sizes.map((s) => s.bareDisplays && figure(s.bareDisplays).median),
     },
-    { name: '            raw save + bare display', values: sizes.map(saveFloor) },
+    { name: '            raw save + bare display', values: sizes.map(rawPlusDisplay) },
     {
       name: '            bare read of every expense',
       values: sizes.map((s) => s.expenseReads && figure(s.expenseReads).median),
@@ -740,7 +787,7 @@ function printTargets(main: SizeResult, sizes: readonly SizeResult[]): void {
       verdict(main.startRatio.median <= 1.2),
   );
   console.log(
-    `  save ≤ 1.5 × (raw SQL + bare display): ${saveRatio === undefined ? 'n/a' : saveRatio.toFixed(2)} × — ` +
+    `  save ≤ 1.5 × the bare save: ${saveRatio === undefined ? 'n/a' : saveRatio.toFixed(2)} × — ` +
       verdict(saveRatio === undefined ? undefined : saveRatio <= 1.5),
   );
   if (sizes.length < 2) return;

@@ -72,6 +72,8 @@ export interface ScrollResult {
 interface BenchProbes {
   /** When the latest click began. */
   lastClickMs: number;
+  /** When the first frame after the latest click began. */
+  frameAfterClickMs: number;
   /** When the latest downloaded file's content was handed to the browser, and its size. */
   lastFile: { atMs: number; bytes: number } | undefined;
   armed: Promise<Drawn> | undefined;
@@ -88,6 +90,7 @@ declare global {
 export function installBenchProbes(): void {
   const probes: BenchProbes = {
     lastClickMs: NaN,
+    frameAfterClickMs: NaN,
     lastFile: undefined,
     armed: undefined,
     untilDrawn(check) {
@@ -111,7 +114,12 @@ export function installBenchProbes(): void {
     'click',
     (event) => {
       // Only the user's own taps: a download's link is clicked by the page itself.
-      if (event.isTrusted) probes.lastClickMs = event.timeStamp;
+      if (!event.isTrusted) return;
+      probes.lastClickMs = event.timeStamp;
+      probes.frameAfterClickMs = NaN;
+      requestAnimationFrame(() => {
+        probes.frameAfterClickMs = performance.now();
+      });
     },
     true,
   );
@@ -141,15 +149,15 @@ export function armSpentChange(before: string): void {
   });
 }
 
-/** The floor page's bare display: the text its button changes. */
-export function shownText(): string {
-  return document.getElementById('shown')?.textContent ?? '';
+/** A text on the floor page that one of its buttons changes: the element of id `id`. */
+export function floorText(id: string): string {
+  return document.getElementById(id)?.textContent ?? '';
 }
 
-/** Starts waiting for the floor page's bare display to differ from `before`. */
-export function armShownChange(before: string): void {
+/** Starts waiting for the floor page's text of id `id` to differ from `before`. */
+export function armFloorTextChange({ id, before }: { id: string; before: string }): void {
   window.__bench.armed = window.__bench.untilDrawn(
-    () => (document.getElementById('shown')?.textContent ?? before) !== before,
+    () => (document.getElementById(id)?.textContent ?? before) !== before,
   );
 }
 

@@ -41,6 +41,10 @@ export interface FloorApi {
   readExpenses(runs: number): Promise<number[]>;
   /** One insert and the reload's three reads, parsed, `runs` times; each row is removed again. */
   rawSave(runs: number): Promise<number[]>;
+  /** Readies the bare save's button (it loads the insert's code). */
+  prepareSave(): Promise<void>;
+  /** Removes the rows that taps on the bare save's button inserted. */
+  removeSaved(): Promise<void>;
   close(): Promise<void>;
 }
 

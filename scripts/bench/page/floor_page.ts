@@ -49,6 +49,30 @@ function wireDisplay(): void {
   });
 }
 
+/** The rows the bare save's taps inserted, removed again by `removeSaved`. */
+const tappedIds: number[] = [];
+
+/**
+ * The bare save: its button's tap sends the insert and the reload's reads to the bare engine as
+ * one message, and the answer, parsed, shows the new row's id below it.
+ */
+function wireSave(insert: { sql: string; args: SqlValue[] }): void {
+  const button = document.getElementById('save')!;
+  const text = document.getElementById('saved')!.firstChild as Text;
+  button.addEventListener('click', () => {
+    ask<SaveAnswer>({ op: 'save', insert: insert.sql, args: insert.args, reload: true }).then(
+      ({ insertedId, texts }) => {
+        parseAll(texts);
+        tappedIds.push(insertedId);
+        text.data = String(insertedId);
+      },
+      (error: unknown) => {
+        text.data = `Fejl: ${String(error)}`;
+      },
+    );
+  });
+}
+
 const floor: FloorApi = {
   async readExpenses(runs) {
     const times: number[] = [];
@@ -82,6 +106,21 @@ const floor: FloorApi = {
       times.push(done - begun);
     }
     return times;
+  },
+
+  async prepareSave() {
+    wireSave(await expenseInsertStatement());
+  },
+
+  async removeSaved() {
+    for (const id of tappedIds.splice(0)) {
+      await ask<ReadAnswer>({
+        op: 'save',
+        insert: 'DELETE FROM expense WHERE id = ?',
+        args: [id],
+        reload: false,
+      });
+    }
   },
 
   async close() {
