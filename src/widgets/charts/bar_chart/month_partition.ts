@@ -18,16 +18,27 @@ export const BarChartColors = {
   exceeded: 0xffa6133f,
 } as const;
 
-/** The months of one page of the month comparison, oldest first. */
+/**
+ * The months of one page of the month comparison, oldest first. Its figures are summed when first
+ * asked for: after a re-read only the pages in view and the changed ones are, not every month's
+ * expenses.
+ */
 export class MonthPartition {
-  /** The largest spending of the page's months. */
-  readonly maxExpense: number;
-  /** The largest disposable amount of the page's months; a month without one counts as 0. */
-  readonly maxAvailable: number;
+  private _maxExpense: number | undefined;
+  private _maxAvailable: number | undefined;
 
-  constructor(readonly months: readonly BudgetMonth[]) {
-    this.maxExpense = Math.max(0, ...months.map((month) => month.totalExpenses));
-    this.maxAvailable = Math.max(0, ...months.map((month) => month.availability ?? 0));
+  constructor(readonly months: readonly BudgetMonth[]) {}
+
+  /** The largest spending of the page's months. */
+  get maxExpense(): number {
+    this._maxExpense ??= Math.max(0, ...this.months.map((month) => month.totalExpenses));
+    return this._maxExpense;
+  }
+
+  /** The largest disposable amount of the page's months; a month without one counts as 0. */
+  get maxAvailable(): number {
+    this._maxAvailable ??= Math.max(0, ...this.months.map((month) => month.availability ?? 0));
+    return this._maxAvailable;
   }
 
   get maxValue(): number {
