@@ -36,6 +36,11 @@ import { figure, gainPerFloorGain, growsNoFasterThanFloor, ratio, type Figure } 
 import { printSummary, printTimeline, startTrace, stopTrace, summarise, writeTrace } from './trace';
 
 const EXPENSES = 20000;
+/**
+ * Saves (and the taps of their floors) a run: a save shows its total in one frame or the next,
+ * and more of them steady the median.
+ */
+const SAVES_PER_RUN = 3;
 const SEED = 20240301;
 /** How much any ratio to its floor may grow from the smallest data to a larger one. */
 const GROWTH_ALLOWANCE = 1.1;
@@ -200,13 +205,14 @@ async function measureFloor(profile: string, base: string): Promise<FloorResult>
  * The bare engine's share of the later measures, on a warm engine as the app's are: one insert
  * and the reload's reads, and the read of every expense. Then, by (c)'s own probe and tap, from
  * the tap to the text shown: the bare save (the same insert and reads on the bare engine, sent
- * by a tap, their answer shown) and the bare display (a tap that changes one text). The first
- * run of each is left out.
+ * by a tap, their answer shown) and the bare display (a tap that changes one text), `taps` times
+ * each. The first run of each is left out.
  */
 async function measureFloorWork(
   profile: string,
   base: string,
   runs: number,
+  taps: number,
 ): Promise<{
   saves: number[];
   expenseReads: number[];
@@ -229,7 +235,7 @@ async function measureFloorWork(
     };
     const tappedSaves: number[] = [];
     const framesAfterTap: number[] = [];
-    for (let i = 0; i <= runs; i++) {
+    for (let i = 0; i <= taps; i++) {
       const seen = await tap('saved', 'Gem');
       tappedSaves.push(seen.sinceClickMs);
       framesAfterTap.push(seen.frameAfterClickMs);
@@ -237,7 +243,7 @@ async function measureFloorWork(
     await page.evaluate(() => window.floor!.removeSaved());
     await page.evaluate(() => window.floor!.close());
     const displays: number[] = [];
-    for (let i = 0; i <= runs; i++) displays.push((await tap('shown', 'Vis')).sinceClickMs);
+    for (let i = 0; i <= taps; i++) displays.push((await tap('shown', 'Vis')).sinceClickMs);
     return {
       saves,
       expenseReads,
@@ -445,8 +451,8 @@ async function measureSize(
     progress(`(c) saves through the sheet, and the bare engine's share of (c) to (e)…`);
     const saves = skip.has('c')
       ? undefined
-      : await tryMeasure('(c)', () => measureSaves(profile, base, runs));
-    const floorWork = await measureFloorWork(profile, base, runs);
+      : await tryMeasure('(c)', () => measureSaves(profile, base, runs * SAVES_PER_RUN));
+    const floorWork = await measureFloorWork(profile, base, runs, runs * SAVES_PER_RUN);
     const driverSaves =
       full && !skip.has('c') ? await measureRawSaves(profile, base, runs) : undefined;
 
