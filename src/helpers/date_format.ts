@@ -29,3 +29,16 @@ export type DatePattern = keyof typeof patterns;
 export function formatDate(date: Date, pattern: DatePattern): string {
   return format(date, patterns[pattern], { locale: da });
 }
+
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/**
+ * The same text as `formatDate(date, 'dd-MM-yyyy')` ("05-03-2024"), written without date-fns:
+ * an export writes it for every expense. Years outside 1000 to 9999 and invalid dates go to
+ * `formatDate`.
+ */
+export function formatDayMonthYear(date: Date): string {
+  const year = date.getFullYear();
+  if (!(year >= 1000 && year <= 9999)) return formatDate(date, 'dd-MM-yyyy');
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${year}`;
+}

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { formatCompact, formatDecimalPattern, formatNumber } from './number_format';
+import {
+  formatAmountPlain,
+  formatCompact,
+  formatDecimalPattern,
+  formatNumber,
+} from './number_format';
 
 describe('formatNumber', () => {
   it.each([
@@ -39,6 +44,48 @@ describe('formatNumber', () => {
 
   it.each(['', '#,##0.00 kr.', '0.#0', '%'])('refuses the pattern %j', (pattern) => {
     expect(() => formatNumber(1, pattern)).toThrow('Unsupported number pattern');
+  });
+});
+
+describe('formatAmountPlain', () => {
+  it.each([
+    [12.5, '12,50'],
+    [0.5, ',50'],
+    [0, ',00'],
+    [-0, ',00'],
+    [3, '3,00'],
+    [12500, '12500,00'],
+    // Ties of the shortest decimal form round up, as Intl rounds them.
+    [1.005, '1,01'],
+    [2.675, '2,68'],
+    [0.125, ',13'],
+    [0.994, ',99'],
+    [0.995, '1,00'],
+    [99.999, '100,00'],
+    [1.0049, '1,00'],
+    // Left to the formatter: negative, written with an exponent, too large, not finite.
+    [-12.345, '-12,35'],
+    [-0.5, '-,50'],
+    [1e-7, ',00'],
+    [1e13 + 0.125, '10000000000000,13'],
+    [2e21, '2000000000000000000000,00'],
+    [Number.NaN, formatNumber(Number.NaN, '#.00')],
+  ])('writes %d as %s', (value, expected) => {
+    expect(formatAmountPlain(value)).toBe(expected);
+  });
+
+  it("gives formatNumber's text for amounts of every size and number of decimals", () => {
+    // A fixed sequence (a linear congruential generator), so that a failure repeats.
+    let state = 12345;
+    const next = () => (state = (state * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const differing: number[] = [];
+    for (let i = 0; i < 5000; i++) {
+      const decimals = i % 5;
+      const scale = 10 ** (i % 9);
+      const value = Math.round(next() * scale * 10 ** decimals) / 10 ** decimals;
+      if (formatAmountPlain(value) !== formatNumber(value, '#.00')) differing.push(value);
+    }
+    expect(differing).toEqual([]);
   });
 });
 

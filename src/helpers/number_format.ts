@@ -82,6 +82,27 @@ export function formatNumber(value: number, pattern: string): string {
   return text;
 }
 
+/** A number's shortest decimal form as JavaScript writes it, when it is plain: "12.5", "3". */
+const PLAIN_DECIMAL = /^(\d+)(?:\.(\d+))?$/;
+
+/**
+ * The same text as `formatNumber(value, '#.00')` ("12,50", ",50"), written without Intl: an export
+ * writes it for every expense. Intl rounds the number's shortest decimal form half away from zero
+ * (1.005 gives "1,01", where `toFixed` gives "1.00"), and so does this. Negative values, values
+ * from 10^13 on and those JavaScript writes with an exponent go to `formatNumber`.
+ */
+export function formatAmountPlain(value: number): string {
+  const match = value < 1e13 ? PLAIN_DECIMAL.exec(String(value)) : null;
+  if (!match) return formatNumber(value, '#.00');
+  const fraction = match[2] ?? '';
+  // Below 10^15 hundredths, so the sum is exact.
+  const cents =
+    Number(match[1]! + fraction.slice(0, 2).padEnd(2, '0')) + (fraction.charAt(2) >= '5' ? 1 : 0);
+  const whole = Math.floor(cents / 100);
+  const rest = cents % 100;
+  return `${whole === 0 ? '' : whole},${rest < 10 ? '0' : ''}${rest}`;
+}
+
 /** The locale's standard decimal pattern ("#,##0.###"): 1234.5 gives "1.234,5". */
 export function formatDecimalPattern(value: number): string {
   return formatNumber(value, '#,##0.###');

@@ -1,6 +1,6 @@
 import { toIsoLocalString } from '../extensions/date_time_extensions';
-import { formatDate } from '../helpers/date_format';
-import { formatNumber } from '../helpers/number_format';
+import { formatDayMonthYear } from '../helpers/date_format';
+import { formatAmountPlain } from '../helpers/number_format';
 import { Category, type CategoryJson } from './category';
 import { readJoinedCategory, type MadeCategories } from './joined_category';
 import {
@@ -136,8 +136,8 @@ export class Expense {
   toTsv(): string {
     return [
       String(this.id),
-      formatDate(this.date, 'dd-MM-yyyy'),
-      formatNumber(this.amount, '#.00'),
+      formatDayMonthYear(this.date),
+      formatAmountPlain(this.amount),
       oneLine(this.category?.name ?? ''),
       String(this.isLuxury),
       oneLine(this.description ?? ''),
@@ -155,6 +155,11 @@ const BREAKS = /\r\n|[\t\n\v\f\r\u0085\u2028\u2029]/g;
 // eslint-disable-next-line no-control-regex -- these are the characters being removed
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
 
+/** Any character of the two above: most texts have none, and are kept as they are. */
+// eslint-disable-next-line no-control-regex -- these are the characters looked for
+const BREAKS_OR_CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
 function oneLine(text: string): string {
+  if (!BREAKS_OR_CONTROLS.test(text)) return text;
   return text.replace(BREAKS, ' ').replace(CONTROLS, '');
 }
