@@ -237,6 +237,9 @@ async function measureFloorWork(
     const framesAfterTap: number[] = [];
     for (let i = 0; i <= taps; i++) {
       const seen = await tap('saved', 'Gem');
+      // A failed save shows its error instead of the new row's id: no time to count.
+      const shown = await page.evaluate(floorText, 'saved');
+      if (!/^\d+$/.test(shown)) throw new Error(`The bare save failed: ${shown}`);
       tappedSaves.push(seen.sinceClickMs);
       framesAfterTap.push(seen.frameAfterClickMs);
     }

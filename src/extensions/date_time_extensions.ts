@@ -86,7 +86,8 @@ export function minDate(a: Date, b: Date): Date {
   return b.getTime() < a.getTime() ? b : a;
 }
 
-function pad(value: number, width: number): string {
+/** `value` in at least `width` digits, with leading zeros. */
+export function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { da } from 'date-fns/locale';
+import { pad } from '../extensions/date_time_extensions';
 
 /**
  * The date patterns the screens use, each mapped to the date-fns pattern that writes the same
@@ -30,8 +31,6 @@ export function formatDate(date: Date, pattern: DatePattern): string {
   return format(date, patterns[pattern], { locale: da });
 }
 
-const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
-
 /**
  * The same text as `formatDate(date, 'dd-MM-yyyy')` ("05-03-2024"), written without date-fns:
  * an export writes it for every expense. Years outside 1000 to 9999 and invalid dates go to
@@ -40,5 +39,5 @@ const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
 export function formatDayMonthYear(date: Date): string {
   const year = date.getFullYear();
   if (!(year >= 1000 && year <= 9999)) return formatDate(date, 'dd-MM-yyyy');
-  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${year}`;
+  return `${pad(date.getDate(), 2)}-${pad(date.getMonth() + 1, 2)}-${year}`;
 }
