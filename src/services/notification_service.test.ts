@@ -187,7 +187,8 @@ describe('NotificationService', () => {
     ['web', 'denied', false, 1],
     ['ios', 'granted', true, 1],
     ['ios', 'denied', false, 1],
-    ['android', 'denied', true, 0],
+    ['android', 'granted', true, 1],
+    ['android', 'denied', false, 1],
   ] as const)(
     'on %s with the answer %s, turns weekly and monthly on: %s',
     async (device, answer, switchedOn, questions) => {

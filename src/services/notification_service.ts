@@ -45,16 +45,28 @@ export const NotificationService = {
   },
 
   /**
-   * Turns the weekly and monthly status on. On iOS and in a browser the user is asked first, and a
-   * refusal leaves the switches as they were; Android needs no question.
+   * Turns the weekly and monthly status on once the platform lets the app show notifications:
+   * iOS, Android from 13 and a browser ask the user (older Android answers at once), and a
+   * refusal leaves the switches as they were. Allowed, the reminders are planned right away.
    */
   async allowNotifications(): Promise<void> {
-    if (platform().device.platform !== 'android') {
-      const granted = await scheduler().requestPermission();
-      if (!granted) return;
-    }
+    const granted = await scheduler().requestPermission();
+    if (!granted) return;
     unawaited(StorageHelper.setBool(StorageKey.weeklyNotifications, true));
     unawaited(StorageHelper.setBool(StorageKey.monthlyNotifications, true));
+    unawaited(NotificationService.planAgain());
+  },
+
+  /**
+   * Asks the user to allow notifications where the platform has not asked yet, and plans the
+   * reminders of the switches that are on once allowed. True when notifications are allowed.
+   */
+  async askPermission(): Promise<boolean> {
+    const status = await scheduler().checkPermission();
+    const granted =
+      status === 'prompt' ? await scheduler().requestPermission() : status === 'granted';
+    if (granted) unawaited(NotificationService.planAgain());
+    return granted;
   },
 
   /** True exactly when the platform lets the app show notifications. */

@@ -5,7 +5,8 @@ import { unawaited } from '../helpers/unawaited';
 
 /**
  * Offers the reminders with the caller's message: "Luk" closes it, "Slå notifikationer til" closes
- * it and opens the notification settings sheet. Completes when the dialog is closed.
+ * it and opens the notification settings sheet, where the system asks for notifications if it
+ * has not yet. Completes when the dialog is closed.
  */
 export async function showNotificationPromotionDialog(
   navigator: NavigatorController,
@@ -19,5 +20,7 @@ export async function showNotificationPromotionDialog(
       { label: 'Slå notifikationer til', value: true, kind: 'default' },
     ],
   });
-  if (enable === true) unawaited(showNotificationSettingsBottomSheet(navigator));
+  if (enable === true) {
+    unawaited(showNotificationSettingsBottomSheet(navigator, { askPermission: true }));
+  }
 }

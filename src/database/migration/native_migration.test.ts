@@ -4,24 +4,28 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDateTime } from '../../extensions/date_time_extensions';
 import { initApp } from '../../init_app';
-import type { PhonePlatform } from '../../platform/native/native_file_system';
-import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
-import type { SqlDriver, SqlRow } from '../../platform/sql_driver';
-import { databasesFolder, phoneDriver } from '../../platform/testing/phone_sql';
+import { Data } from '../../model/data';
 import { pluginFileName } from '../../platform/native/capacitor_sql_driver';
+import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
+import type { SqlRow } from '../../platform/sql_driver';
+import { FakeClock } from '../../platform/testing/fake_clock';
+import { ApiLevel, phoneDevices, type PhoneDevice } from '../../platform/testing/phone_device';
+import { PhoneStandIns } from '../../platform/testing/phone_stand_ins';
+import { NotificationService } from '../../services/notification_service';
 import { SQLiteDatabase } from '../database_utils';
 import { backupFileName } from './legacy_conversion';
 import { writeAndroidDatabase, writeIOSStore } from './testing/legacy_fixtures';
-import { preparePhoneStart } from './testing/legacy_start';
+import { preparePhoneStart, startPhonePage } from './testing/legacy_start';
 
-// The predecessor apps' files converted through the phone's own SQL and file adapters (over
-// stand-ins of their plugins on real files), placed where those adapters look for them.
+// The first start of the phone app over stand-ins of its plugins that answer as each phone's
+// native code does: a new install, an update over the predecessor app (its file alone, or with
+// its write-ahead log), and an update whose page is reloaded in the middle of the start.
 
 const NOW = localDateTime(2024, 3, 5, 14, 23, 11, 123);
 
 const roots: string[] = [];
 function newRoot(): string {
-  const root = mkdtempSync(join(tmpdir(), 'morvane-phone-migration-'));
+  const root = mkdtempSync(join(tmpdir(), 'morvane-phone-start-'));
   roots.push(root);
   return root;
 }
@@ -48,55 +52,102 @@ async function appTables(): Promise<Record<string, SqlRow[]>> {
   };
 }
 
-/** A first start of the phone app on `sql`, with the predecessor's file in `directory`. */
-async function firstStart(phone: PhonePlatform, sql: SqlDriver) {
-  const services = await preparePhoneStart(phone, sql, { now: NOW });
-  await initApp();
-  return services;
+/** The predecessor app's file on a phone, written into `directory`. */
+function predecessor(device: PhoneDevice) {
+  return device.os === 'ios'
+    ? {
+        fileName: 'Model.sqlite',
+        write: (directory: string, wal: boolean) => writeIOSStore(directory, { wal }),
+      }
+    : {
+        fileName: 'personal_spending.db',
+        write: (directory: string, wal: boolean) =>
+          writeAndroidDatabase(directory, { version: 2, wal }),
+      };
 }
 
-const predecessors: [PhonePlatform, string, (directory: string) => void][] = [
-  // Core Data keeps its last writes in the write-ahead log.
-  ['ios', 'Model.sqlite', (directory) => writeIOSStore(directory)],
-  ['android', 'personal_spending.db', (d) => writeAndroidDatabase(d, { version: 2, wal: true })],
+/** What the conversion makes of the predecessor's file, on the reference engine in Node. */
+async function referenceTables(device: PhoneDevice, wal: boolean) {
+  const directory = newRoot();
+  predecessor(device).write(directory, wal);
+  await preparePhoneStart(device.os, new BetterSqliteDriver(directory), { now: NOW });
+  await initApp();
+  const tables = await appTables();
+  await (await SQLiteDatabase.instance()).close();
+  return tables;
+}
+
+type Start = 'a new install' | 'the predecessor file' | 'its file and -wal' | 'a reload mid-start';
+
+const starts: Start[] = [
+  'a new install',
+  'the predecessor file',
+  'its file and -wal',
+  'a reload mid-start',
 ];
 
-describe.each(predecessors)('on %s the phone adapters convert %s', (phone, fileName, write) => {
-  it('into the same rows as the reference engine, under the app file, and only once', async () => {
-    const reference = newRoot();
-    write(reference);
-    await firstStart(phone, new BetterSqliteDriver(reference));
-    const expected = await appTables();
-    expect(expected.expense?.length).toBeGreaterThan(0);
-    await (await SQLiteDatabase.instance()).close();
+/** Where the page is reloaded in the middle of the start: after this many bridge calls. */
+const RELOAD_AFTER = [5, 15, 30, 45, 60];
 
-    const root = newRoot();
-    const directory = databasesFolder(root, phone);
-    const { driver, files } = phoneDriver(root, phone);
-    write(directory);
-    expect(readdirSync(directory)).toContain(fileName);
+/** Starts a page and lets it run until it is reloaded after `calls` calls, or has started. */
+async function startCutShort(phone: PhoneStandIns, calls: number): Promise<void> {
+  const { page } = await startPhonePage(phone, NOW);
+  page.bridge.reloadAfter(page.bridge.calls + calls);
+  const started = initApp().then(
+    () => true,
+    () => true,
+  );
+  while (!page.bridge.gone && !(await Promise.race([started, tick().then(() => false)]))) {
+    // Until the page is gone, or the start is over before it could be.
+  }
+}
 
-    const services = await firstStart(phone, driver);
-    expect(await appTables()).toEqual(expected);
-    expect(services.keyValueStore.values.migration_complete).toBe(true);
-    // The predecessor's file is kept aside under its backup name; the plugin keeps both files
-    // under its own names, and nothing is left of the old file's log.
-    expect(readdirSync(directory).sort()).toEqual(
-      [pluginFileName(backupFileName(fileName)), 'personal_spending.sqliteSQLite.db'].sort(),
-    );
-    expect(files.log.of('stat')).toContainEqual(
-      phone === 'ios'
-        ? { directory: 'DOCUMENTS', path: fileName }
-        : { path: `file://${join(directory, fileName)}` },
-    );
+function tick(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 1));
+}
 
-    // The next start opens the converted file and looks for no predecessor.
-    await (await SQLiteDatabase.instance()).close();
-    await preparePhoneStart(phone, phoneDriver(root, phone).driver, {
-      now: NOW,
-      preferences: { ...services.keyValueStore.values },
-    });
+describe.each(phoneDevices)('the first start on $name', (device) => {
+  it.each(starts)('over %s converts once, and reminds once the user allows it', async (start) => {
+    const clock = new FakeClock(NOW);
+    const phone = new PhoneStandIns(newRoot(), device, clock);
+    const old = predecessor(device);
+    const converts = start !== 'a new install';
+    const wal = start !== 'the predecessor file';
+    const expected = converts ? await referenceTables(device, wal) : undefined;
+    if (converts) old.write(phone.databases, wal);
+
+    if (start === 'a reload mid-start') {
+      for (const calls of RELOAD_AFTER) await startCutShort(phone, calls);
+    }
+    const { services } = await startPhonePage(phone, NOW);
     await initApp();
-    expect(await appTables()).toEqual(expected);
+
+    const tables = await appTables();
+    if (expected) {
+      expect(tables).toEqual(expected);
+      expect(readdirSync(phone.databases).sort()).toEqual(
+        [pluginFileName(backupFileName(old.fileName)), 'personal_spending.sqliteSQLite.db'].sort(),
+      );
+    } else {
+      expect(tables.category?.map((c) => c.name)).toEqual(
+        Data.defaultCategories.map((c) => c.name),
+      );
+    }
+    expect(phone.preferences.values.get('migration_complete')).toBe(String(converts));
+
+    // The onboarding's "OK": the system asks where it must, and the reminders are planned.
+    await NotificationService.allowNotifications();
+    await NotificationService.planAgain();
+    const asks = device.os === 'ios' || device.apiLevel >= ApiLevel.TIRAMISU;
+    expect(phone.notifications.questionsShown).toBe(asks ? 1 : 0);
+    expect(phone.notifications.pending.length).toBeGreaterThan(0);
+    expect(phone.preferences.values.get('weekly_notifications')).toBe('true');
+    expect(services.crashReporter.errors).toEqual([]);
+
+    // The next start opens the converted file and converts nothing again.
+    await (await SQLiteDatabase.instance()).close();
+    await startPhonePage(phone, NOW);
+    await initApp();
+    expect(await appTables()).toEqual(tables);
   });
 });

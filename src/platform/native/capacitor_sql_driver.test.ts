@@ -6,7 +6,8 @@ import { BetterSqliteDriver } from '../node/better_sqlite_driver';
 import { databasesFolder, phoneDriver } from '../testing/phone_sql';
 import { sqlDriverContract } from '../testing/sql_driver_contract';
 import { CapacitorSqlDriver, pluginFileName, toRows } from './capacitor_sql_driver';
-import { NativeFileSystem, type PhonePlatform } from './native_file_system';
+import { NativeFileSystem } from './native_file_system';
+import { phoneDevices, platformOf } from '../testing/phone_device';
 
 const roots: string[] = [];
 afterEach(() => {
@@ -19,7 +20,7 @@ function newRoot(): string {
   return root;
 }
 
-describe.each<PhonePlatform>(['android', 'ios'])('CapacitorSqlDriver on %s', (phone) => {
+describe.each(phoneDevices)('CapacitorSqlDriver on $name', (phone) => {
   it.each(sqlDriverContract.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
     const root = newRoot();
     // Each step gets new plugins and a new driver on the same folder: an app restart.
@@ -41,6 +42,8 @@ describe.each<PhonePlatform>(['android', 'ios'])('CapacitorSqlDriver on %s', (ph
 
     expect(readdirSync(directory)).toEqual(['personal_spending.sqliteSQLite.db']);
     expect(sqlite.log.calls).toEqual([
+      // Whatever an earlier page left open on the native side is closed first.
+      { method: 'checkConnectionsConsistency', options: { dbNames: [], openModes: [] } },
       {
         method: 'createConnection',
         options: {
@@ -148,7 +151,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('CapacitorSqlDriver on %s', (ph
       if (failures-- > 0) throw new Error('unable to open database file');
       return open(options);
     };
-    const driver = new CapacitorSqlDriver(sqlite, new NativeFileSystem(files, phone));
+    const driver = new CapacitorSqlDriver(sqlite, new NativeFileSystem(files, platformOf(phone)));
     const path = driver.join(await driver.databasesDirectory(), 'a.sqlite');
     await expect(driver.open(path)).rejects.toThrow('unable to open database file');
     const connection = await driver.open(path);

@@ -1,13 +1,33 @@
 import type { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from '../sql_driver';
 import type { NativeFileSystem } from './native_file_system';
+import { debugLog } from '../debug_log';
+import { splitStatements } from './sql_statements';
 import { StatementQueue, type Write } from './statement_queue';
 
 /** The part of the SQLite plugin the driver uses (a recording fake stands in for it in tests). */
 export type SqlitePlugin = Pick<
   CapacitorSQLitePlugin,
-  'createConnection' | 'open' | 'close' | 'closeConnection' | 'execute' | 'run' | 'query'
+  | 'createConnection'
+  | 'open'
+  | 'close'
+  | 'closeConnection'
+  | 'checkConnectionsConsistency'
+  | 'execute'
+  | 'run'
+  | 'query'
 >;
+
+/**
+ * Statements that answer rows. Android's plugin runs `execute` through the SQLite library's
+ * `execSQL`, which refuses them, so they go the query's way (a pragma that sets a value answers
+ * no rows there either).
+ */
+const ANSWERS_ROWS = /^\s*(SELECT|PRAGMA|WITH|VALUES|EXPLAIN)\b|\bRETURNING\b/i;
+
+export function answersRows(sql: string): boolean {
+  return ANSWERS_ROWS.test(sql);
+}
 
 /** The plugin keeps every database it opens as "<name>SQLite.db", dropping a trailing ".db". */
 export function pluginFileName(fileName: string): string {
@@ -37,6 +57,8 @@ export class CapacitorSqlDriver implements SqlDriver {
   private readonly _queue: StatementQueue;
   /** Open plugin connections by database name, with how many app connections share each. */
   private readonly _open = new Map<string, number>();
+  /** Done once the connections an earlier page left open on the native side are closed. */
+  private _staleClosed: Promise<void> | undefined;
 
   constructor(
     private readonly _plugin: SqlitePlugin,
@@ -64,6 +86,7 @@ export class CapacitorSqlDriver implements SqlDriver {
       throw new Error(`The SQLite plugin opens files of the databases directory only: ${path}`);
     }
     await this.enqueue(async () => {
+      await (this._staleClosed ??= this.closeStaleConnections());
       const users = this._open.get(name) ?? 0;
       if (users === 0) {
         // A predecessor's file the plugin never made is taken over under the plugin's name.
@@ -71,13 +94,7 @@ export class CapacitorSqlDriver implements SqlDriver {
         if (!(await this._files.exists(stored)) && (await this._files.exists(path))) {
           await this.transfer(path, stored, (a, b) => this._files.rename(a, b));
         }
-        await this._plugin.createConnection({
-          database: name,
-          version: 1,
-          encrypted: false,
-          mode: 'no-encryption',
-          readonly: false,
-        });
+        await this.createConnection(name);
         try {
           await this._plugin.open({ database: name, readonly: false });
         } catch (error) {
@@ -89,6 +106,40 @@ export class CapacitorSqlDriver implements SqlDriver {
       this._open.set(name, users + 1);
     });
     return new CapacitorConnection(this, name);
+  }
+
+  /**
+   * The plugin's native connections outlive the page: after a reload (iOS reloads a page killed
+   * in the background, the app reloads itself after a failed start) those of the page before are
+   * still open, and opening one again would fail with "Connection … already exists". This page
+   * holds none yet, so every one the plugin has is stale: naming none closes them all.
+   */
+  private async closeStaleConnections(): Promise<void> {
+    try {
+      await this._plugin.checkConnectionsConsistency({ dbNames: [], openModes: [] });
+    } catch (error) {
+      debugLog(
+        `CapacitorSqlDriver: could not close earlier connections: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  private async createConnection(name: string): Promise<void> {
+    const options = {
+      database: name,
+      version: 1,
+      encrypted: false,
+      mode: 'no-encryption',
+      readonly: false,
+    };
+    try {
+      await this._plugin.createConnection(options);
+    } catch (error) {
+      // One the plugin could not close above; this page never opened it, so it is stale too.
+      if (!(error instanceof Error) || !/already exists/.test(error.message)) throw error;
+      await this._plugin.closeConnection({ database: name, readonly: false });
+      await this._plugin.createConnection(options);
+    }
   }
 
   // The file operations wait in the same queue, after the statements issued before them.
@@ -204,16 +255,21 @@ export class CapacitorSqlDriver implements SqlDriver {
     await this.transfer(source, this.pluginPath(to), transfer);
   }
 
-  /** Moves or copies a file with its journals, which may still hold committed rows. */
+  /**
+   * Moves or copies a file with its journals, which may still hold committed rows. The journals
+   * go first: a start cut short between the steps (a reload of the page) then finds the file
+   * still under its old name and moves it after them, where the other order would leave the
+   * file's newest rows behind under the old name.
+   */
   private async transfer(
     from: string,
     to: string,
     transfer: (from: string, to: string) => Promise<void>,
   ): Promise<void> {
-    await transfer(from, to);
     for (const suffix of companions) {
       if (await this._files.exists(from + suffix)) await transfer(from + suffix, to + suffix);
     }
+    await transfer(from, to);
   }
 }
 
@@ -225,7 +281,32 @@ class CapacitorConnection implements SqlConnection {
     private readonly _database: string,
   ) {}
 
+  /**
+   * Runs `sql`. A text of several statements goes one statement at a time in one turn of the
+   * queue, stopping at the first that fails: Android's library would run only the first.
+   */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    const statements = splitStatements(sql);
+    if (statements.length <= 1) return this.executeOne(sql, args);
+    if (args && args.length > 0) {
+      return Promise.reject(new Error('Arguments are bound to a single statement only'));
+    }
+    return this.call(async (plugin) => {
+      for (const statement of statements) {
+        const options = { database: this._database, statement, values: [] };
+        if (answersRows(statement)) await plugin.query(options);
+        else
+          await plugin.execute({
+            database: this._database,
+            statements: statement,
+            transaction: false,
+          });
+      }
+    }, sql);
+  }
+
+  private executeOne(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    if (answersRows(sql)) return this.query(sql, args).then(() => {});
     if (args && args.length > 0) return this.run(sql, args).then(() => {});
     return this.call(async (plugin) => {
       await plugin.execute({ database: this._database, statements: sql, transaction: false });

@@ -3,12 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
-import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WIDGET_DATA_KEY } from '../../managers/budget_manager';
-import { NodeFilesystemPlugin } from '../testing/node_filesystem_plugin';
+import { Directory } from '@capacitor/filesystem';
+import { NodeFilesystemPlugin, phoneFolders } from '../testing/node_filesystem_plugin';
+import { NodeSharePlugin } from '../testing/node_share_plugin';
+import { phoneDevices, platformOf, type PhoneDevice } from '../testing/phone_device';
 import { recordingPlugin } from '../testing/recording_plugin';
 import { createNativeDevice } from './native_device';
 import { NativeFileSystem, type PhonePlatform } from './native_file_system';
@@ -30,57 +32,49 @@ afterEach(() => {
   for (const root of roots.splice(0)) rmSync(root, { recursive: true });
 });
 
-function phoneFiles(phone: PhonePlatform) {
+function phoneFiles(device: PhoneDevice) {
   const root = mkdtempSync(join(tmpdir(), 'morvane-files-'));
   roots.push(root);
-  const plugin = new NodeFilesystemPlugin(root);
-  return { root, plugin, fs: new NativeFileSystem(plugin, phone) };
+  const plugin = new NodeFilesystemPlugin(root, device);
+  return { root, plugin, fs: new NativeFileSystem(plugin, platformOf(device)) };
 }
 
-describe('NativeFiles and NativeShare', () => {
-  it.each<PhonePlatform>(['android', 'ios'])(
-    'on %s write the export as UTF-8 in the cache directory and share it with its subject',
-    async (phone) => {
-      const { root, plugin, fs } = phoneFiles(phone);
-      const files = new NativeFiles(fs);
-      const directory = await files.temporaryDirectory();
-      expect(directory).toBe(join(root, 'cache'));
-      const path = `${directory}/data_export.tsv`;
-      await files.writeString(path, 'Beløb\tDato\n1.250,50\t05-03-2024\n');
-      expect(readFileSync(path, 'utf8')).toBe('Beløb\tDato\n1.250,50\t05-03-2024\n');
-      expect(await files.readString(path)).toBe('Beløb\tDato\n1.250,50\t05-03-2024\n');
-      expect(plugin.log.of('writeFile')).toEqual([
-        {
-          directory: 'CACHE',
-          path: 'data_export.tsv',
-          data: 'Beløb\tDato\n1.250,50\t05-03-2024\n',
-          encoding: 'utf8',
-          recursive: true,
-        },
-      ]);
+describe.each(phoneDevices)('NativeFiles and NativeShare on $name', (device) => {
+  it('write the export as UTF-8 in the cache directory and share it with its subject', async () => {
+    const { root, plugin, fs } = phoneFiles(device);
+    const files = new NativeFiles(fs);
+    const directory = await files.temporaryDirectory();
+    expect(directory).toBe(phoneFolders(root, device)[Directory.Cache]);
+    const path = `${directory}/data_export.tsv`;
+    await files.writeString(path, 'Beløb\tDato\n1.250,50\t05-03-2024\n');
+    expect(readFileSync(path, 'utf8')).toBe('Beløb\tDato\n1.250,50\t05-03-2024\n');
+    expect(await files.readString(path)).toBe('Beløb\tDato\n1.250,50\t05-03-2024\n');
+    expect(plugin.log.of('writeFile')).toEqual([
+      {
+        directory: 'CACHE',
+        path: 'data_export.tsv',
+        data: 'Beløb\tDato\n1.250,50\t05-03-2024\n',
+        encoding: 'utf8',
+        recursive: true,
+      },
+    ]);
 
-      const share = recordingPlugin<Pick<SharePlugin, 'share'>>();
-      expect(await new NativeShare(share, fs).shareFile(path, 'Morvane - Eksporteret data')).toBe(
-        'shared',
-      );
-      expect(share.log.calls).toEqual([
-        {
-          method: 'share',
-          options: { title: 'Morvane - Eksporteret data', files: [`file://${path}`] },
-        },
-      ]);
-    },
-  );
+    const share = new NodeSharePlugin(root, device);
+    expect(await new NativeShare(share, fs).shareFile(path, 'Morvane - Eksporteret data')).toBe(
+      'shared',
+    );
+    expect(share.shared).toEqual([{ paths: [path], subject: 'Morvane - Eksporteret data' }]);
+  });
 
   it('takes a closed share sheet as no failure, and passes other failures on', async () => {
-    const { fs } = phoneFiles('android');
-    const cancelled = new NativeShare(
-      { share: () => Promise.reject(new Error('Share canceled')) },
-      fs,
-    );
-    await expect(cancelled.shareFile('/a.tsv', 'x')).resolves.toBe('dismissed');
+    const { root, fs } = phoneFiles(device);
+    const share = new NodeSharePlugin(root, device);
+    const path = join(phoneFolders(root, device)[Directory.Cache], 'a.tsv');
+    await fs.writeString(path, 'x');
+    share.cancelNext = true;
+    await expect(new NativeShare(share, fs).shareFile(path, 'x')).resolves.toBe('dismissed');
     const broken = new NativeShare({ share: () => Promise.reject(new Error('No app')) }, fs);
-    await expect(broken.shareFile('/a.tsv', 'x')).rejects.toThrow('No app');
+    await expect(broken.shareFile(path, 'x')).rejects.toThrow('No app');
   });
 });
 

@@ -24,10 +24,20 @@ interface Location {
 /** The named directories an absolute path is looked up in, so their files go by name. */
 const namedDirectories = [Directory.Cache, Directory.Documents, Directory.Data];
 
+/** How the plugin tells that a file is not there (FilesystemErrors.kt, FilesystemError.swift). */
+const MISSING_FILE_CODE = 'OS-PLUG-FILE-0008';
+
+function isMissingFile(error: unknown): boolean {
+  if ((error as { code?: unknown } | null)?.code === MISSING_FILE_CODE) return true;
+  return error instanceof Error && /does not exist|no such file/i.test(error.message);
+}
+
 /**
  * Absolute paths on the phone over the file system plugin. A path inside one of the plugin's
- * named directories goes to it by that directory and its relative path; any other (Android's
- * databases directory) goes as a `file://` address.
+ * named directories goes to it by that directory and its relative path. On Android a path
+ * elsewhere in the app's own folder (its databases directory) goes from the files directory
+ * with "../": the plugin takes a bare address outside its known folders for shared storage,
+ * which below Android 13 needs a storage permission the app has no use for, and refuses it.
  */
 export class NativeFileSystem {
   private _roots: Promise<[Directory, string][]> | undefined;
@@ -51,12 +61,14 @@ export class NativeFileSystem {
     return this.directoryPath(Directory.Cache);
   }
 
+  /** False only when the plugin says the file is not there; any other refusal is raised. */
   async exists(path: string): Promise<boolean> {
     try {
       await this._plugin.stat(await this.locate(path));
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isMissingFile(error)) return false;
+      throw error;
     }
   }
 
@@ -111,8 +123,16 @@ export class NativeFileSystem {
   }
 
   private async locate(path: string): Promise<Location> {
-    for (const [directory, root] of await this.roots()) {
+    const roots = await this.roots();
+    for (const [directory, root] of roots) {
       if (path.startsWith(`${root}/`)) return { directory, path: path.slice(root.length + 1) };
+    }
+    if (this._platform === 'android') {
+      const files = roots.find(([directory]) => directory === Directory.Data)![1];
+      const appFolder = files.slice(0, files.lastIndexOf('/'));
+      if (path.startsWith(`${appFolder}/`)) {
+        return { directory: Directory.Data, path: `..${path.slice(appFolder.length)}` };
+      }
     }
     return { path: FILE_SCHEME + path };
   }

@@ -76,24 +76,22 @@ describe('NativeNotificationScheduler', () => {
   });
 
   it.each([
-    // permission, answer when asked, asked, planned
-    ['prompt', 'granted', 1, 2],
-    ['prompt', 'denied', 1, 0],
-    ['granted', 'granted', 0, 2],
-    ['denied', 'denied', 0, 0],
+    // permission, planned
+    ['prompt', 0],
+    ['prompt-with-rationale', 0],
+    ['granted', 2],
+    ['denied', 0],
   ])(
-    'on Android with the permission %s answered %s asks %i time(s) and plans %i',
-    async (display, answer, asks, planned) => {
-      let status = display;
+    'on Android with the permission %s plans %i, and never asks itself',
+    async (display, planned) => {
       const plugin = recordingPlugin<LocalNotificationsApi>({
-        checkPermissions: () => ({ display: status }),
-        requestPermissions: () => ({ display: (status = answer) }),
+        checkPermissions: () => ({ display }),
         checkExactNotificationSetting: () => ({ exact_alarm: 'granted' }),
       });
       const s = new NativeNotificationScheduler(plugin, 'android', new FakeClock(NOW));
       await s.schedule(monthly);
       await s.schedule({ ...monthly, id: 1 });
-      expect(plugin.log.of('requestPermissions')).toHaveLength(asks);
+      expect(plugin.log.of('requestPermissions')).toHaveLength(0);
       expect(plugin.log.of('schedule')).toHaveLength(planned);
     },
   );

@@ -39,7 +39,6 @@ export const reminderChannels: readonly NotificationChannel[] = [
 export class NativeNotificationScheduler implements NotificationScheduler {
   private _smallIcon = 'ic_notification';
   private readonly _channels = new Set<string>();
-  private _askedAtRunTime = false;
 
   constructor(
     private readonly _plugin: LocalNotificationsApi,
@@ -93,21 +92,16 @@ export class NativeNotificationScheduler implements NotificationScheduler {
   }
 
   /**
-   * Android's options of one notification, or none when Android may not show notifications (the
-   * plugin would refuse each; the next plan after the user allows them schedules them again).
-   * Android 13 and later ask at run time, once, when the first reminders are planned. An exact
-   * alarm needs the user's leave from Android 12 on; without it the plugin would open the
-   * settings page at every request, so the reminder is then planned as an inexact alarm, which
-   * Android fires close to its moment.
+   * Android's options of one notification, or none when Android may not show notifications. The
+   * plan never asks: from Android 13 the plugin's schedule would put up the system's question
+   * at whatever moment a plan runs, so the app asks where the user allows reminders, and the
+   * next plan after a yes schedules them. An exact alarm needs the user's leave from Android 12
+   * on; without it the plugin would open the settings page at every request, so the reminder is
+   * then planned as an inexact alarm, which Android fires close to its moment.
    */
   private async prepareAndroid(channel: NotificationChannel) {
     await this.ensureChannel(channel);
-    let permission = await this.checkPermission();
-    if (permission === 'prompt' && !this._askedAtRunTime) {
-      this._askedAtRunTime = true;
-      permission = toStatus(await this._plugin.requestPermissions());
-    }
-    if (permission !== 'granted') {
+    if ((await this.checkPermission()) !== 'granted') {
       debugLog('NotificationScheduler: Android shows no notifications of the app');
       return undefined;
     }

@@ -125,11 +125,11 @@ describe('onboarding', () => {
     expect(platform.crashReporter.errors).toEqual([new Error('gone')]);
   });
 
-  it('asks nothing on Android and switches the reminders on', async () => {
+  it('asks Android too, which shows its question from Android 13, and switches the reminders on', async () => {
     await start('notification_info', { device: 'android' });
     tap('OK');
     await act(async () => {});
-    expect(platform.notificationScheduler.permissionRequests).toBe(0);
+    expect(platform.notificationScheduler.permissionRequests).toBe(1);
     expect(top()).toBe('welcome');
     expect(stored()).toMatchObject({ weekly_notifications: true, monthly_notifications: true });
   });

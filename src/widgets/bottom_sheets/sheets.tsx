@@ -32,15 +32,20 @@ export async function showSettingsBottomSheet(navigator: NavigatorController): P
   });
 }
 
+/**
+ * The notification settings in a sheet of their own. With `askPermission` the system asks for
+ * notifications as the sheet opens, where it has not asked yet (the user chose to turn them on).
+ */
 export async function showNotificationSettingsBottomSheet(
   navigator: NavigatorController,
+  { askPermission = false }: { askPermission?: boolean } = {},
 ): Promise<void> {
   await showSheetWithStack(navigator, {
     hintLabel: 'Luk indstillinger skærm',
     // A settings sheet like the other one; its page's title says which settings.
     label: 'Indstillinger',
     firstPageName: 'notification_settings',
-    firstPage: () => <NotificationSettingsScreen />,
+    firstPage: () => <NotificationSettingsScreen askPermission={askPermission} />,
   });
 }
 

@@ -27,17 +27,23 @@ export const BROWSER_DENIED_HELP =
   'Notifikationer er slået fra i browserens indstillinger. Åbn browserens indstillinger for denne side og tillad notifikationer for Morvane.';
 export const BROWSER_NOT_ASKED_HELP =
   'Morvane har endnu ikke fået lov til at vise notifikationer i denne browser.';
+export const PHONE_NOT_ASKED_HELP =
+  'Morvane har endnu ikke fået lov til at vise notifikationer på telefonen.';
 
 /**
- * How the notification settings explain that notifications are not allowed. A phone opens its
- * settings page for the app; a browser cannot open its site settings, so there the link asks for
- * permission while the browser still may, and once refused only the way is explained.
+ * How the notification settings explain that notifications are not allowed. Where the system
+ * has not asked yet (a new install on iOS or Android 13 and later, a browser), the link asks.
+ * Once refused, a phone opens its settings page for the app; a browser cannot open its site
+ * settings, so there only the way is explained.
  */
 export function notificationHelp(
   device: DevicePlatform,
   canOpenSettings: boolean,
   permission: NotificationPermissionStatus | undefined,
 ): NotificationHelp {
+  if (permission === 'prompt' && device !== 'web') {
+    return { text: PHONE_NOT_ASKED_HELP, link: 'askPermission' };
+  }
   if (device === 'ios')
     return { text: IOS_HELP, link: canOpenSettings ? 'openSettings' : undefined };
   if (device === 'android') {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StorageHelper, StorageKey, type BoolKey } from '../../helpers/storage_helper';
 import { TrackingEvent } from '../../model/enums';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
@@ -63,18 +63,22 @@ interface Permission {
   status: NotificationPermissionStatus | undefined;
 }
 
-/** Asks whether notifications are allowed, and (where a page can only ask) how things stand. */
+/** Asks whether notifications are allowed, and if not, whether the system has asked yet. */
 async function askPermission(): Promise<Permission> {
   const enabled = await NotificationService.isNotificationsEnabled();
-  const status =
-    enabled || platform().systemSettings.canOpenNotificationSettings
-      ? undefined
-      : await platform().notificationScheduler.checkPermission();
+  const status = enabled ? undefined : await platform().notificationScheduler.checkPermission();
   return { enabled, status };
 }
 
-/** The daily, weekly and monthly reminder switches. */
-export function NotificationSettings() {
+/**
+ * The daily, weekly and monthly reminder switches. With `askPermission` (opened to turn
+ * notifications on) the system asks as the screen opens, where it has not asked yet.
+ */
+export function NotificationSettings({
+  askPermission: askFirst = false,
+}: {
+  askPermission?: boolean;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const [notificationSchedules, setNotificationSchedules] = useState(readSchedules);
@@ -94,6 +98,19 @@ export function NotificationSettings() {
       current = false;
     };
   }, [asked]);
+
+  // Once, as the screen opens; the rows follow the answer whenever it comes (a browser may
+  // leave its question open for long).
+  const askedFirst = useRef(false);
+  useEffect(() => {
+    if (!askFirst || askedFirst.current) return;
+    askedFirst.current = true;
+    unawaited(
+      NotificationService.askPermission().then(askAgain, (error: unknown) => {
+        platform().crashReporter.recordError(error);
+      }),
+    );
+  }, [askFirst, askAgain]);
 
   // Back from the system settings the answer may have changed.
   useEffect(() => platform().lifecycle.onResumed(askAgain), [askAgain]);
@@ -118,11 +135,11 @@ export function NotificationSettings() {
   const openLink = async () => {
     if (help?.link === 'openSettings') {
       await platform().systemSettings.openNotificationSettings();
+      // Allowed there, the switches that are on get their reminders.
+      unawaited(NotificationService.planAgain());
     } else if (help?.link === 'askPermission') {
-      await platform().notificationScheduler.requestPermission();
+      await NotificationService.askPermission();
     }
-    // Allowed now, the switches that are on get their reminders.
-    unawaited(NotificationService.planAgain());
     askAgain();
   };
 

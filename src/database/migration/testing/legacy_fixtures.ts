@@ -230,6 +230,8 @@ export interface IOSStoreOptions {
   without?: readonly OptionalCoreDataTable[];
   /** Statements run on the finished store, to add rows the fixture's types cannot express. */
   extra?: string;
+  /** False: every row folded into "Model.sqlite", as after Core Data's last checkpoint. */
+  wal?: boolean;
 }
 
 /**
@@ -247,7 +249,7 @@ export interface IOSStoreOptions {
 export function writeIOSStore(directory: string, options: IOSStoreOptions = {}): void {
   const without = options.without ?? [];
   writeLegacyFile(directory, 'Model.sqlite', {
-    wal: true,
+    wal: options.wal ?? true,
     build(db) {
       createCoreDataSchema(db, without);
       insertCoreDataRows(db, {

@@ -4,6 +4,10 @@ import type { DevicePlatform } from '../../../platform/device';
 import type { KeyValue } from '../../../platform/key_value_store';
 import type { SqlDriver } from '../../../platform/sql_driver';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test_platform';
+import { installPlatform } from '../../../platform/platform';
+import { PageBridge } from '../../../platform/testing/page_bridge';
+import type { PhoneStandIns } from '../../../platform/testing/phone_stand_ins';
+import { NotificationService } from '../../../services/notification_service';
 
 /**
  * Installs the test platform of a phone (or the browser) on `sql` and loads the preferences, as
@@ -50,4 +54,30 @@ export function dumpDatabase(path: string): Record<string, unknown> {
   } finally {
     db.close();
   }
+}
+
+/**
+ * A page of the phone app started over `phone`'s stand-in plugins, as `main` starts it before
+ * `initApp`: the phone adapters are installed (the rest of the platform are the fakes), the
+ * preferences loaded from the plugin and the notification scheduler set up. A new call is a
+ * reload: the page before it hears nothing more.
+ */
+export async function startPhonePage(phone: PhoneStandIns, now: Date) {
+  StorageHelper._reset();
+  const services = createTestPlatform({
+    device: { platform: phone.device.os, look: phone.device.os === 'ios' ? 'ios' : 'material' },
+    now,
+  });
+  const page = phone.page(new PageBridge(), services.clock);
+  installPlatform({
+    ...services,
+    sql: page.sql,
+    keyValueStore: page.keyValueStore,
+    notificationScheduler: page.notificationScheduler,
+    files: page.files,
+    share: page.share,
+  });
+  await StorageHelper.init();
+  await NotificationService.init();
+  return { services, page };
 }
