@@ -12,6 +12,9 @@ import { FakeClock } from '../../platform/testing/fake_clock';
 import { ApiLevel, phoneDevices, type PhoneDevice } from '../../platform/testing/phone_device';
 import { PhoneStandIns } from '../../platform/testing/phone_stand_ins';
 import { NotificationService } from '../../services/notification_service';
+import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { reminderChannels } from '../../platform/native/native_notification_scheduler';
+import type { ScheduleOptions } from '@capacitor/local-notifications';
 import { SQLiteDatabase } from '../database_utils';
 import { backupFileName } from './legacy_conversion';
 import { writeAndroidDatabase, writeIOSStore } from './testing/legacy_fixtures';
@@ -135,13 +138,22 @@ describe.each(phoneDevices)('the first start on $name', (device) => {
     }
     expect(phone.preferences.values.get('migration_complete')).toBe(String(converts));
 
-    // The onboarding's "OK": the system asks where it must, and the reminders are planned.
+    // The onboarding's "OK": the system asks where it must, and the reminders are planned; with
+    // the daily ones too, every request stays pending (iOS keeps only the 64 soonest).
     await NotificationService.allowNotifications();
+    await StorageHelper.setBool(StorageKey.dailyNotifications, true);
     await NotificationService.planAgain();
     const asks = device.os === 'ios' || device.apiLevel >= ApiLevel.TIRAMISU;
     expect(phone.notifications.questionsShown).toBe(asks ? 1 : 0);
-    expect(phone.notifications.pending.length).toBeGreaterThan(0);
     expect(phone.preferences.values.get('weekly_notifications')).toBe('true');
+    const requested = (phone.notifications.log.of('schedule') as ScheduleOptions[]).flatMap(
+      (options) => options.notifications.map((n) => n.id),
+    );
+    const pending = phone.notifications.pending.map((n) => n.id);
+    expect(new Set(pending)).toEqual(new Set(requested));
+    expect(new Set(phone.notifications.pending.map((n) => n.channelId))).toEqual(
+      new Set(device.os === 'ios' ? [undefined] : reminderChannels.map((c) => c.id)),
+    );
     expect(services.crashReporter.errors).toEqual([]);
 
     // The next start opens the converted file and converts nothing again.

@@ -16,6 +16,7 @@ import {
   BROWSER_DENIED_HELP,
   BROWSER_NOT_ASKED_HELP,
   IOS_HELP,
+  PHONE_NOT_ASKED_HELP,
 } from './notification_help';
 import { NotificationSettings } from './notification_settings';
 
@@ -27,6 +28,8 @@ async function open(
   permission: NotificationPermissionStatus,
   device: DevicePlatform = 'web',
   preferences: Record<string, KeyValue> = {},
+  askPermission = false,
+  answer: 'granted' | 'denied' = 'granted',
 ): Promise<TestPlatform> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   app = await loadTestApp({
@@ -35,11 +38,14 @@ async function open(
     device: { platform: device, look: 'material' },
     preferences,
   });
+  app.services.notificationScheduler.answer = answer;
   render(
     <TestAppProviders data={app.data}>
       <Navigator
         initialRoute={() =>
-          pageRoute(() => <NotificationSettings />, { name: 'notification_settings' })
+          pageRoute(() => <NotificationSettings askPermission={askPermission} />, {
+            name: 'notification_settings',
+          })
         }
         onController={(c) => (nav = c)}
       />
@@ -95,6 +101,14 @@ describe('NotificationSettings', () => {
     ['a browser not asked yet', 'prompt', 'web', BROWSER_NOT_ASKED_HELP, ASK_PERMISSION_LINK],
     ['Android', 'denied', 'android', ANDROID_HELP, LINK],
     ['iOS', 'denied', 'ios', IOS_HELP, LINK],
+    [
+      'Android 13 and later not asked yet',
+      'prompt',
+      'android',
+      PHONE_NOT_ASKED_HELP,
+      ASK_PERMISSION_LINK,
+    ],
+    ['iOS not asked yet', 'prompt', 'ios', PHONE_NOT_ASKED_HELP, ASK_PERMISSION_LINK],
   ])('on %s disables the rows and explains the way', async (_, permission, device, text, link) => {
     await open(permission, device);
     expect(row('Daglig').disabled).toBe(true);
@@ -114,6 +128,27 @@ describe('NotificationSettings', () => {
     expect(row('Daglig').disabled).toBe(false);
     expect(screen.queryByText(BROWSER_NOT_ASKED_HELP)).toBeNull();
   });
+
+  it.each<[NotificationPermissionStatus, 'granted' | 'denied', number, boolean]>([
+    // permission, the user's answer, questions, rows usable
+    ['prompt', 'granted', 1, true],
+    ['prompt', 'denied', 1, false],
+    ['denied', 'granted', 0, false],
+    ['granted', 'granted', 0, true],
+  ])(
+    'opened to turn reminders on with the permission %s answered %s, asks %i time(s)',
+    async (permission, answer, questions, usable) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const p = await open(permission, 'android', { weekly_notifications: true }, true, answer);
+      await vi.waitFor(() => expect(row('Daglig').disabled).toBe(!usable));
+      expect(p.notificationScheduler.permissionRequests).toBe(questions);
+      // Allowed, the switch that is on gets its reminders at once.
+      const weekly = p.notificationScheduler.pending.filter(
+        (n) => n.channel.id === 'weeklyNotification123',
+      );
+      expect(weekly.length > 0).toBe(usable);
+    },
+  );
 
   it('opens the phone settings from the link, and asks again when the app comes back', async () => {
     const p = await open('denied', 'android');
