@@ -36,19 +36,21 @@ export function NotificationInfoScreen() {
     _controller.forward();
   }, [_controller]);
 
-  const goToWelcomeScreen = async () => {
+  const goToWelcomeScreen = () => {
     // One question, however often the button is pressed while it is open.
     if (asked.current) return;
     asked.current = true;
     unawaited(
       StorageHelper.setString(StorageKey.onboarding, Utils.enumToString(OnboardingState.welcome)),
     );
-    try {
-      await NotificationService.allowNotifications();
-    } catch (error) {
-      // Notifications stay off; the user still goes on.
-      platform().crashReporter.recordError(error);
-    }
+    // The answer is taken whenever it comes: a browser may leave its question open for as long
+    // as the user likes (Firefox shows it beside the address bar), and the user goes on now.
+    unawaited(
+      NotificationService.allowNotifications().catch((error: unknown) => {
+        // Notifications stay off.
+        platform().crashReporter.recordError(error);
+      }),
+    );
     unawaited(navigator.pushNamed('welcome'));
     // Back on this page later, the button works again.
     asked.current = false;
@@ -81,7 +83,7 @@ export function NotificationInfoScreen() {
         <PrimaryButton
           className={layout.mainButton}
           label="OK"
-          action={() => unawaited(goToWelcomeScreen())}
+          action={goToWelcomeScreen}
         />
       </div>
       <div className={layout.bottom} />

@@ -73,21 +73,22 @@ afterEach(async () => {
 });
 
 describe('onboarding', () => {
-  it('leads from the start page to the welcome page, storing "welcome" before the question', async () => {
+  it('leads from the start page to the welcome page, storing "welcome" before the question and not waiting for its answer', async () => {
     await start('start_page');
     expect(screen.getByText(/^Morvane er udgivet af Brandtholm\./)).toBeTruthy();
     tap('Start');
     expect(top()).toBe('notification_info');
     expect('onboarding' in stored()).toBe(false);
 
+    // The welcome page opens while the question is still open; the answer counts when it comes.
     const answer = holdQuestion();
     tap('OK');
-    tap('OK');
     expect(stored().onboarding).toBe('welcome');
-    expect(top()).toBe('notification_info');
+    await act(async () => {});
+    expect(top()).toBe('welcome');
+    expect('weekly_notifications' in stored()).toBe(false);
     await answer(true);
     expect(platform.notificationScheduler.requestPermission).toHaveBeenCalledOnce();
-    expect(top()).toBe('welcome');
     expect(stored()).toMatchObject({ weekly_notifications: true, monthly_notifications: true });
 
     tap('Kom i gang');
