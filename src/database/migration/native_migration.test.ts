@@ -12,6 +12,8 @@ import { FakeClock } from '../../platform/testing/fake_clock';
 import { ApiLevel, phoneDevices, type PhoneDevice } from '../../platform/testing/phone_device';
 import { PhoneStandIns } from '../../platform/testing/phone_stand_ins';
 import { NotificationService } from '../../services/notification_service';
+import { BackupService } from '../../services/backup/backup_service';
+import BetterSqlite3 from 'better-sqlite3';
 import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 import { reminderChannels } from '../../platform/native/native_notification_scheduler';
 import type { ScheduleOptions } from '@capacitor/local-notifications';
@@ -155,6 +157,16 @@ describe.each(phoneDevices)('the first start on $name', (device) => {
       new Set(device.os === 'ios' ? [undefined] : reminderChannels.map((c) => c.id)),
     );
     expect(services.crashReporter.errors).toEqual([]);
+
+    // A backup of the converted data goes to the share sheet as one file holding every row.
+    expect((await BackupService.shareBackup()).outcome).toBe('shared');
+    const [backup] = phone.share.shared;
+    expect(backup?.paths).toHaveLength(1);
+    const copy = new BetterSqlite3(backup!.paths[0], { readonly: true });
+    expect(copy.prepare('SELECT count(*) AS n FROM expense').get()).toEqual({
+      n: tables.expense?.length,
+    });
+    copy.close();
 
     // The next start opens the converted file and converts nothing again.
     await (await SQLiteDatabase.instance()).close();
