@@ -2,8 +2,8 @@
 // Capacitor plugin of package.json, the permissions and settings the app relies on, and the
 // generated plugin lists as committed. Prints one line per check and fails on any miss.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -53,7 +53,6 @@ const adapterPlugins = [
   '@capacitor/screen-orientation',
   '@capacitor/share',
   '@capacitor/status-bar',
-  'capacitor-native-settings',
 ];
 for (const name of adapterPlugins) {
   check(`package.json depends on the plugin ${name}`, plugins.includes(name));
@@ -148,6 +147,51 @@ check(
   /WidgetBridgePlugin\.swift in Sources \*\/,/.test(project) &&
     /MainViewController\.swift in Sources \*\/,/.test(project),
 );
+
+// The app's own plugin that opens its notification settings, built and registered on both.
+check(
+  'ios builds and registers the notification settings plugin',
+  /NotificationSettingsPlugin\.swift in Sources \*\/,/.test(project) &&
+    read('ios/App/App/MainViewController.swift').includes(
+      'registerPluginInstance(NotificationSettingsPlugin())',
+    ),
+);
+check(
+  'android registers the notification settings plugin',
+  existsSync(
+    join(root, 'android/app/src/main/java/dk/brandtholm/morvane/NotificationSettingsPlugin.java'),
+  ) &&
+    read('android/app/src/main/java/dk/brandtholm/morvane/MainActivity.java').includes(
+      'registerPlugin(NotificationSettingsPlugin.class);',
+    ),
+);
+
+// Store review turns down private settings addresses ("App-prefs:", "prefs:root="): none may be
+// in the iOS project or in the sources of a package it builds.
+const packageDirs = [...iosPackage.matchAll(/path: "\.\.\/\.\.\/\.\.\/([^"]+)"/g)].map((m) => m[1]);
+const privateSettings = ['ios', ...packageDirs].flatMap((dir) =>
+  filesUnder(join(root, dir))
+    .filter((file) => /app-prefs:|prefs:root/i.test(readFileSync(file, 'latin1')))
+    .map((file) => relative(root, file)),
+);
+check(
+  `no private settings address in ios/ or its ${packageDirs.length} packages${
+    privateSettings.length > 0 ? ` (found in ${privateSettings.join(', ')})` : ''
+  }`,
+  packageDirs.length > 0 && privateSettings.length === 0,
+);
+
+/** Every file below `dir`, leaving out what no iOS build takes in: the Android side, installed
+ * packages and build output. */
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (!entry.isDirectory()) return [path];
+    if (['android', 'node_modules', 'build', '.build', 'DerivedData', '.git'].includes(entry.name))
+      return [];
+    return filesUnder(path);
+  });
+}
 
 console.log(`native-project checks: ${passed} ok, ${failed} missing`);
 process.exit(failed === 0 ? 0 : 1);
