@@ -3,7 +3,9 @@
 // generated plugin lists as committed. Prints one line per check and fails on any miss.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
+import plistParser from 'plist';
+import xcode from 'xcode';
 
 const root = new URL('..', import.meta.url).pathname;
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -180,6 +182,111 @@ check(
   }`,
   packageDirs.length > 0 && privateSettings.length === 0,
 );
+
+// iOS: the privacy manifest of the App target. Every API with a required reason that the app's
+// own code or a package without a manifest of its own calls must be declared with its reason.
+// The app's own user defaults (Preferences plugin: CA92.1), the app group's shared with the
+// widget (WidgetBridgePlugin: 1C8F.1), and the timestamps of files in the app's container, which
+// the Filesystem plugin's stat reads through FileManager.attributesOfItem (C617.1).
+const declaredReasons = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1', '1C8F.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+};
+// What each category's calls look like in Swift and Objective-C sources.
+const requiredReasonCalls = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /\b(creationDate|modificationDate|attributesOfItem|fileModificationDate|contentModificationDateKey|creationDateKey|getattrlist|fstat|lstat)\b|\bstat\(/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /\b(volumeAvailableCapacity\w*|volumeTotalCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|statfs|fstatfs)\b/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+};
+const manifestPath = 'ios/App/App/PrivacyInfo.xcprivacy';
+let privacy;
+try {
+  privacy = plistParser.parse(read(manifestPath));
+} catch (error) {
+  console.log(`${manifestPath}: ${error.message}`);
+}
+const declared = new Map(
+  (privacy?.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+    t.NSPrivacyAccessedAPIType,
+    t.NSPrivacyAccessedAPITypeReasons,
+  ]),
+);
+check(
+  'ios has a privacy manifest: no tracking, no tracking domains, no data collected',
+  privacy !== undefined &&
+    privacy.NSPrivacyTracking === false &&
+    Array.isArray(privacy.NSPrivacyTrackingDomains) &&
+    privacy.NSPrivacyTrackingDomains.length === 0 &&
+    Array.isArray(privacy.NSPrivacyCollectedDataTypes) &&
+    privacy.NSPrivacyCollectedDataTypes.length === 0,
+);
+for (const [category, reasons] of Object.entries(declaredReasons)) {
+  check(
+    `the privacy manifest gives ${category} for ${reasons.join(', ')}`,
+    JSON.stringify(declared.get(category)) === JSON.stringify(reasons),
+  );
+}
+const sourceDirs = ['ios/App/App', ...packageDirs].filter(
+  // A package with a manifest of its own declares its own calls.
+  (dir) => dir.startsWith('ios/') || !filesUnder(join(root, dir)).some(isPrivacyManifest),
+);
+for (const [category, pattern] of Object.entries(requiredReasonCalls)) {
+  const callers = sourceDirs.flatMap((dir) =>
+    filesUnder(join(root, dir))
+      .filter((file) => /\.(swift|m|mm|h|c)$/.test(file) && !/\/\w*Tests\//.test(file))
+      .filter((file) => pattern.test(read(relative(root, file))))
+      .map((file) => relative(root, file)),
+  );
+  if (callers.length === 0 && !declared.has(category)) continue;
+  check(
+    callers.length > 0
+      ? `${category}, called in ${callers.map((f) => basename(f)).join(', ')}, is declared`
+      : `${category} is declared and called (the Filesystem plugin's stat is)`,
+    declared.has(category),
+  );
+}
+
+// The manifest is built into the app: the project file parses, each object is defined once, and
+// the App target's resources take the manifest from the App group.
+const xcodeProject = xcode.project(join(root, 'ios/App/App.xcodeproj/project.pbxproj'));
+let objects = {};
+try {
+  xcodeProject.parseSync();
+  objects = xcodeProject.hash.project.objects;
+} catch (error) {
+  console.log(`project.pbxproj: ${error.message}`);
+}
+const ids = [...project.matchAll(/^\t\t([0-9A-F]{24}) (?:\/\*.*?\*\/ )?= \{/gm)].map((m) => m[1]);
+check(
+  `the Xcode project parses and defines each of its ${ids.length} objects once`,
+  ids.length > 0 && new Set(ids).size === ids.length && Object.keys(objects).length > 0,
+);
+const entries = (section) =>
+  Object.entries(objects[section] ?? {}).filter(([id]) => !id.endsWith('_comment'));
+const manifestRef = entries('PBXFileReference').find(
+  ([, ref]) => ref.path === 'PrivacyInfo.xcprivacy',
+)?.[0];
+const appTarget = entries('PBXNativeTarget').find(([, t]) => t.name === 'App')?.[1];
+const appResources = appTarget?.buildPhases
+  .map((phase) => objects.PBXResourcesBuildPhase?.[phase.value])
+  .find(Boolean);
+const appGroup = entries('PBXGroup').find(([, g]) => g.path === 'App')?.[1];
+check(
+  'ios builds the privacy manifest into the App target',
+  manifestRef !== undefined &&
+    (appGroup?.children ?? []).some((c) => c.value === manifestRef) &&
+    (appResources?.files ?? []).some(
+      (f) => objects.PBXBuildFile?.[f.value]?.fileRef === manifestRef,
+    ),
+);
+
+function isPrivacyManifest(file) {
+  return file.endsWith('.xcprivacy');
+}
 
 /** Every file below `dir`, leaving out what no iOS build takes in: the Android side, installed
  * packages and build output. */
