@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The publisher's app id is a build setting: set MORVANE_APP_ID before `npm run cap:sync` to
-// build under another id (the native projects are generated with this default).
-const appId = process.env.MORVANE_APP_ID ?? 'dk.brandtholm.morvane';
+// The app id of both phone apps, and so of their updates: MORVANE_APP_ID when set, else this
+// default. `npm run cap:sync` writes it into the Xcode and Gradle builds as well
+// (scripts/cap_app_settings.mjs), so that it is set here only.
+const appId = process.env.MORVANE_APP_ID || 'dk.brandtholm.morvane';
 
 const config: CapacitorConfig = {
   appId,

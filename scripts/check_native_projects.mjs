@@ -284,6 +284,67 @@ check(
     ),
 );
 
+// One app id, version and build number in all three: the Capacitor configuration both projects
+// were given, the Xcode build settings and the Gradle build. Sync writes the last two from the
+// first (scripts/cap_app_settings.mjs); nothing in the projects may set them otherwise.
+const settingsOf = (path, pattern) =>
+  existsSync(join(root, path))
+    ? Object.fromEntries([...read(path).matchAll(pattern)].map((m) => [m[1], m[2]]))
+    : {};
+const xcconfig = settingsOf('ios/morvane.xcconfig', /^(\w+) = (.*)$/gm);
+const gradleSettings = settingsOf('android/app/morvane.properties', /^(\w+)=(.*)$/gm);
+const androidConfig = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+const appId = iosConfig.appId;
+check(
+  `the app id ${appId} is the same in the Capacitor configuration, Xcode and Gradle`,
+  typeof appId === 'string' &&
+    androidConfig.appId === appId &&
+    xcconfig.PRODUCT_BUNDLE_IDENTIFIER === appId &&
+    gradleSettings.appId === appId,
+);
+check(
+  `the version ${pkg.version} (${gradleSettings.versionCode}) is package.json's in Xcode and Gradle`,
+  xcconfig.MARKETING_VERSION === pkg.version &&
+    gradleSettings.versionName === pkg.version &&
+    /^[1-9]\d*$/.test(xcconfig.CURRENT_PROJECT_VERSION ?? '') &&
+    xcconfig.CURRENT_PROJECT_VERSION === gradleSettings.versionCode,
+);
+const configurations = entries('XCBuildConfiguration');
+const referenced = (id) => entries('PBXFileReference').find(([ref]) => ref === id)?.[1]?.name;
+check(
+  "no Xcode configuration sets the app id or the version over morvane.xcconfig's",
+  configurations.length > 0 &&
+    configurations.every(([, c]) =>
+      ['PRODUCT_BUNDLE_IDENTIFIER', 'MARKETING_VERSION', 'CURRENT_PROJECT_VERSION'].every(
+        (key) => !(key in c.buildSettings),
+      ),
+    ),
+);
+const targetConfigurations = (
+  objects.XCConfigurationList?.[appTarget?.buildConfigurationList]?.buildConfigurations ?? []
+).map((c) => objects.XCBuildConfiguration?.[c.value]);
+check(
+  "both configurations of the App target take morvane.xcconfig's settings",
+  targetConfigurations.length === 2 &&
+    targetConfigurations.every((c) => {
+      const base = referenced(c?.baseConfigurationReference);
+      return (
+        base === 'morvane.xcconfig' ||
+        (base === 'debug.xcconfig' &&
+          /^#include "morvane\.xcconfig"$/m.test(read('ios/debug.xcconfig')))
+      );
+    }),
+);
+const gradle = read('android/app/build.gradle');
+check(
+  'android takes the app id and the version from morvane.properties',
+  gradle.includes("file('morvane.properties')") &&
+    /^\s*applicationId appSettings\.getProperty\('appId'\)$/m.test(gradle) &&
+    /^\s*versionCode appSettings\.getProperty\('versionCode'\)\.toInteger\(\)$/m.test(gradle) &&
+    /^\s*versionName appSettings\.getProperty\('versionName'\)$/m.test(gradle) &&
+    (gradle.match(/^\s*(applicationId|versionCode|versionName)\b/gm) ?? []).length === 3,
+);
+
 function isPrivacyManifest(file) {
   return file.endsWith('.xcprivacy');
 }
