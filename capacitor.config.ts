@@ -18,11 +18,19 @@ const config: CapacitorConfig = {
       // env(safe-area-inset-*), which the app's bars and sheets add to their own (viewport-fit=cover).
       insetsHandling: 'native',
       initialViewportFitValueHint: 'cover',
+      // Dark icons on the app's light colours, also when the phone is in dark mode: "DEFAULT"
+      // would follow the phone. On Android this holds the navigation bar too, and is put back
+      // whenever the phone's mode changes.
+      style: 'LIGHT',
+    },
+    StatusBar: {
+      // The same from the plugin's start, before the app sets it: "DEFAULT" follows the phone.
+      style: 'LIGHT',
     },
     Keyboard: {
-      // The web view shrinks above the keyboard, so that no field is hidden under it.
+      // iOS: the web view shrinks above the keyboard, so that no field is hidden under it. Android
+      // does the same through the activity's adjustResize and the system bars' insets.
       resize: 'native',
-      resizeOnFullScreen: true,
     },
     LocalNotifications: {
       smallIcon: 'ic_notification',

@@ -345,6 +345,41 @@ check(
     (gradle.match(/^\s*(applicationId|versionCode|versionName)\b/gm) ?? []).length === 3,
 );
 
+// The system bars keep the app's light look, with dark icons, also when the phone is in dark mode.
+for (const [phone, config] of [
+  ['android', androidConfig],
+  ['ios', iosConfig],
+]) {
+  check(
+    `${phone} starts the system bars and the status bar with dark icons`,
+    config.plugins?.SystemBars?.style === 'LIGHT' && config.plugins?.StatusBar?.style === 'LIGHT',
+  );
+  // The SystemBars plugin does the keyboard's resizing, which makes this setting do nothing.
+  check(
+    `${phone} has no Keyboard.resizeOnFullScreen`,
+    config.plugins?.Keyboard !== undefined && !('resizeOnFullScreen' in config.plugins.Keyboard),
+  );
+}
+const styles = read('android/app/src/main/res/values/styles.xml');
+const styleParent = (name) =>
+  styles.match(new RegExp(`<style name="${name.replace('.', '\\.')}" parent="([^"]+)"`))?.[1];
+const windowThemes = [];
+for (let name = 'AppTheme.NoActionBar'; name && windowThemes.length < 9; name = styleParent(name)) {
+  windowThemes.push(name);
+}
+check(
+  `android's window theme is light in dark mode too (${windowThemes.join(' < ')})`,
+  windowThemes.at(-1) === 'Theme.AppCompat.Light.NoActionBar' &&
+    /<item name="android:forceDarkAllowed"[^>]*>false<\/item>/.test(styles) &&
+    !readdirSync(join(root, 'android/app/src/main/res')).some((d) => d.includes('night')),
+);
+const infoPlist = plistParser.parse(plist);
+check(
+  'ios is light in dark mode too, with a dark status bar text from the launch on',
+  infoPlist.UIUserInterfaceStyle === 'Light' &&
+    infoPlist.UIStatusBarStyle === 'UIStatusBarStyleDarkContent',
+);
+
 function isPrivacyManifest(file) {
   return file.endsWith('.xcprivacy');
 }
