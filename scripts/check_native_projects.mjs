@@ -241,12 +241,11 @@ for (const [category, pattern] of Object.entries(requiredReasonCalls)) {
       .filter((file) => pattern.test(read(relative(root, file))))
       .map((file) => relative(root, file)),
   );
+  // Called and not declared fails review; declared and called nowhere is a stale reason.
   if (callers.length === 0 && !declared.has(category)) continue;
   check(
-    callers.length > 0
-      ? `${category}, called in ${callers.map((f) => basename(f)).join(', ')}, is declared`
-      : `${category} is declared and called (the Filesystem plugin's stat is)`,
-    declared.has(category),
+    `${category} is called (${callers.map((f) => basename(f)).join(', ') || 'nowhere'}) and declared`,
+    callers.length > 0 && declared.has(category),
   );
 }
 
