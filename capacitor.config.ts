@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The publisher's app id is a build setting: set MORVANE_APP_ID before `npm run cap:sync` to
-// build under another id (the native projects are generated with this default).
-const appId = process.env.MORVANE_APP_ID ?? 'dk.brandtholm.morvane';
+// The app id of both phone apps, and so of their updates: MORVANE_APP_ID when set, else this
+// default. `npm run cap:sync` writes it into the Xcode and Gradle builds as well
+// (scripts/cap_app_settings.mjs), so that it is set here only.
+const appId = process.env.MORVANE_APP_ID || 'dk.brandtholm.morvane';
 
 const config: CapacitorConfig = {
   appId,
@@ -17,11 +18,19 @@ const config: CapacitorConfig = {
       // env(safe-area-inset-*), which the app's bars and sheets add to their own (viewport-fit=cover).
       insetsHandling: 'native',
       initialViewportFitValueHint: 'cover',
+      // Dark icons on the app's light colours, also when the phone is in dark mode: "DEFAULT"
+      // would follow the phone. On Android this holds the navigation bar too, and is put back
+      // whenever the phone's mode changes.
+      style: 'LIGHT',
+    },
+    StatusBar: {
+      // The same from the plugin's start, before the app sets it: "DEFAULT" follows the phone.
+      style: 'LIGHT',
     },
     Keyboard: {
-      // The web view shrinks above the keyboard, so that no field is hidden under it.
+      // iOS: the web view shrinks above the keyboard, so that no field is hidden under it. Android
+      // does the same through the activity's adjustResize and the system bars' insets.
       resize: 'native',
-      resizeOnFullScreen: true,
     },
     LocalNotifications: {
       smallIcon: 'ic_notification',

@@ -9,7 +9,6 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar } from '@capacitor/status-bar';
-import { NativeSettings } from 'capacitor-native-settings';
 import { systemClock } from '../clock';
 import type { Platform } from '../platform';
 import { mathRandom } from '../random';
@@ -25,7 +24,7 @@ import { NativeNotificationScheduler } from './native_notification_scheduler';
 import { NativePackageInfo } from './native_package_info';
 import { NativeShare } from './native_share';
 import { NativeStoreReview } from './native_store_review';
-import { NativeSystemSettings } from './native_system_settings';
+import { NativeSystemSettings, NotificationSettingsNative } from './native_system_settings';
 import { NativeSystemUi } from './native_system_ui';
 import { NativeUrlLauncher } from './native_url_launcher';
 import { NativeWidgetBridge, WidgetBridgeNative } from './native_widget_bridge';
@@ -66,7 +65,7 @@ export function createNativePlatform(
     widgetBridge: phone === 'ios' ? new NativeWidgetBridge(WidgetBridgeNative) : noWidgetBridge,
     urlLauncher: new NativeUrlLauncher(AppLauncher),
     storeReview: new NativeStoreReview(InAppReview),
-    systemSettings: new NativeSystemSettings(NativeSettings),
+    systemSettings: new NativeSystemSettings(NotificationSettingsNative),
     packageInfo: new NativePackageInfo(App),
     storagePersistence: alwaysPersisted,
   };

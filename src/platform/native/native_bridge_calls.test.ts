@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
-import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WIDGET_DATA_KEY } from '../../managers/budget_manager';
 import { Directory } from '@capacitor/filesystem';
@@ -18,7 +17,7 @@ import { NativeFiles } from './native_files';
 import { createNativeKeyboard, type KeyboardApi } from './native_keyboard';
 import { NativePackageInfo } from './native_package_info';
 import { NativeShare } from './native_share';
-import { NativeSystemSettings } from './native_system_settings';
+import { NativeSystemSettings, type NotificationSettingsPlugin } from './native_system_settings';
 import { NativeSystemUi } from './native_system_ui';
 import { NativeUrlLauncher } from './native_url_launcher';
 import { NativeWidgetBridge, type WidgetBridgePlugin } from './native_widget_bridge';
@@ -126,16 +125,11 @@ describe('NativeWidgetBridge', () => {
 
 describe('NativeSystemSettings', () => {
   it("opens the app's notification settings on either phone", async () => {
-    const plugin = recordingPlugin<Pick<NativeSettingsPlugin, 'open'>>();
+    const plugin = recordingPlugin<NotificationSettingsPlugin>();
     const settings = new NativeSystemSettings(plugin);
     expect(settings.canOpenNotificationSettings).toBe(true);
     await settings.openNotificationSettings();
-    expect(plugin.log.calls).toEqual([
-      {
-        method: 'open',
-        options: { optionAndroid: 'app_notification', optionIOS: 'appNotification' },
-      },
-    ]);
+    expect(plugin.log.calls).toEqual([{ method: 'open' }]);
   });
 });
 

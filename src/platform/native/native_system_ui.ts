@@ -16,7 +16,8 @@ export class NativeSystemUi implements SystemUi {
   }
 
   async setStatusBarColor(argb: number): Promise<void> {
-    // Dark text on a light bar, light text on a dark one.
+    // Dark text on a light bar, light text on a dark one. Style.Light is the plugin's name for
+    // dark text (setAppearanceLightStatusBars(true) on Android, .darkContent on iOS).
     await this._statusBar.setStyle({ style: isLight(argb) ? Style.Light : Style.Dark });
     if (this._platform === 'android') {
       await this._statusBar.setBackgroundColor({ color: rgbHex(argb) });
