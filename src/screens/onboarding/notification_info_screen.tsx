@@ -80,11 +80,7 @@ export function NotificationInfoScreen() {
         <div className={styles.afterPicture} />
       </div>
       <div className={`${layout.footer} ${styles.footer}`}>
-        <PrimaryButton
-          className={layout.mainButton}
-          label="OK"
-          action={goToWelcomeScreen}
-        />
+        <PrimaryButton className={layout.mainButton} label="OK" action={goToWelcomeScreen} />
       </div>
       <div className={layout.bottom} />
     </main>
