@@ -52,27 +52,26 @@ export type SearchTextOf = (expense: Expense) => string;
 
 /**
  * Makes each expense's search text once per description and category: ten years hold a few
- * hundred different descriptions, so the folding is done a few hundred times, not once per expense
- * and keystroke.
+ * hundred different pairs, so the folding is done a few hundred times, not once per expense and
+ * keystroke, and a keystroke looks each text up without making a string.
  */
 export function searchTexts(): SearchTextOf {
-  const byDescription = new Map<string, string>();
-  const byCategory = new Map<string, string>();
+  const byCategory = new Map<string, Map<string, string>>();
   return (expense) => {
-    const category = expense.category ?? Category.other;
-    let name = byCategory.get(category.name);
-    if (name === undefined) {
-      name = searchKey(category.name);
-      byCategory.set(category.name, name);
+    const category = (expense.category ?? Category.other).name;
+    let texts = byCategory.get(category);
+    if (!texts) {
+      texts = new Map();
+      byCategory.set(category, texts);
     }
     const description = expense.description ?? '';
-    let text = byDescription.get(description);
+    let text = texts.get(description);
     if (text === undefined) {
-      text = searchKey(description);
-      byDescription.set(description, text);
+      // A line break cannot be typed into the search field, so no word reaches across the two.
+      text = `${searchKey(description)}\n${searchKey(category)}`;
+      texts.set(description, text);
     }
-    // A line break cannot be typed into the search field, so no word reaches across the two.
-    return `${text}\n${name}`;
+    return text;
   };
 }
 
