@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ExpenseSheet } from './page-models/expense_sheet';
 import { ExpensesScreen } from './page-models/expenses_screen';
 import { YearOverview } from './page-models/year_overview';
+import { expectAccessible } from './support/accessibility';
 import { expect, test, type MorvaneApp } from './support/app';
 import type { Seed, SeedMonth } from './support/seed_budget';
 
@@ -85,6 +86,7 @@ test.describe('search on the expenses screen', () => {
       '05MarTandlæge Østerbro900,00 kr.Personlig pleje',
     ]);
     await app.shot('search_words');
+    await expectAccessible(screen.page, 'search results');
 
     // Several words, and amounts in their Danish forms.
     await screen.search.fill('ØSTERBRO  tandlæge 2025');
@@ -186,6 +188,7 @@ test.describe('year overview', () => {
     await expect(year.summary).toContainText('Gennemsnit pr. måned852 kr.');
     await expect(year.summary).toContainText('OverskredetIngen af 6 måneder');
     await expect(year.next).toBeDisabled();
+    await expectAccessible(app.page, 'year overview');
     await showWholeYear(year);
     await app.shot('year_2025');
     await app.page.setViewportSize({ width: 390, height: 844 });
