@@ -176,6 +176,7 @@ test.describe('year overview', () => {
     app,
   }) => {
     const home = await app.openSeededHome(seed);
+    await app.shot('home_month_comparison', { from: 'Månedsoversigt' });
     await home.page
       .getByRole('region', { name: /Månedsoversigt/ })
       .or(home.page.locator('section').filter({ hasText: 'Månedsoversigt' }))
@@ -231,6 +232,8 @@ test.describe('year overview', () => {
     ]);
     // The year is a filter of its own, which can be let go.
     await expenses.filter.click();
+    await expect(expenses.panel.getByRole('checkbox', { name: 'Kun 2024' })).toBeChecked();
+    await app.shot('expenses_category_in_year');
     await expenses.panel.getByRole('checkbox', { name: 'Kun 2024' }).click();
     await expect(expenses.list.getByRole('button', { name: /Netto/ })).toHaveCount(3);
 

@@ -10,15 +10,24 @@ function kroner(value: number): string {
   return `${toCurrencyFormat(value)} kr.`;
 }
 
+/** A sentence ending with one full stop ("kr." already ends one). */
+function sentence(text: string): string {
+  return text.endsWith('.') ? text : `${text}.`;
+}
+
 /** The year's spending beside the year before: "mod 412.300 kr. i 2025". */
 export function lastYearText(figures: YearFigures): string | undefined {
   if (figures.lastYearTotal === undefined) return undefined;
   return `mod ${kroner(figures.lastYearTotal)} i ${figures.year - 1}`;
 }
 
-/** How many months went over their amount: "3 af 12 måneder", "Ingen af 7 måneder". */
+/**
+ * How many months went over their amount: "3 af 12 måneder", "Ingen af 7 måneder"; a dash for a
+ * year the budget holds no month of.
+ */
 export function exceededText(figures: YearFigures): string {
   const { exceededMonths, heldMonths } = figures;
+  if (heldMonths === 0) return '–';
   const months = heldMonths === 1 ? 'måned' : 'måneder';
   return exceededMonths === 0
     ? `Ingen af ${heldMonths} ${months}`
@@ -42,7 +51,7 @@ export function yearBarsDescription(figures: YearFigures): string {
       if (available === undefined)
         return `${name}: brugt ${kroner(spent)}, rådighedsbeløb mangler.`;
       const over = month.isBudgetExceeded ? `, overskredet med ${kroner(spent - available)}` : '';
-      return `${name}: brugt ${kroner(spent)} af ${kroner(available)}${over}.`;
+      return sentence(`${name}: brugt ${kroner(spent)} af ${kroner(available)}${over}`);
     })
     .join(' ');
 }
@@ -53,5 +62,5 @@ export function yearRingDescription(figures: YearFigures): string {
   const parts = figures.categories.map(
     (entry) => `${entry.category.name} ${shareText(entry.share)}, ${kroner(entry.amount)}`,
   );
-  return `Brugt ${kroner(figures.total)} i ${figures.year}: ${parts.join('; ')}.`;
+  return sentence(`Brugt ${kroner(figures.total)} i ${figures.year}: ${parts.join('; ')}`);
 }
