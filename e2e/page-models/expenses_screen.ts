@@ -14,6 +14,15 @@ export class ExpensesScreen {
   get filter(): Locator {
     return this.screen.getByRole('button', { name: 'Filtrér udgifter' });
   }
+  get searchButton(): Locator {
+    return this.screen.getByRole('button', { name: 'Søg i udgifter' });
+  }
+  get search(): Locator {
+    return this.screen.getByRole('searchbox', { name: 'Søg i udgifter' });
+  }
+  get yearOverviewButton(): Locator {
+    return this.screen.getByRole('button', { name: 'Årsoversigt' });
+  }
   get panel(): Locator {
     return this.screen.getByTestId('expense-filters');
   }

@@ -4,7 +4,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { launchProfile, onlyPage } from './browser';
 import {
   armExpenseRows,
+  armSearchSummary,
   armSpentChange,
+  armYearOverview,
+  searchSummary,
   installBenchProbes,
   installHomeProbe,
   scrollExpenses,
@@ -171,5 +174,112 @@ export async function measureExports(
       results.push({ ms: timing.file.atMs - timing.click, lines: text.split('\n').length });
     }
     return results;
+  });
+}
+
+/**
+ * The searches typed, a key at a time: one word, a word with a Danish letter, a word found inside
+ * descriptions, an amount with øre, and two words of which one is a number.
+ */
+export const SEARCHES = ['netto', 'føtex', 'forsikring', '249,50', 'rema 1000'];
+
+export interface SearchRun {
+  /** From each key going down to the narrowed list drawn and answering, in the order typed. */
+  keyMs: number[];
+  /** The line above the results after each search, to show what was found. */
+  found: string[];
+}
+
+/**
+ * (h) Opens the expenses screen and its search, and types each of `SEARCHES` a key at a time,
+ * `runs` times; every key is timed from its keydown to the frame that shows the narrowed list's
+ * line of matches, and the task after it. Each search is typed once unmeasured first, to learn
+ * the line each key leads to.
+ */
+export async function measureSearch(
+  profile: string,
+  base: string,
+  runs: number,
+): Promise<SearchRun[]> {
+  return withApp(profile, base, async (page) => {
+    await page.getByRole('button', { name: 'Vis alle' }).click();
+    await page
+      .locator('[data-route="/expenses"]')
+      .getByRole('heading', { name: 'Udgifter' })
+      .waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: 'Søg i udgifter' }).click();
+    const field = page.getByRole('searchbox', { name: 'Søg i udgifter' });
+    await field.waitFor();
+    // The line each key leads to, typed once without timing.
+    const expected: string[][] = [];
+    for (const search of SEARCHES) {
+      const lines: string[] = [];
+      for (let i = 1; i <= search.length; i++) {
+        await field.fill(search.slice(0, i));
+        await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+        lines.push(await page.evaluate(searchSummary));
+      }
+      expected.push(lines);
+      await field.fill('');
+    }
+    const results: SearchRun[] = [];
+    for (let run = 0; run < runs; run++) {
+      const keyMs: number[] = [];
+      const found: string[] = [];
+      for (const [s, search] of SEARCHES.entries()) {
+        for (const [i, key] of [...search].entries()) {
+          await page.evaluate(armSearchSummary, expected[s]![i]!);
+          // A key where the keyboard has one, else the letter's text alone (ø).
+          await page.keyboard.type(key);
+          const drawn = await page.evaluate(async () => {
+            const result = await window.__bench.armed!;
+            return result.readyMs - window.__bench.lastKeyMs;
+          });
+          keyMs.push(drawn);
+        }
+        found.push(await page.evaluate(searchSummary));
+        await field.fill('');
+        await settled(page);
+      }
+      results.push({ keyMs, found });
+    }
+    return results;
+  });
+}
+
+export interface YearOverviewRuns {
+  /** The year opened: the first under the month comparison's newest page. */
+  year: number;
+  /** From each tap on that year to the year overview drawn and answering. */
+  ms: number[];
+}
+
+/**
+ * (i) Opens the year overview from the home screen's month comparison (the first year under its
+ * newest page, which is last year's until June), `runs` times, each timed from the tap to the
+ * overview drawn and answering.
+ */
+export async function measureYearOverview(
+  profile: string,
+  base: string,
+  runs: number,
+): Promise<YearOverviewRuns> {
+  return withApp(profile, base, async (page) => {
+    const results: number[] = [];
+    const first = page.getByRole('button', { name: /^Årsoversigt for \d{4}$/ }).first();
+    const year = Number((await first.getAttribute('aria-label'))?.slice(-4));
+    const button = page.getByRole('button', { name: `Årsoversigt for ${year}` });
+    for (let i = 0; i < runs; i++) {
+      await button.scrollIntoViewIfNeeded();
+      await settled(page);
+      await page.evaluate(armYearOverview, String(year));
+      await button.click();
+      results.push((await armed(page)).sinceClickMs);
+      await page.getByRole('button', { name: 'Tilbage' }).click();
+      await page.locator('[data-route="/year_overview"]').waitFor({ state: 'detached' });
+      await settled(page);
+    }
+    return { year, ms: results };
   });
 }

@@ -3,7 +3,7 @@
 // same run. Prints the full table for ten years and the growth table over the sizes, and writes
 // the same figures to bench-results/bench.json.
 //   npm run bench -- [--runs N] [--years 1,10,30] [--port N] [--skip-build] [--profile-dir DIR]
-//                    [--skip c,d,e,f] [--trace a|b|c|d]
+//                    [--skip c,d,e,f,h,i] [--only h,i] [--trace a|b|c|d]
 // BENCH_RUNS and BENCH_YEARS stand in for --runs and --years.
 import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -17,13 +17,19 @@ import {
   measureExpensesScreen,
   measureExports,
   measureSaves,
+  measureSearch,
+  measureYearOverview,
   SCROLL_STEP,
+  SEARCHES,
   type ExpensesScreenRun,
   type ExportRun,
+  type SearchRun,
+  type YearOverviewRuns,
 } from './app_flows';
 import { launchProfile, onlyPage } from './browser';
 import { timeLegacyConversion } from './legacy_conversion';
 import {
+  armFloorEcho,
   armFloorTextChange,
   floorText,
   installBenchProbes,
@@ -44,6 +50,10 @@ const SAVES_PER_RUN = 3;
 const SEED = 20240301;
 /** How much any ratio to its floor may grow from the smallest data to a larger one. */
 const GROWTH_ALLOWANCE = 1.1;
+/** One frame at 60 frames a second. */
+const FRAME_MS = 1000 / 60;
+/** The measures that run on the largest size only, and alone with --only. */
+const LARGEST_ONLY = ['h', 'i'];
 
 interface Options {
   runs: number;
@@ -53,8 +63,10 @@ interface Options {
   profileDir: string | undefined;
   /** Instead of measuring: records a trace of one run of this measure (a, b, c or d). */
   trace: string | undefined;
-  /** Measures to leave out, of c, d, e and f (to look at the others sooner). */
+  /** Measures to leave out, of c, d, e, f, h and i (to look at the others sooner). */
   skip: Set<string>;
+  /** Only these measures (of h and i), on each size asked for (30 years unless --years says). */
+  only: Set<string> | undefined;
   /** The sizes of data to measure, in years; the full table is printed for ten (or the first). */
   years: number[];
 }
@@ -69,11 +81,18 @@ function parseOptions(args: readonly string[]): Options {
       'profile-dir': { type: 'string' },
       trace: { type: 'string' },
       skip: { type: 'string' },
+      only: { type: 'string' },
       years: { type: 'string' },
     },
   });
   const runs = Number(values.runs ?? process.env.BENCH_RUNS ?? 5);
-  const years = (values.years ?? process.env.BENCH_YEARS ?? '1,10,30')
+  const only =
+    values.only === undefined
+      ? undefined
+      : new Set(values.only.split(',').filter((name) => name !== ''));
+  if (only && (only.size === 0 || [...only].some((name) => !LARGEST_ONLY.includes(name))))
+    throw new Error(`--only takes ${LARGEST_ONLY.join(' and ')}`);
+  const years = (values.years ?? process.env.BENCH_YEARS ?? (only ? '30' : '1,10,30'))
     .split(',')
     .map((text) => Number(text.trim()));
   if (years.length === 0 || years.some((y) => !Number.isInteger(y) || y < 1))
@@ -88,6 +107,7 @@ function parseOptions(args: readonly string[]): Options {
     profileDir: values['profile-dir'] === undefined ? undefined : resolve(values['profile-dir']),
     trace: values.trace,
     skip: new Set((values.skip ?? '').split(',').filter((name) => name !== '')),
+    only,
     years,
   };
 }
@@ -389,6 +409,20 @@ interface SizeResult {
   firstRows: ExpensesScreenRun[] | undefined;
   scrolls: ExpensesScreenRun[] | undefined;
   exports: ExportRun[] | undefined;
+  /** (h) and (i), on the largest size only. */
+  searchYear: SearchYearResult | undefined;
+}
+
+/** (h) the search's keystrokes and (i) the year overview, with the bare read of that year. */
+interface SearchYearResult {
+  years: number;
+  data: SeedSummary;
+  searches: SearchRun[] | undefined;
+  /** The bare keystroke: a plain field whose keys write its text below it. */
+  bareKeys: number[] | undefined;
+  yearOverviews: YearOverviewRuns | undefined;
+  /** The bare engine's read of the opened year's expenses, parsed, and the rows it gave. */
+  yearReads: { times: number[]; rows: number } | undefined;
 }
 
 function yearsLabel(years: number): string {
@@ -422,11 +456,89 @@ async function profileWith(
   }
 }
 
+/**
+ * (h)'s floor, the bare keystroke: the same searches typed a key at a time into a plain field
+ * whose every key writes its text below it, timed as (h) is.
+ */
+async function measureBareKeystrokes(profile: string, base: string, runs: number) {
+  return inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    await page.addInitScript(installBenchProbes);
+    await page.goto(`${base}${BENCH_PREFIX}floor.html`);
+    await page.waitForFunction(() => document.title.startsWith('Floor '));
+    const field = page.getByRole('textbox', { name: 'Skriv' });
+    await field.focus();
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      for (const search of SEARCHES) {
+        for (let i = 1; i <= search.length; i++) {
+          await page.evaluate(armFloorEcho, search.slice(0, i));
+          await page.keyboard.type(search.charAt(i - 1));
+          times.push(
+            await page.evaluate(async () => {
+              const result = await window.__bench.armed!;
+              return result.readyMs - window.__bench.lastKeyMs;
+            }),
+          );
+        }
+        await field.fill('');
+      }
+    }
+    await page.evaluate(() => window.floor!.close());
+    return times;
+  });
+}
+
+/** The bare engine's read of one year's expenses, parsed, `runs` times (the first left out). */
+async function measureYearRead(profile: string, base: string, year: number, runs: number) {
+  return inBrowser(profile, async (context) => {
+    const page = await onlyPage(context);
+    await page.goto(`${base}${BENCH_PREFIX}floor.html`);
+    await page.waitForFunction(() => document.title.startsWith('Floor '));
+    const { times, rows } = await page.evaluate(({ y, n }) => window.floor!.readYear(y, n), {
+      y: year,
+      n: runs + 1,
+    });
+    await page.evaluate(() => window.floor!.close());
+    return { times: times.slice(1), rows };
+  });
+}
+
+/** (h) and (i) on a profile with data. */
+async function measureSearchYear(
+  options: Options,
+  profile: string,
+  base: string,
+  years: number,
+  data: SeedSummary,
+): Promise<SearchYearResult> {
+  const { runs, skip, only } = options;
+  const wanted = (name: string) => (only ? only.has(name) : !skip.has(name));
+  progress(
+    `(h) keystrokes in the expenses screen's search, ${runs} runs of ${SEARCHES.length} searches…`,
+  );
+  const searches = wanted('h')
+    ? await tryMeasure('(h)', () => measureSearch(profile, base, runs))
+    : undefined;
+  const bareKeys = searches ? await measureBareKeystrokes(profile, base, runs) : undefined;
+  progress(`(i) the year overview from the month comparison, ${runs} runs, and its bare read…`);
+  const yearOverviews = wanted('i')
+    ? await tryMeasure('(i)', () => measureYearOverview(profile, base, runs + 1))
+    : undefined;
+  const yearReads = yearOverviews
+    ? await measureYearRead(profile, base, yearOverviews.year, runs)
+    : undefined;
+  // The first opening loads nothing more than the later ones, but warms the browser: left out.
+  if (yearOverviews) yearOverviews.ms.shift();
+  return { years, data, searches, bareKeys, yearOverviews, yearReads };
+}
+
 async function measureSize(
   options: Options,
   base: string,
   years: number,
   full: boolean,
+  largest = false,
 ): Promise<SizeResult> {
   const { runs, skip } = options;
   const { profile, data } = await profileWith(options, base, years);
@@ -477,6 +589,10 @@ async function measureSize(
       ? undefined
       : await tryMeasure('(e)', () => measureExports(profile, base, runs));
 
+    const searchYear = largest
+      ? await measureSearchYear(options, profile, base, years, data)
+      : undefined;
+
     return {
       years,
       data,
@@ -494,6 +610,7 @@ async function measureSize(
       firstRows,
       scrolls,
       exports,
+      searchYear,
     };
   } finally {
     if (!options.profileDir) await rm(profile, { recursive: true, force: true });
@@ -809,6 +926,84 @@ function printTargets(main: SizeResult, sizes: readonly SizeResult[]): void {
   }
 }
 
+/** (h)'s keystrokes over all runs, and (i) against the bare read of its year plus two frames. */
+function searchYearFigures(result: SearchYearResult) {
+  const keys = result.searches?.flatMap((run) => run.keyMs);
+  const key = keys && keys.length > 0 ? figure(keys) : undefined;
+  const overview = result.yearOverviews && figure(result.yearOverviews.ms);
+  const read = result.yearReads && figure(result.yearReads.times);
+  const allowed = read ? read.median + 2 * FRAME_MS : undefined;
+  const bare = result.bareKeys && result.bareKeys.length > 0 ? figure(result.bareKeys) : undefined;
+  return { key, overview, read, allowed, bare };
+}
+
+function printSearchYear(result: SearchYearResult, runs: number): void {
+  const { key, overview, read, allowed, bare } = searchYearFigures(result);
+  const year = result.yearOverviews?.year;
+  const rows: Row[] = [
+    {
+      name: `(h) search: a keystroke to the narrowed list drawn (${key?.runs.length ?? 0} keys)`,
+      value: key,
+      unit: 'ms',
+      target: '≤ 16.7',
+      holds: key && key.median <= FRAME_MS,
+    },
+    {
+      name: '    the slowest keystroke',
+      value: key && figure([key.max]),
+      unit: 'ms',
+      target: '≤ 50',
+      holds: key && key.max <= 50,
+    },
+    {
+      name: '    bare keystroke: a key in a plain field that writes its text, to it shown',
+      value: bare,
+      unit: 'ms',
+    },
+    {
+      name: `(i) tap on ${year ?? 'a year'} under the month comparison to its overview drawn`,
+      value: overview,
+      unit: 'ms',
+      target: allowed === undefined ? undefined : `≤ ${allowed.toFixed(1)}`,
+      holds: overview && allowed !== undefined && overview.median <= allowed,
+    },
+    {
+      name: `    floor: bare engine reads that year's ${result.yearReads?.rows ?? '?'} expenses, parsed`,
+      value: read,
+      unit: 'ms',
+    },
+  ];
+  printTable(
+    rows,
+    `\nSearch and year overview on ${yearsLabel(result.years)} of data: ` +
+      `${result.data.expenses} expenses, ${result.data.months} months; ${runs} runs; ` +
+      `${cpus().length} cores`,
+  );
+  for (const [i, line] of (result.searches?.[0]?.found ?? []).entries()) {
+    console.log(`    "${SEARCHES[i]}": ${line}`);
+  }
+}
+
+function printSearchYearTargets(result: SearchYearResult): void {
+  const { key, overview, allowed } = searchYearFigures(result);
+  const verdict = (holds: boolean | undefined) =>
+    holds === undefined ? 'not measured' : holds ? 'holds' : 'does not hold';
+  const on = yearsLabel(result.years);
+  console.log(
+    `  search keystroke, median ≤ one frame (${on}): ${key?.median.toFixed(1) ?? 'n/a'} ms — ` +
+      verdict(key && key.median <= FRAME_MS),
+  );
+  console.log(
+    `  search keystroke, none over 50 ms (${on}): ${key?.max.toFixed(1) ?? 'n/a'} ms — ` +
+      verdict(key && key.max <= 50),
+  );
+  console.log(
+    `  year overview ≤ bare read of its year + two frames (${on}): ` +
+      `${overview?.median.toFixed(1) ?? 'n/a'} ms against ${allowed?.toFixed(1) ?? 'n/a'} ms — ` +
+      verdict(overview && allowed !== undefined ? overview.median <= allowed : undefined),
+  );
+}
+
 export async function main(args: readonly string[]): Promise<void> {
   const options = parseOptions(args);
   const { runs } = options;
@@ -836,9 +1031,32 @@ export async function main(args: readonly string[]): Promise<void> {
       return;
     }
 
+    if (options.only) {
+      const results: SearchYearResult[] = [];
+      for (const size of years) {
+        const { profile, data } = await profileWith(options, base, size);
+        try {
+          results.push(await measureSearchYear(options, profile, base, size, data));
+        } finally {
+          if (!options.profileDir) await rm(profile, { recursive: true, force: true });
+        }
+      }
+      for (const result of results) printSearchYear(result, runs);
+      console.log('\nTargets:');
+      for (const result of results) printSearchYearTargets(result);
+      await mkdir('bench-results', { recursive: true });
+      await writeFile(
+        'bench-results/bench-only.json',
+        JSON.stringify({ runs, cores: cpus().length, results }, null, 2) + '\n',
+      );
+      progress('Written to bench-results/bench-only.json');
+      return;
+    }
+
     const sizes: SizeResult[] = [];
+    const largest = years[years.length - 1];
     for (const size of years)
-      sizes.push(await measureSize(options, base, size, size === mainYears));
+      sizes.push(await measureSize(options, base, size, size === mainYears, size === largest));
     const main = sizes.find((s) => s.years === mainYears)!;
 
     progress(`(f) the iOS store's conversion in Node, ${runs} runs…`);
@@ -848,7 +1066,10 @@ export async function main(args: readonly string[]): Promise<void> {
     progress('(g) build sizes…');
     const { firstScreen, whole } = await fullTable(main, runs, conversion);
     if (sizes.length > 1) printGrowth(sizes);
+    const searchYear = sizes[sizes.length - 1]?.searchYear;
+    if (searchYear) printSearchYear(searchYear, runs);
     printTargets(main, sizes);
+    if (searchYear) printSearchYearTargets(searchYear);
 
     await mkdir('bench-results', { recursive: true });
     await writeFile(

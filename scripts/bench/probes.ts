@@ -74,6 +74,13 @@ interface BenchProbes {
   lastClickMs: number;
   /** When the first frame after the latest click began. */
   frameAfterClickMs: number;
+  /**
+   * When the latest key went down, and how many keys so far; a letter typed without a key of its
+   * own (ø on a keyboard without it) counts from its text's arrival.
+   */
+  lastKeyMs: number;
+  keys: number;
+  keyDown: boolean;
   /** When the latest downloaded file's content was handed to the browser, and its size. */
   lastFile: { atMs: number; bytes: number } | undefined;
   armed: Promise<Drawn> | undefined;
@@ -91,6 +98,9 @@ export function installBenchProbes(): void {
   const probes: BenchProbes = {
     lastClickMs: NaN,
     frameAfterClickMs: NaN,
+    lastKeyMs: NaN,
+    keys: 0,
+    keyDown: false,
     lastFile: undefined,
     armed: undefined,
     untilDrawn(check) {
@@ -120,6 +130,28 @@ export function installBenchProbes(): void {
       requestAnimationFrame(() => {
         probes.frameAfterClickMs = performance.now();
       });
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.isTrusted) return;
+      probes.lastKeyMs = event.timeStamp;
+      probes.keys++;
+      probes.keyDown = true;
+    },
+    true,
+  );
+  document.addEventListener(
+    'beforeinput',
+    (event) => {
+      if (!event.isTrusted) return;
+      if (!probes.keyDown) {
+        probes.lastKeyMs = event.timeStamp;
+        probes.keys++;
+      }
+      probes.keyDown = false;
     },
     true,
   );
@@ -242,4 +274,58 @@ export async function scrollExpenses(step: number): Promise<ScrollResult> {
     lastHeading: headings[headings.length - 1]?.textContent ?? '',
     durationMs: performance.now() - started,
   };
+}
+
+/** The line above a search's results ("12 udgifter · 3.208 kr."), or the line for no match. */
+export function searchSummary(): string {
+  const screen = document.querySelector('[data-route="/expenses"]');
+  const lines = [...(screen?.querySelectorAll('p') ?? [])].map((p) => p.textContent ?? '');
+  return (
+    lines.find((line) => /^\d+ udgifte?r? · /.test(line)) ??
+    lines.find((line) => line.startsWith('Ingen udgifter passer')) ??
+    ''
+  );
+}
+
+/**
+ * Starts waiting for the first frame after the next key that shows `expected` above the search's
+ * results (the line of the narrowed list, which is drawn with it).
+ */
+export function armSearchSummary(expected: string): void {
+  const keysBefore = window.__bench.keys;
+  window.__bench.armed = window.__bench.untilDrawn(() => {
+    if (window.__bench.keys === keysBefore) return false;
+    const screen = document.querySelector('[data-route="/expenses"]');
+    const lines = [...(screen?.querySelectorAll('p') ?? [])].map((p) => p.textContent ?? '');
+    return lines.includes(expected);
+  });
+}
+
+/**
+ * Starts waiting for the year overview drawn: its year, its total, the months' bars and the
+ * categories with the ring drawn at its size.
+ */
+export function armYearOverview(year: string): void {
+  window.__bench.armed = window.__bench.untilDrawn(() => {
+    const screen = document.querySelector('[data-route="/year_overview"]');
+    if (!screen || screen.querySelector('h2')?.textContent !== year) return false;
+    const ring = screen.querySelector('canvas');
+    if (!(ring instanceof HTMLCanvasElement) || ring.width === 0) return false;
+    const summary = screen.querySelector('section');
+    return (
+      (summary?.textContent ?? '').includes('kr.') &&
+      screen.querySelectorAll('li button').length > 0 &&
+      screen.querySelectorAll('ol li').length === 12
+    );
+  });
+}
+
+/** Starts waiting for the first frame after the next key that shows `expected` on the floor page. */
+export function armFloorEcho(expected: string): void {
+  const keysBefore = window.__bench.keys;
+  window.__bench.armed = window.__bench.untilDrawn(
+    () =>
+      window.__bench.keys !== keysBefore &&
+      document.getElementById('echo')?.textContent === expected,
+  );
 }

@@ -9,7 +9,9 @@ describe('enumerations', () => {
   });
 
   it('hold the analytics names, with members of the same name kept apart', () => {
-    expect(Screen.values).toHaveLength(17);
+    // The seventeen screens of the first release, and the year overview.
+    expect(Screen.values).toHaveLength(18);
+    expect(Screen.values.at(-1)?.name).toBe('Year_Overview');
     expect(TrackingEvent.values).toHaveLength(18);
     expect(OnboardingState.values.map((state) => state.name)).toEqual([
       'start',

@@ -47,6 +47,7 @@ export class Screen {
   static readonly Delete_Category = new Screen('Delete_Category', 14);
   static readonly Categories_List = new Screen('Categories_List', 15);
   static readonly Settings_Notifications = new Screen('Settings_Notifications', 16);
+  static readonly Year_Overview = new Screen('Year_Overview', 17);
 
   /** Every member, in declaration order. */
   static readonly values: readonly Screen[] = Object.freeze([
@@ -67,6 +68,7 @@ export class Screen {
     Screen.Delete_Category,
     Screen.Categories_List,
     Screen.Settings_Notifications,
+    Screen.Year_Overview,
   ]);
 
   private constructor(

@@ -25,6 +25,10 @@ export const NotificationSettingsScreen = lazyPage(() =>
   import('../widgets/settings_screen/notification_settings').then((m) => m.NotificationSettings),
 );
 
+export const YearOverviewScreen = lazyPage(() =>
+  import('../screens/year_overview_screen').then((m) => m.YearOverviewScreen),
+);
+
 const lazyPages = [
   AddEditExpense,
   ExpensesScreenProvider,
@@ -32,6 +36,7 @@ const lazyPages = [
   NotificationSettingsScreen,
   BudgetCalculatorScreen,
   AboutSheetContent,
+  YearOverviewScreen,
 ];
 
 /**

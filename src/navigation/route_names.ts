@@ -11,6 +11,7 @@ export const routeNames = [
   '/expenses',
   '/expenses/filter_category_list',
   '/budget_calculator',
+  '/year_overview',
   'add_expense',
   'edit_expense',
   'recurring_expenses',

@@ -14,6 +14,10 @@ describe('pushNamed', () => {
     expectTypeOf(nav.pushNamed('/budget_calculator')).toEqualTypeOf<Promise<number | undefined>>();
     expectTypeOf(nav.pushNamed('/expenses', category)).toEqualTypeOf<Promise<void | undefined>>();
     expectTypeOf(nav.pushNamed('/expenses')).toEqualTypeOf<Promise<void | undefined>>();
+    expectTypeOf(nav.pushNamed('/expenses', { category, year: 2025 })).toEqualTypeOf<
+      Promise<void | undefined>
+    >();
+    expectTypeOf(nav.pushNamed('/year_overview', 2025)).toEqualTypeOf<Promise<void | undefined>>();
     expectTypeOf(nav.pushNamedAndRemoveAll('/')).toEqualTypeOf<Promise<void | undefined>>();
   });
 
@@ -29,6 +33,8 @@ describe('pushNamed', () => {
   it('refuses a wrong argument', () => {
     // @ts-expect-error: the expenses screen is filtered by a Category, not its name
     void nav.pushNamed('/expenses', 'Indkøb');
+    // @ts-expect-error: the year overview opens on a year's number
+    void nav.pushNamed('/year_overview', '2025');
     // @ts-expect-error: the home screen reads no argument
     void nav.pushNamedAndRemoveAll('/', category);
   });

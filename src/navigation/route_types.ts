@@ -1,5 +1,5 @@
 import type { Category } from '../model/category';
-import type { CategoryChoice } from '../widgets/expenses_screen/expenses_filter';
+import type { CategoryChoice, CategoryInYear } from '../widgets/expenses_screen/expenses_filter';
 import type { RouteName } from './route_names';
 
 /** What a route is opened with, and what it hands its opener when it closes. */
@@ -15,10 +15,12 @@ export interface MainRouteTypes {
   welcome: { argument: undefined; result: void };
   available_amount: { argument: undefined; result: void };
   '/': { argument: undefined; result: void };
-  /** Opens filtered by the category, when one is given. */
-  '/expenses': { argument: Category | undefined; result: void };
+  /** Opens filtered by the category, when one is given, and by the year with it. */
+  '/expenses': { argument: Category | CategoryInYear | undefined; result: void };
   /** The calculated disposable amount; nothing when left without submitting. */
   '/budget_calculator': { argument: undefined; result: number };
+  /** Opens on the year given, or on the current year. */
+  '/year_overview': { argument: number | undefined; result: void };
 }
 
 /**

@@ -3,7 +3,7 @@ import { Category } from '../model/category';
 import { generateRoute } from './router';
 
 describe('generateRoute', () => {
-  it.each(['start_page', '/', '/expenses', '/budget_calculator'])(
+  it.each(['start_page', '/', '/expenses', '/budget_calculator', '/year_overview'])(
     'builds the page %s, keeping its name and not the argument',
     (name) => {
       const route = generateRoute({

@@ -9,6 +9,7 @@ import {
   NotificationInfoScreen,
   StartScreen,
   WelcomeScreen,
+  YearOverviewScreen,
 } from './screens';
 import { UndefinedView } from './undefined_view';
 
@@ -32,8 +33,14 @@ export function generateRoute(settings: RouteSettings): Route {
     case '/':
       return pageRoute(() => <HomeScreen />, { name });
     case '/expenses': {
-      const category = settings.arguments instanceof Category ? settings.arguments : undefined;
-      return pageRoute(() => <ExpensesScreenProvider category={category} />, { name });
+      const { category, year } = expensesArgument(settings.arguments);
+      return pageRoute(() => <ExpensesScreenProvider category={category} year={year} />, {
+        name,
+      });
+    }
+    case '/year_overview': {
+      const year = Number.isInteger(settings.arguments) ? Number(settings.arguments) : undefined;
+      return pageRoute(() => <YearOverviewScreen year={year} />, { name });
     }
     case '/budget_calculator':
       return pageRoute(() => <BudgetCalculatorScreen />, { name });
@@ -51,6 +58,15 @@ export function generateRoute(settings: RouteSettings): Route {
     case 'about':
       return undefinedRoute(name);
   }
+}
+
+/** A category alone, or a category with a year; anything else opens the list unfiltered. */
+function expensesArgument(argument: unknown): { category?: Category; year?: number } {
+  if (argument instanceof Category) return { category: argument };
+  if (typeof argument !== 'object' || argument === null) return {};
+  const { category, year } = argument as { category?: unknown; year?: unknown };
+  if (!(category instanceof Category)) return {};
+  return { category, year: Number.isInteger(year) ? Number(year) : undefined };
 }
 
 function undefinedRoute(name: string | undefined): Route {

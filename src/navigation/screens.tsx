@@ -8,4 +8,4 @@ export { StartScreen } from '../screens/onboarding/start_screen';
 export { NotificationInfoScreen } from '../screens/onboarding/notification_info_screen';
 export { WelcomeScreen } from '../screens/onboarding/welcome_screen';
 export { AvailableAmountScreen } from '../screens/onboarding/available_amount_screen';
-export { BudgetCalculatorScreen, ExpensesScreenProvider } from './lazy_pages';
+export { BudgetCalculatorScreen, ExpensesScreenProvider, YearOverviewScreen } from './lazy_pages';

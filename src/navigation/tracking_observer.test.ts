@@ -10,6 +10,7 @@ describe('TrackingObserver._routeToScreen', () => {
     ['/', Screen.Front_Page],
     ['add_expense', Screen.New_Expense],
     ['about', Screen.About],
+    ['/year_overview', Screen.Year_Overview],
     ['/expenses/filter_category_list', undefined],
     ['UndefinedView', undefined],
     // Names an object already answers to are no routes.

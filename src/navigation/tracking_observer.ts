@@ -19,6 +19,7 @@ const screensByRouteName = {
   edit_expense: Screen.Edit_Expense,
   recurring_expenses: Screen.Recurring_Expenses_List,
   '/budget_calculator': Screen.Budget_Calculator,
+  '/year_overview': Screen.Year_Overview,
   about: Screen.About,
   settings: Screen.Settings,
   add_category: Screen.New_Category,

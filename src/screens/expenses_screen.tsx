@@ -1,6 +1,8 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import calendarIcon from '../assets/icons/icon_calendar.svg';
 import filterIcon from '../assets/icons/icon_filter.svg';
+import searchIcon from '../assets/icons/icon_search.svg';
+import yearIcon from '../assets/icons/icon_year.svg';
 import { useBudgetManager } from '../manager_context';
 import type { Category } from '../model/category';
 import type { Expense } from '../model/expense';
@@ -21,7 +23,15 @@ import {
   type CategoryChoice,
   type ExpenseFilter,
 } from '../widgets/expenses_screen/expenses_filter';
+import {
+  expenseMatcher,
+  NO_MATCHES_TEXT,
+  searchSummaryText,
+  searchTexts,
+} from '../widgets/expenses_screen/expense_search';
 import { groupIndexOf, groupYears, yearMonthOf } from '../widgets/expenses_screen/month_jump';
+import { SEARCH_LABEL, SearchField } from '../widgets/expenses_screen/search_field';
+import { YEAR_OVERVIEW_TITLE } from '../widgets/year_overview/year_texts';
 import {
   MONTH_JUMP_TITLE,
   showMonthJumpDialog,
@@ -34,10 +44,15 @@ interface ExpensesScreenProps {
   expenses: readonly Expense[];
   /** The category the screen opens filtered by; `Category.other` means the uncategorised. */
   category?: Category;
+  /** The year the screen opens filtered by (from the year overview). */
+  year?: number;
 }
 
-/** Every expense by month, with a panel that filters by kind and category. */
-export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
+/**
+ * Every expense by month, with a panel that filters by kind and category, and a search through
+ * the descriptions, category names and amounts.
+ */
+export function ExpensesScreen({ expenses, category, year }: ExpensesScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [filtersShown, setFiltersShown] = useState(false);
@@ -46,9 +61,32 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
     onlyNecessary: false,
     onlyLuxury: false,
     categories: initialChoices(category),
+    year,
   }));
+  // Undefined while no search is open; it stays while the screen is open, also under the sheet.
+  const [query, setQuery] = useState<string | undefined>(undefined);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  // The folded texts of the descriptions and category names, each made once while the screen is open.
+  const [textOf] = useState(searchTexts);
+  const matches = useMemo(
+    () => (query === undefined ? undefined : expenseMatcher(query, textOf)),
+    [query, textOf],
+  );
   const availableCategories = useMemo(() => usedCategories(expenses), [expenses]);
-  const groups = useMemo(() => sortedAndFilteredExpenses(expenses, filter), [expenses, filter]);
+  const groups = useMemo(
+    () => sortedAndFilteredExpenses(expenses, filter, matches),
+    [expenses, filter, matches],
+  );
+  const summary = useMemo(() => {
+    if (!matches) return undefined;
+    let count = 0;
+    let total = 0;
+    for (const group of groups) {
+      count += group.expenses.length;
+      total += group.totalExpenses;
+    }
+    return searchSummaryText(count, total);
+  }, [groups, matches]);
   const active = hasActiveFilter(filter);
   const theme = lightTheme();
   const list = useRef<ExpensesListHandle>(null);
@@ -59,8 +97,23 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
   const onOnlyLuxuryChanged = (value: boolean) => setFilter((f) => ({ ...f, onlyLuxury: value }));
   const onCategoryFilterChanged = (list: CategoryChoice[]) =>
     setFilter((f) => ({ ...f, categories: list }));
+  const onYearFilterChanged = (value: boolean) =>
+    setFilter((f) => ({ ...f, year: value ? year : undefined }));
   const onClearFilterPressed = () =>
     setFilter({ onlyNecessary: false, onlyLuxury: false, categories: [] });
+  const onSearchPressed = () => {
+    if (query === undefined) setQuery('');
+    else onSearchEnded();
+  };
+  const onSearchEnded = () => {
+    setQuery(undefined);
+    searchButton.current?.focus();
+  };
+  // The year of the month at the top of the list, or the newest year shown.
+  const onYearOverviewPressed = () => {
+    const top = groups[list.current?.topGroup() ?? 0] ?? groups[0];
+    unawaited(navigator.pushNamed('/year_overview', top ? top.date.getFullYear() : year));
+  };
   // Ten years are thousands of rows: the user picks a month instead of scrolling to it.
   const onJumpPressed = async () => {
     const top = groups[list.current?.topGroup() ?? 0];
@@ -80,31 +133,52 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
       <div className={styles.bar}>
         <BackButton onPressed={() => navigator.popRoute(route)} />
         <h1 className={`${textStyle('displayMedium')} ${styles.title}`}>Udgifter</h1>
-        {groups.length > 0 && (
+        <div className={styles.actions}>
           <FloatingIconButton
             size={48}
-            label={MONTH_JUMP_TITLE}
-            icon={<Icon src={calendarIcon} color="var(--color-secondary)" />}
-            action={() => unawaited(onJumpPressed())}
+            label={YEAR_OVERVIEW_TITLE}
+            icon={<Icon src={yearIcon} color="var(--color-secondary)" />}
+            action={onYearOverviewPressed}
             className={styles.jumpButton}
           />
-        )}
-        <FloatingIconButton
-          size={48}
-          label="Filtrér udgifter"
-          expanded={filtersShown}
-          controls={panelId}
-          background={active ? theme.colors.secondary : theme.colors.background}
-          icon={
-            <Icon
-              src={filterIcon}
-              color={active ? 'var(--color-background)' : 'var(--color-secondary)'}
+          <FloatingIconButton
+            ref={searchButton}
+            size={48}
+            label={SEARCH_LABEL}
+            pressed={query !== undefined}
+            icon={<Icon src={searchIcon} color="var(--color-secondary)" />}
+            action={onSearchPressed}
+            className={styles.jumpButton}
+          />
+          {groups.length > 0 && (
+            <FloatingIconButton
+              size={48}
+              label={MONTH_JUMP_TITLE}
+              icon={<Icon src={calendarIcon} color="var(--color-secondary)" />}
+              action={() => unawaited(onJumpPressed())}
+              className={styles.jumpButton}
             />
-          }
-          action={onToggleFilterPressed}
-          className={styles.filterButton}
-        />
+          )}
+          <FloatingIconButton
+            size={48}
+            label="Filtrér udgifter"
+            expanded={filtersShown}
+            controls={panelId}
+            background={active ? theme.colors.secondary : theme.colors.background}
+            icon={
+              <Icon
+                src={filterIcon}
+                color={active ? 'var(--color-background)' : 'var(--color-secondary)'}
+              />
+            }
+            action={onToggleFilterPressed}
+            className={styles.filterButton}
+          />
+        </div>
       </div>
+      {query !== undefined && (
+        <SearchField query={query} onChanged={setQuery} onEnded={onSearchEnded} />
+      )}
       <div
         id={panelId}
         className={filtersShown ? `${styles.panel} ${styles.open}` : styles.panel}
@@ -116,6 +190,8 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
           <div className={styles.panelScroll}>
             <ExpenseFilters
               filter={filter}
+              openedYear={year}
+              onYearChanged={onYearFilterChanged}
               availableCategories={availableCategories}
               onOnlyNecessaryChanged={onOnlyNecessaryChanged}
               onOnlyLuxuryChanged={onOnlyLuxuryChanged}
@@ -125,9 +201,14 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
           </div>
         </div>
       </div>
+      {summary !== undefined && groups.length > 0 && (
+        <p className={`${textStyle('headlineMedium')} ${styles.summary}`} aria-live="polite">
+          {summary}
+        </p>
+      )}
       {groups.length > 0 ? (
         <ExpensesList
-          startKey={filterKey(filter)}
+          startKey={`${filterKey(filter)}/${query ?? ''}`}
           ref={list}
           groups={groups}
           onExpensePressed={(expense) =>
@@ -136,7 +217,9 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
         />
       ) : (
         <div className={styles.emptyBox}>
-          <p className={textStyle('bodyMedium')}>Der er ingen udgifter at vise</p>
+          <p className={textStyle('bodyMedium')} aria-live={matches ? 'polite' : undefined}>
+            {matches ? NO_MATCHES_TEXT : 'Der er ingen udgifter at vise'}
+          </p>
         </div>
       )}
     </main>
@@ -144,7 +227,7 @@ export function ExpensesScreen({ expenses, category }: ExpensesScreenProps) {
 }
 
 /** The expenses screen on the budget manager's list of all expenses, rebuilt on every change. */
-export function ExpensesScreenProvider({ category }: { category?: Category }) {
+export function ExpensesScreenProvider({ category, year }: { category?: Category; year?: number }) {
   const { expenses } = useBudgetManager();
-  return <ExpensesScreen expenses={expenses} category={category} />;
+  return <ExpensesScreen expenses={expenses} category={category} year={year} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import chevronLeft from '../assets/icons/icon_chevron_left.svg';
 import chevronRight from '../assets/icons/icon_chevron_right.svg';
 import { capitalize } from '../extensions/string_extensions';
@@ -46,6 +46,11 @@ export function HomeScreen() {
   useEffect(() => {
     checkPendingUrlLaunch(navigator);
   }, [navigator]);
+  // Kept the same between draws, so that the month comparison is not drawn again for it.
+  const openYearOverview = useCallback(
+    (year: number) => unawaited(navigator.pushNamed('/year_overview', year)),
+    [navigator],
+  );
 
   const months = budgetManager.budgetMonths;
   const index = shownMonthPosition(shownMonthIndex, months.length);
@@ -96,7 +101,7 @@ export function HomeScreen() {
             <div className={styles.gap60} />
             <SpendingsSection month={month} />
             <div className={styles.gap60} />
-            <MonthOverviewSection months={months} />
+            <MonthOverviewSection months={months} onYearPressed={openYearOverview} />
             <div className={styles.gap50} />
             <TipsSection />
           </>

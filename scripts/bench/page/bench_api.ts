@@ -39,6 +39,8 @@ export interface FloorResult {
 export interface FloorApi {
   /** Reads every expense with its category as one JSON text and parses it, `runs` times. */
   readExpenses(runs: number): Promise<number[]>;
+  /** Reads one calendar year's expenses the same way, `runs` times, with the rows it gave. */
+  readYear(year: number, runs: number): Promise<{ times: number[]; rows: number }>;
   /** One insert and the reload's three reads, parsed, `runs` times; each row is removed again. */
   rawSave(runs: number): Promise<number[]>;
   /** Readies the bare save's button (it loads the insert's code). */

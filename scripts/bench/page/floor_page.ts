@@ -49,6 +49,15 @@ function wireDisplay(): void {
   });
 }
 
+/** The bare keystroke: each key in its field writes the field's text below it, nothing else. */
+function wireKeystroke(): void {
+  const field = document.getElementById('typed') as HTMLInputElement;
+  const echo = document.getElementById('echo')!;
+  field.addEventListener('input', () => {
+    echo.textContent = field.value;
+  });
+}
+
 /** The rows the bare save's taps inserted, removed again by `removeSaved`. */
 const tappedIds: number[] = [];
 
@@ -73,7 +82,27 @@ function wireSave(insert: { sql: string; args: SqlValue[] }): void {
   });
 }
 
+/** The expense read's rows of one calendar year; the year is the bench's own number. */
+function yearRead(year: number): string {
+  if (!Number.isInteger(year)) throw new Error('A year is a whole number');
+  return `SELECT * FROM (${READ_EXPENSES}\n) WHERE date >= '${year}-01-01' AND date < '${year + 1}-01-01'`;
+}
+
 const floor: FloorApi = {
+  async readYear(year, runs) {
+    const times: number[] = [];
+    let rows = 0;
+    for (let i = 0; i < runs; i++) {
+      const begun = performance.now();
+      const [parsed] = parseAll(
+        (await ask<ReadAnswer>({ op: 'read', sqls: [yearRead(year)] })).texts,
+      );
+      times.push(performance.now() - begun);
+      rows = parsed?.length ?? 0;
+    }
+    return { times, rows };
+  },
+
   async readExpenses(runs) {
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -130,6 +159,7 @@ const floor: FloorApi = {
 
 async function run(): Promise<void> {
   wireDisplay();
+  wireKeystroke();
   const opened = await ask<OpenAnswer>({ op: 'open', path: `${DATABASES_DIRECTORY}/${APP_FILE}` });
   const asked = performance.now();
   const rows = parseAll((await ask<ReadAnswer>({ op: 'read', sqls: ALL_READS })).texts);

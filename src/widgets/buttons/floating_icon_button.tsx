@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { argbToCss } from '../../helpers/color';
 import styles from './buttons.module.css';
 
@@ -18,6 +18,7 @@ interface FloatingIconButtonProps {
   /** Opens and closes a panel: whether it is open, and the panel's id. */
   expanded?: boolean;
   controls?: string;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /** A raised round icon button. */
@@ -31,9 +32,11 @@ export function FloatingIconButton({
   pressed,
   expanded,
   controls,
+  ref,
 }: FloatingIconButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       aria-label={label}
       aria-pressed={pressed}

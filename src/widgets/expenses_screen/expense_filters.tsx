@@ -7,6 +7,9 @@ import styles from './expense_filters.module.css';
 
 interface ExpenseFiltersProps {
   filter: ExpenseFilter;
+  /** The year the screen was opened for: a tile then keeps the list to it, or lets it go. */
+  openedYear?: number;
+  onYearChanged?: (value: boolean) => void;
   availableCategories: readonly CategoryChoice[];
   onOnlyNecessaryChanged: (value: boolean) => void;
   onOnlyLuxuryChanged: (value: boolean) => void;
@@ -14,9 +17,11 @@ interface ExpenseFiltersProps {
   onClearFilterPressed: () => void;
 }
 
-/** The filter panel's content: the two kinds, the categories and "Vis alle". */
+/** The filter panel's content: the two kinds, the categories, the year if any, and "Vis alle". */
 export function ExpenseFilters({
   filter,
+  openedYear,
+  onYearChanged,
   availableCategories,
   onOnlyNecessaryChanged,
   onOnlyLuxuryChanged,
@@ -43,6 +48,16 @@ export function ExpenseFilters({
         onChanged={onCategoryFilterChanged}
       />
       <Divider />
+      {openedYear !== undefined && onYearChanged && (
+        <>
+          <FilterCheckboxTile
+            title={`Kun ${openedYear}`}
+            value={filter.year === openedYear}
+            onChanged={onYearChanged}
+          />
+          <Divider />
+        </>
+      )}
       <div className={styles.clear}>
         <SecondaryButton
           label="Vis alle"

@@ -97,8 +97,26 @@ describe('sortedAndFilteredExpenses', () => {
       [['februar 2024', [4], 300]],
     ],
     ['a category no expense has', { categories: [food.copyWith({ name: 'Mad' })] }, []],
+    [
+      'one year',
+      { year: 2024 },
+      [
+        ['marts 2024', [3, 5, 2], 75.5],
+        ['februar 2024', [4], 300],
+      ],
+    ],
+    ['a category in one year', { categories: [food], year: 2023 }, [['marts 2023', [1], 100]]],
   ])('%s', (_, filter, expected) => {
     expect(shown(filter)).toEqual(expected);
+  });
+
+  it('leaves out what the search does not match, before the filter', () => {
+    const groups = sortedAndFilteredExpenses(
+      expenses,
+      { ...noFilter, onlyNecessary: true },
+      (e) => e.amount < 50,
+    );
+    expect(groups.map((month) => month.expenses.map((e) => e.id))).toEqual([[3, 5]]);
   });
 
   it('gives no groups for no expenses', () => {

@@ -13,6 +13,14 @@ export interface ExpenseFilter {
   readonly onlyNecessary: boolean;
   readonly onlyLuxury: boolean;
   readonly categories: readonly CategoryChoice[];
+  /** Only the expenses of this calendar year, when set (the year overview opens the list so). */
+  readonly year?: number;
+}
+
+/** A category's expenses in one year: what the year overview opens the expenses screen with. */
+export interface CategoryInYear {
+  readonly category: Category;
+  readonly year: number;
 }
 
 export const noFilter: ExpenseFilter = { onlyNecessary: false, onlyLuxury: false, categories: [] };
@@ -50,6 +58,13 @@ export function usedCategories(expenses: readonly Expense[]): CategoryChoice[] {
   return used;
 }
 
+function newestFirst(expenses: readonly Expense[]): boolean {
+  for (let i = 1; i < expenses.length; i++) {
+    if (expenses[i - 1]!.date.getTime() < expenses[i]!.date.getTime()) return false;
+  }
+  return true;
+}
+
 /** The choices the screen starts with when opened for a category ("Andet" means none). */
 export function initialChoices(category: Category | undefined): CategoryChoice[] {
   if (!category) return [];
@@ -62,36 +77,47 @@ export function initialChoices(category: Category | undefined): CategoryChoice[]
  */
 export function filterKey(filter: ExpenseFilter): string {
   const categories = filter.categories.map((choice) => `[${choiceKey(choice)}]`).sort();
-  return `${filter.onlyNecessary ? 'N' : ''}${filter.onlyLuxury ? 'L' : ''}:${categories.join('')}`;
+  const year = filter.year === undefined ? '' : `@${filter.year}`;
+  return `${filter.onlyNecessary ? 'N' : ''}${filter.onlyLuxury ? 'L' : ''}${year}:${categories.join('')}`;
 }
 
 export function hasActiveFilter(filter: ExpenseFilter): boolean {
-  return filter.onlyNecessary || filter.onlyLuxury || filter.categories.length > 0;
+  return (
+    filter.onlyNecessary ||
+    filter.onlyLuxury ||
+    filter.categories.length > 0 ||
+    filter.year !== undefined
+  );
 }
 
 /**
- * The expenses that pass the filter, newest first, in one group per calendar month (newest month
- * first); months without remaining expenses get no group. Each group is a month with id 0 whose
- * totals are those of the shown expenses.
+ * The expenses that pass the filter (and the search's test, when given), newest first, in one
+ * group per calendar month (newest month first); months without remaining expenses get no group.
+ * Each group is a month with id 0 whose totals are those of the shown expenses.
  */
 export function sortedAndFilteredExpenses(
   expenses: readonly Expense[],
   filter: ExpenseFilter,
+  matches?: (expense: Expense) => boolean,
 ): BudgetMonth[] {
-  let shown: Expense[] = [...expenses];
+  // The search goes first: it leaves the fewest expenses for the rest to look at and sort.
+  let shown: Expense[] = matches ? expenses.filter(matches) : [...expenses];
   if (hasActiveFilter(filter)) {
     // With both flags on, or both off, necessary and luxury are both kept.
     const luxuryFilter = filter.onlyNecessary !== filter.onlyLuxury ? filter.onlyLuxury : undefined;
     const chosen =
       filter.categories.length > 0 ? new Set(filter.categories.map(choiceKey)) : undefined;
+    const { year } = filter;
     shown = shown.filter(
       (expense) =>
         (luxuryFilter === undefined || expense.isLuxury === luxuryFilter) &&
-        (chosen === undefined || chosen.has(choiceKey(expense.category))),
+        (chosen === undefined || chosen.has(choiceKey(expense.category))) &&
+        (year === undefined || expense.date.getFullYear() === year),
     );
   }
   if (shown.length === 0) return [];
-  shown.sort((a, b) => b.date.getTime() - a.date.getTime());
+  // The manager's list is newest first already: only a list out of order is sorted.
+  if (!newestFirst(shown)) shown.sort((a, b) => b.date.getTime() - a.date.getTime());
 
   const groups: BudgetMonth[] = [];
   let current: Expense[] = [];

@@ -22,6 +22,8 @@ export interface BarChartProps {
   height: number;
   /** The budget manager's months, newest first. */
   months: readonly BudgetMonth[];
+  /** Makes the year labels under the months buttons that open that year. */
+  onYearPressed?: (year: number) => void;
 }
 
 interface Pages {
@@ -39,7 +41,7 @@ function pagesOf(months: readonly BudgetMonth[], earlier: readonly MonthPartitio
  * The month comparison: pages of six months side by side in a horizontal pager that starts on the
  * newest page. The y axis, the month labels and the legend describe the page in view.
  */
-export function BarChart({ width, height, months }: BarChartProps) {
+export function BarChart({ width, height, months, onYearPressed }: BarChartProps) {
   const [pages, setPages] = useState(() => pagesOf(months));
   // A new month list (every re-read makes one) brings the chart back to the newest page.
   let current = pages;
@@ -137,7 +139,18 @@ export function BarChart({ width, height, months }: BarChartProps) {
           <li key={month.date.getTime()}>
             <span className={textStyle('titleSmall')}>{dateTimeToMonth(month.date)}</span>
             {/* An empty line under the other months keeps every month label on one line. */}
-            <span className={`${textStyle('headlineSmall')} ${styles.year}`}>{years[i]}</span>
+            {years[i] !== undefined && onYearPressed ? (
+              <button
+                type="button"
+                className={`${textStyle('headlineSmall')} ${styles.year} ${styles.yearButton}`}
+                aria-label={`Årsoversigt for ${years[i]}`}
+                onClick={() => onYearPressed(month.date.getFullYear())}
+              >
+                {years[i]}
+              </button>
+            ) : (
+              <span className={`${textStyle('headlineSmall')} ${styles.year}`}>{years[i]}</span>
+            )}
           </li>
         ))}
       </ol>
