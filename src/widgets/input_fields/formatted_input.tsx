@@ -96,8 +96,7 @@ export function FormattedInput({
     };
     const newValue: TextEditingValue = {
       text: el.value,
-      selectionStart: el.selectionStart ?? el.value.length,
-      selectionEnd: el.selectionEnd ?? el.value.length,
+      ...caretAfter(e.nativeEvent, el, selection.current.start),
     };
     const edit = beforeFormat ? beforeFormat({ oldValue, newValue }) : { oldValue, newValue };
     const result = applyFormatters(formatters, edit.oldValue, edit.newValue);
@@ -141,4 +140,25 @@ export function FormattedInput({
       }}
     />
   );
+}
+
+/**
+ * Where the cursor is after an edit. Chromium now and then tells the cursor at 0 right after an
+ * insertion while the page is laid out anew (a section opening beside the field), which the
+ * amount formatter would take for an emptied field and leave the text unformatted; an insertion
+ * always leaves the cursor behind what it inserted.
+ */
+export function caretAfter(
+  event: Event,
+  el: HTMLInputElement,
+  startBefore: number,
+): { selectionStart: number; selectionEnd: number } {
+  const start = el.selectionStart ?? el.value.length;
+  const end = el.selectionEnd ?? el.value.length;
+  const { inputType, data } = event as Partial<InputEvent>;
+  if (start === 0 && end === 0 && inputType?.startsWith('insert') && data) {
+    const behind = Math.min(startBefore + data.length, el.value.length);
+    return { selectionStart: behind, selectionEnd: behind };
+  }
+  return { selectionStart: start, selectionEnd: end };
 }
