@@ -1,6 +1,6 @@
 import { ImportService } from '../database/services/import_service';
 import { formatDate } from '../helpers/date_format';
-import type { ImportedExpense } from '../helpers/expense_tsv_parser';
+import type { ImportedExpense, LineProblem } from '../helpers/expense_tsv_parser';
 import { Category } from '../model/category';
 import { Data } from '../model/data';
 import { Expense } from '../model/expense';
@@ -15,6 +15,8 @@ export interface ImportPlan {
   readonly skipped: number;
   /** The lines of the file that hold no readable expense. */
   readonly badLines: readonly number[];
+  /** Why each of `badLines` cannot be read, where the reader said so. */
+  readonly problems: readonly LineProblem[];
   /** The categories the file names that do not exist yet, with their new colours. */
   readonly newCategories: readonly Category[];
 }
@@ -40,7 +42,11 @@ function nameKey(name: string): string {
  * coloured first with the custom colours no category uses yet and then round the list again.
  */
 export function planImport(
-  imported: { readonly expenses: readonly ImportedExpense[]; readonly badLines: readonly number[] },
+  imported: {
+    readonly expenses: readonly ImportedExpense[];
+    readonly badLines: readonly number[];
+    readonly problems?: readonly LineProblem[];
+  },
   existing: readonly Expense[],
   categories: readonly Category[],
   palette: readonly number[] = Data.customCategoriesColors,
@@ -99,7 +105,13 @@ export function planImport(
       expense.copyWith({ date: timeOf(line.date), category: categoryOf(line.categoryName) }),
     );
   }
-  return { toAdd, skipped, badLines: imported.badLines, newCategories };
+  return {
+    toAdd,
+    skipped,
+    badLines: imported.badLines,
+    problems: imported.problems ?? [],
+    newCategories,
+  };
 }
 
 /** Adds the expenses of an export file to the app's own. */

@@ -1,4 +1,5 @@
 import { parseExpenseTsv } from '../../helpers/expense_tsv_parser';
+import { decodeImportFile } from '../../helpers/import_text';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { platform } from '../../platform/platform';
 import { BackupService, type Managers } from '../../services/backup/backup_service';
@@ -9,7 +10,10 @@ import {
   backupDownloaded,
   DataTexts,
   importDone,
+  importPreview,
+  importReading,
   importSummary,
+  notAnExport,
   refusalReason,
   restoreQuestion,
 } from './data_texts';
@@ -102,11 +106,12 @@ export async function importExport(
 ): Promise<void> {
   const file = await platform().filePicker.pickFile(EXPORT_FILES);
   if (!file) return;
-  const parsed = parseExpenseTsv(new TextDecoder().decode(file.bytes));
+  const decoded = decodeImportFile(file.bytes);
+  const parsed = parseExpenseTsv(decoded.text);
   if (!parsed.ok) {
     await showDataDialog(navigator, {
       title: DataTexts.importTitle,
-      paragraphs: [DataTexts.notAnExport],
+      paragraphs: notAnExport(parsed.missing),
     });
     return;
   }
@@ -119,7 +124,11 @@ export async function importExport(
   );
   const agreed = await showDataDialog(navigator, {
     title: DataTexts.importTitle,
-    paragraphs: importSummary(plan),
+    paragraphs: [
+      ...importSummary(plan),
+      ...importPreview(parsed.expenses),
+      importReading(parsed.format, decoded.charset),
+    ],
     ...(plan.toAdd.length > 0 ? { confirm: DataTexts.importConfirm } : {}),
   });
   if (!agreed) return;

@@ -1,5 +1,13 @@
 import { formatDate } from '../../helpers/date_format';
 import { formatNumber } from '../../helpers/number_format';
+import type {
+  ImportedExpense,
+  ImportFormat,
+  LineProblem,
+  ColumnName,
+} from '../../helpers/expense_tsv_parser';
+import type { ImportCharset } from '../../helpers/import_text';
+import { Category } from '../../model/category';
 import type { BackupSummary, RestoreProblem } from '../../services/backup/backup_service';
 import type { ImportPlan } from '../../services/data_importer';
 
@@ -33,6 +41,10 @@ export const DataTexts = {
   importConfirm: 'Importér',
   importNothing: 'Der er ingen nye udgifter i filen.',
   notAnExport: 'Filen er ikke en eksport fra Morvane. Vælg filen data_export.tsv.',
+  nothingReadable: 'Ingen af filens linjer kan læses.',
+  nothingNewReadable: 'Der er ingen nye udgifter blandt de linjer, der kan læses.',
+  previewHead: 'Sådan er de første udgifter læst:',
+  monthFirst: 'Datoerne står med måneden før dagen, og de er læst sådan.',
   importFailed: 'Udgifterne kunne ikke importeres. Dine data er ikke ændret.',
 };
 
@@ -109,11 +121,96 @@ export function unreadableLines(lines: readonly number[]): string | undefined {
   return `${count(lines.length)} linjer kan ikke læses, blandt andet linje ${first}.`;
 }
 
+/** "Linje 5: datoen '31-13-2026' kan ikke læses." */
+export function lineProblem(problem: LineProblem): string {
+  const at = `Linje ${problem.line}: `;
+  switch (problem.field) {
+    case 'date':
+      return at + (problem.value ? `datoen '${problem.value}' kan ikke læses.` : 'datoen mangler.');
+    case 'amount':
+      return (
+        at + (problem.value ? `beløbet '${problem.value}' kan ikke læses.` : 'beløbet mangler.')
+      );
+    case 'luxury':
+      return `${at}luksus '${problem.value}' kan ikke læses. Skriv ja eller nej.`;
+    case 'quote':
+      return `${at}et citationstegn (") bliver ikke lukket.`;
+    case 'text':
+      return `${at}teksten '${problem.value}' har tegn, der ikke kan læses.`;
+  }
+}
+
+/** How many problems an import question names one by one. */
+const NAMED_PROBLEMS = 5;
+
+/** The lines an import cannot read, each with what failed, the first few by name. */
+export function unreadableProblems(problems: readonly LineProblem[]): string[] {
+  if (problems.length === 0) return [];
+  const named = problems.slice(0, NAMED_PROBLEMS).map(lineProblem);
+  const more = problems.length - named.length;
+  const head =
+    problems.length === 1
+      ? '1 linje kan ikke læses og kommer ikke med:'
+      : `${count(problems.length)} linjer kan ikke læses og kommer ikke med:`;
+  return [head, ...named, ...(more > 0 ? [`Og ${counted(more, 'linje', 'linjer')} mere.`] : [])];
+}
+
+const SEPARATOR_NAMES = { '\t': 'tabulator', ';': 'semikolon', ',': 'komma' } as const;
+
+/**
+ * "Læst med tabulator mellem felterne, komma som decimaltegn og tegnsættet UTF-8.", and a second
+ * sentence when the dates were read month first.
+ */
+export function importReading(format: ImportFormat, charset: ImportCharset): string {
+  const numbers =
+    format.decimalMark === ','
+      ? 'komma som decimaltegn'
+      : format.decimalMark === '.'
+        ? 'punktum som decimaltegn'
+        : 'beløb i hele kroner';
+  const reading = `Læst med ${SEPARATOR_NAMES[format.separator]} mellem felterne, ${numbers} og tegnsættet ${charset}.`;
+  return format.monthFirst ? `${reading} ${DataTexts.monthFirst}` : reading;
+}
+
+/** "15. januar 2027 · 8.450,00 kr. · Bolig" */
+export function previewLine(expense: ImportedExpense): string {
+  const category = expense.categoryName === '' ? Category.other.name : expense.categoryName;
+  return `${day(expense.date)} · ${formatNumber(expense.amount, '#,##0.00')} kr. · ${category}`;
+}
+
+/** The first three expenses of the file as they were read, under a line that says so. */
+export function importPreview(expenses: readonly ImportedExpense[]): string[] {
+  if (expenses.length === 0) return [];
+  return [DataTexts.previewHead, ...expenses.slice(0, 3).map(previewLine)];
+}
+
+const COLUMN_LABELS: Record<ColumnName, string> = {
+  date: 'Date (Dato)',
+  amount: 'Amount (Beløb)',
+  category: 'Category (Kategori)',
+  isluxury: 'isLuxury (Luksus)',
+  description: 'Description (Beskrivelse)',
+};
+
+/** Why a file is not taken as an export: the columns its first line lacks. */
+export function notAnExport(missing: readonly ColumnName[]): string[] {
+  const names = danishList(missing.map((column) => COLUMN_LABELS[column]));
+  const lacks =
+    missing.length === 1
+      ? `Filen mangler kolonnen ${names}.`
+      : `Filen mangler kolonnerne ${names}.`;
+  return [lacks, DataTexts.notAnExport];
+}
+
 /** The paragraphs that tell what an import will do. */
 export function importSummary(plan: ImportPlan): string[] {
   const lines: string[] = [];
-  if (plan.toAdd.length === 0) lines.push(DataTexts.importNothing);
-  else lines.push(`Der bliver tilføjet ${counted(plan.toAdd.length, 'udgift', 'udgifter')}.`);
+  const unreadable = plan.problems.length > 0 ? plan.problems.length : plan.badLines.length;
+  if (plan.toAdd.length > 0) {
+    lines.push(`Der bliver tilføjet ${counted(plan.toAdd.length, 'udgift', 'udgifter')}.`);
+  } else if (unreadable === 0) lines.push(DataTexts.importNothing);
+  else if (plan.skipped === 0) lines.push(DataTexts.nothingReadable);
+  else lines.push(DataTexts.nothingNewReadable);
   if (plan.newCategories.length > 0) {
     const names = danishList(plan.newCategories.map((c) => c.name));
     lines.push(`${plan.newCategories.length === 1 ? 'Ny kategori' : 'Nye kategorier'}: ${names}.`);
@@ -121,8 +218,11 @@ export function importSummary(plan: ImportPlan): string[] {
   if (plan.skipped > 0) {
     lines.push(`${counted(plan.skipped, 'udgift', 'udgifter')} findes allerede og springes over.`);
   }
-  const unreadable = unreadableLines(plan.badLines);
-  if (unreadable) lines.push(unreadable);
+  if (plan.problems.length > 0) lines.push(...unreadableProblems(plan.problems));
+  else {
+    const lines_ = unreadableLines(plan.badLines);
+    if (lines_) lines.push(lines_);
+  }
   return lines;
 }
 

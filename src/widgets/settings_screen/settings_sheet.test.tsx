@@ -417,7 +417,11 @@ describe('backups and imports', () => {
     await click('Importér data');
     await waitFor(() => expect(dialog().textContent).toContain('Der bliver tilføjet 1 udgift.'));
     expect(dialog().textContent).toContain('Ny kategori: Hund.');
-    expect(dialog().textContent).toContain('Linje 3 kan ikke læses.');
+    expect(dialog().textContent).toContain("Linje 3: beløbet 'meget' kan ikke læses.");
+    expect(dialog().textContent).toContain('4. marts 2024 · 300,00 kr. · Hund');
+    expect(dialog().textContent).toContain(
+      'Læst med tabulator mellem felterne, komma som decimaltegn og tegnsættet UTF-8.',
+    );
     await act(async () =>
       fireEvent.click(within(dialog()).getByRole('button', { name: 'Importér' })),
     );
