@@ -28,6 +28,8 @@ export interface Preferences {
   expenses: StoredMap;
   /** The remote prompt's JSON text, with whether it was shown. */
   localUrlLaunch: string;
+  /** What the last import wrote, so that it can be undone (`ImportRecord` as JSON). */
+  last_import: string;
 }
 
 /** The names the code uses for the preference keys. */
@@ -45,6 +47,7 @@ export const StorageKey = {
   incomes: 'incomes',
   expenses: 'expenses',
   localUrlLaunch: 'localUrlLaunch',
+  lastImport: 'last_import',
 } as const satisfies Record<string, keyof Preferences>;
 
 export type StorageKey = keyof Preferences;

@@ -6,6 +6,7 @@ import { Data } from '../model/data';
 import { Expense } from '../model/expense';
 import { debugLog } from '../platform/debug_log';
 import type { Managers } from './backup/backup_service';
+import { ImportUndo } from './import_undo';
 
 /** What an import will do, worked out before anything is written. */
 export interface ImportPlan {
@@ -118,15 +119,17 @@ export function planImport(
 export const DataImporterService = {
   /**
    * Writes the plan's new categories and expenses in one transaction, oldest expense first so
-   * that they are numbered in the order they were spent, and reloads the managers.
+   * that they are numbered in the order they were spent, reloads the managers and keeps what it
+   * wrote, so that the import can be undone.
    */
   async importPlan(plan: ImportPlan, managers: Managers): Promise<void> {
     if (plan.toAdd.length === 0) return;
     const expenses = [...plan.toAdd].reverse();
-    await managers.budgetManager.changeStoredData(() =>
+    const written = await managers.budgetManager.changeStoredData(() =>
       ImportService.insertAll(plan.newCategories, expenses),
     );
     await managers.categoriesManager.reload();
+    await ImportUndo.remember(written);
     debugLog(`DataImporterService: ${plan.toAdd.length} expenses imported`);
   },
 };

@@ -4,6 +4,7 @@ import type { NavigatorController } from '../../navigation/navigator_controller'
 import { platform } from '../../platform/platform';
 import { BackupService, type Managers } from '../../services/backup/backup_service';
 import { DataImporterService, planImport } from '../../services/data_importer';
+import { ImportUndo } from '../../services/import_undo';
 import { showSnackBar } from '../snack_bar';
 import { showDataDialog } from './data_dialog';
 import {
@@ -16,6 +17,8 @@ import {
   notAnExport,
   refusalReason,
   restoreQuestion,
+  undoImportDone,
+  undoImportQuestion,
 } from './data_texts';
 
 /** The file kinds each picker suggests; the user may still choose another file. */
@@ -71,6 +74,8 @@ export async function restoreBackup(
     report(error, DataTexts.restoreFailed);
     return false;
   }
+  // The last import's expenses were in the file the restore replaced.
+  await ImportUndo.forget();
   showSnackBar(DataTexts.restoreDone);
   return true;
 }
@@ -92,6 +97,7 @@ export async function undoRestore(
     report(error, DataTexts.undoFailed);
     return false;
   }
+  await ImportUndo.forget();
   showSnackBar(DataTexts.undoDone);
   return true;
 }
@@ -139,4 +145,41 @@ export async function importExport(
     return;
   }
   showSnackBar(importDone(plan.toAdd.length));
+}
+
+/**
+ * Asks, telling how many expenses and categories go and that edited ones stay, then removes
+ * what the last import added. True when it did.
+ */
+export async function undoImport(
+  navigator: NavigatorController,
+  managers: Managers,
+): Promise<boolean> {
+  let plan;
+  try {
+    plan = await ImportUndo.plan(managers);
+  } catch (error) {
+    report(error, DataTexts.undoImportFailed);
+    return false;
+  }
+  if (!plan) return false;
+  const nothing = plan.remove.length === 0 && plan.categories.length === 0;
+  const agreed = await showDataDialog(navigator, {
+    title: DataTexts.undoImportTitle,
+    paragraphs: undoImportQuestion(plan),
+    ...(nothing ? {} : { confirm: DataTexts.undoImportConfirm }),
+  });
+  if (nothing) {
+    await ImportUndo.forget();
+    return false;
+  }
+  if (!agreed) return false;
+  try {
+    await ImportUndo.undo(plan, managers);
+  } catch (error) {
+    report(error, DataTexts.undoImportFailed);
+    return false;
+  }
+  showSnackBar(undoImportDone(plan.remove.length));
+  return true;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImportFormat, LineProblem } from '../../helpers/expense_tsv_parser';
 import type { ImportCharset } from '../../helpers/import_text';
+import type { ImportUndoPlan } from '../../services/import_undo';
 import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
 import type { BackupSummary } from '../../services/backup/backup_service';
@@ -14,6 +15,7 @@ import {
   importSummary,
   lineProblem,
   notAnExport,
+  undoImportQuestion,
   restoreQuestion,
   unreadableLines,
 } from './data_texts';
@@ -228,5 +230,33 @@ describe('what an import read', () => {
       'Filen mangler kolonnen isLuxury (Luksus).',
       'Filen er ikke en eksport fra Morvane. Vælg filen data_export.tsv.',
     ]);
+  });
+});
+
+describe('undoImportQuestion', () => {
+  it.each<[ImportUndoPlan, string[]]>([
+    [
+      { remove: [1, 2, 3], edited: 0, categories: [] },
+      [
+        '3 udgifter fra den sidste import bliver fjernet.',
+        'Udgifter, du har rettet siden importen, bliver ikke fjernet.',
+      ],
+    ],
+    [
+      { remove: [1], edited: 2, categories: [7] },
+      [
+        '1 udgift og 1 kategori, som den sidste import lavede, bliver fjernet.',
+        '2 udgifter, du har rettet siden importen, beholder din rettelse og bliver ikke fjernet.',
+      ],
+    ],
+    [
+      { remove: [], edited: 1, categories: [] },
+      [
+        'Der er ikke noget tilbage fra den sidste import at fjerne.',
+        '1 udgift, du har rettet siden importen, beholder din rettelse og bliver ikke fjernet.',
+      ],
+    ],
+  ])('%#', (plan, lines) => {
+    expect(undoImportQuestion(plan)).toEqual(lines);
   });
 });

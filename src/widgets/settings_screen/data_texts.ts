@@ -10,6 +10,7 @@ import type { ImportCharset } from '../../helpers/import_text';
 import { Category } from '../../model/category';
 import type { BackupSummary, RestoreProblem } from '../../services/backup/backup_service';
 import type { ImportPlan } from '../../services/data_importer';
+import type { ImportUndoPlan } from '../../services/import_undo';
 
 /** The settings screen's texts for backups, restores and imports. */
 export const DataTexts = {
@@ -46,6 +47,12 @@ export const DataTexts = {
   previewHead: 'Sådan er de første udgifter læst:',
   monthFirst: 'Datoerne står med måneden før dagen, og de er læst sådan.',
   importFailed: 'Udgifterne kunne ikke importeres. Dine data er ikke ændret.',
+
+  undoImportRow: 'Fortryd import',
+  undoImportTitle: 'Fortryd import',
+  undoImportConfirm: 'Fortryd',
+  undoImportNothing: 'Der er ikke noget tilbage fra den sidste import at fjerne.',
+  undoImportFailed: 'Importen kunne ikke fortrydes. Dine data er ikke ændret.',
 };
 
 /** "Sikkerhedskopien er hentet som filen morvane-sikkerhedskopi-2026-12-20.sqlite." */
@@ -229,4 +236,31 @@ export function importSummary(plan: ImportPlan): string[] {
 /** "12 udgifter er tilføjet." */
 export function importDone(added: number): string {
   return `${counted(added, 'udgift', 'udgifter')} er tilføjet.`;
+}
+
+/** The paragraphs of the question before the last import is undone. */
+export function undoImportQuestion(plan: ImportUndoPlan): string[] {
+  if (plan.remove.length === 0 && plan.categories.length === 0) {
+    return [DataTexts.undoImportNothing, editedKept(plan.edited)];
+  }
+  const expenses = counted(plan.remove.length, 'udgift', 'udgifter');
+  const categories = counted(plan.categories.length, 'kategori', 'kategorier');
+  const removed =
+    plan.categories.length === 0
+      ? `${expenses} fra den sidste import bliver fjernet.`
+      : `${expenses} og ${categories}, som den sidste import lavede, bliver fjernet.`;
+  return [removed, editedKept(plan.edited)];
+}
+
+/** Udgifter, du har rettet siden importen, beholder din rettelse og bliver ikke fjernet. */
+function editedKept(edited: number): string {
+  if (edited === 0) return 'Udgifter, du har rettet siden importen, bliver ikke fjernet.';
+  const which =
+    edited === 1 ? '1 udgift, du har rettet' : `${count(edited)} udgifter, du har rettet`;
+  return `${which} siden importen, beholder din rettelse og bliver ikke fjernet.`;
+}
+
+/** "Importen er fortrudt. 12 udgifter er fjernet." */
+export function undoImportDone(removed: number): string {
+  return `Importen er fortrudt. ${counted(removed, 'udgift', 'udgifter')} er fjernet.`;
 }

@@ -11,6 +11,7 @@ import { pageRoute } from '../../navigation/route';
 import { now } from '../../platform/platform';
 import { BackupService } from '../../services/backup/backup_service';
 import { DataExporterService } from '../../services/data_exporter';
+import { ImportUndo } from '../../services/import_undo';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { CategoryList } from '../add_edit_category/category_list';
@@ -21,7 +22,7 @@ import { RecurringExpensesList } from '../recurring_expenses/recurring_expenses_
 import { showSnackBar } from '../snack_bar';
 import { _BuildVersionNumber } from './build_version_number';
 import { CheckListRow } from './check_list_row';
-import { importExport, restoreBackup, shareBackup, undoRestore } from './data_actions';
+import { importExport, restoreBackup, shareBackup, undoImport, undoRestore } from './data_actions';
 import { DataTexts } from './data_texts';
 import { NotificationSettings } from './notification_settings';
 import { StorageKeptNote } from './storage_kept_note';
@@ -66,13 +67,20 @@ function ActionRow({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 /**
- * Whether the last restore can be undone, looked up when the page opens and again after every
- * restore or undo; `run` keeps a second tap from starting a second job while one runs.
+ * Whether the last restore and the last import can be undone, looked up when the page opens and
+ * again after every data job; `run` keeps a second tap from starting a second job while one runs.
  */
 function useDataJobs() {
   const [canUndo, setCanUndo] = useState(false);
+  const [canUndoImport, setCanUndoImport] = useState(() => ImportUndo.canUndo());
   const running = useRef(false);
-  const refresh = () => BackupService.canUndo().then(setCanUndo, () => setCanUndo(false));
+  const refresh = () =>
+    BackupService.canUndo()
+      .catch(() => false)
+      .then((can) => {
+        setCanUndo(can);
+        setCanUndoImport(ImportUndo.canUndo());
+      });
   useEffect(() => {
     unawaited(refresh());
   }, []);
@@ -86,7 +94,7 @@ function useDataJobs() {
       }),
     );
   };
-  return { canUndo, run };
+  return { canUndo, canUndoImport, run };
 }
 
 function Rows({ children }: { children: ReactNode[] }) {
@@ -108,7 +116,7 @@ export function SettingsScreen() {
   const budgetManager = useBudgetManager();
   const categoriesManager = useCategoriesManager();
   const managers = { budgetManager, categoriesManager };
-  const { canUndo, run } = useDataJobs();
+  const { canUndo, canUndoImport, run } = useDataJobs();
   const [repeatBudget, setRepeatBudget] = useState(() =>
     StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
   );
@@ -210,6 +218,15 @@ export function SettingsScreen() {
               label={DataTexts.importRow}
               onTap={() => run(() => importExport(navigator, managers))}
             />,
+            ...(canUndoImport
+              ? [
+                  <ActionRow
+                    key="undo-import"
+                    label={DataTexts.undoImportRow}
+                    onTap={() => run(() => undoImport(navigator, managers))}
+                  />,
+                ]
+              : []),
           ]}
         </Rows>
       </div>
