@@ -30,6 +30,8 @@ export interface Preferences {
   localUrlLaunch: string;
   /** What the last import wrote, so that it can be undone (`ImportRecord` as JSON). */
   last_import: string;
+  /** When the user last took a backup, a local time (`toIsoLocalString`). */
+  last_backup: string;
 }
 
 /** The names the code uses for the preference keys. */
@@ -48,6 +50,7 @@ export const StorageKey = {
   expenses: 'expenses',
   localUrlLaunch: 'localUrlLaunch',
   lastImport: 'last_import',
+  lastBackup: 'last_backup',
 } as const satisfies Record<string, keyof Preferences>;
 
 export type StorageKey = keyof Preferences;

@@ -52,9 +52,9 @@ export function backupFileName(today: Date): string {
   return `morvane-sikkerhedskopi-${formatDate(today, 'yyyy-MM-dd')}.sqlite`;
 }
 
-/** "Sikkerhedskopi af Morvane d. 20-12-2026" */
+/** "Sikkerhedskopi af Morvane fra 20. december 2026" */
 export function backupSubject(today: Date): string {
-  return 'Sikkerhedskopi af Morvane d. ' + formatDate(today, 'dd-MM-yyyy');
+  return 'Sikkerhedskopi af Morvane fra ' + formatDate(today, 'dMMMMy');
 }
 
 async function pathOf(name: string): Promise<string> {

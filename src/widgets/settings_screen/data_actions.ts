@@ -1,8 +1,9 @@
 import { parseExpenseTsv } from '../../helpers/expense_tsv_parser';
 import { decodeImportFile } from '../../helpers/import_text';
 import type { NavigatorController } from '../../navigation/navigator_controller';
-import { platform } from '../../platform/platform';
+import { now, platform } from '../../platform/platform';
 import { BackupService, type Managers } from '../../services/backup/backup_service';
+import { LastBackup } from '../../services/backup/last_backup';
 import { DataImporterService, planImport } from '../../services/data_importer';
 import { ImportUndo } from '../../services/import_undo';
 import { showSnackBar } from '../snack_bar';
@@ -34,6 +35,8 @@ function report(error: unknown, message: string): void {
 export async function shareBackup(): Promise<void> {
   try {
     const { fileName, outcome } = await BackupService.shareBackup();
+    // Closing the share dialog hands the copy nowhere; it is no backup the user has.
+    if (outcome !== 'dismissed') await LastBackup.remember(now());
     // A share dialog shows for itself that the file went on; a download may pass unseen.
     if (outcome === 'downloaded') showSnackBar(backupDownloaded(fileName));
   } catch (error) {

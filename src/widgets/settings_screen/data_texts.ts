@@ -22,6 +22,7 @@ export const DataTexts = {
   ok: 'OK',
 
   backupFailed: 'Sikkerhedskopien kunne ikke laves.',
+  noBackupYet: 'Du har ikke taget en sikkerhedskopi endnu.',
 
   restoreTitle: 'Gendan sikkerhedskopi',
   restoreConfirm: 'Gendan',
@@ -54,6 +55,11 @@ export const DataTexts = {
   undoImportNothing: 'Der er ikke noget tilbage fra den sidste import at fjerne.',
   undoImportFailed: 'Importen kunne ikke fortrydes. Dine data er ikke ændret.',
 };
+
+/** "Sidste sikkerhedskopi: 2. januar 2027", or that none was taken yet. */
+export function lastBackupLine(lastBackup: Date | undefined): string {
+  return lastBackup ? `Sidste sikkerhedskopi: ${day(lastBackup)}` : DataTexts.noBackupYet;
+}
 
 /** "Sikkerhedskopien er hentet som filen morvane-sikkerhedskopi-2026-12-20.sqlite." */
 export function backupDownloaded(fileName: string): string {

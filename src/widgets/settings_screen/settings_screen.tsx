@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import arrowRight from '../../assets/icons/icon_arrow_right.svg';
 import { formatDate } from '../../helpers/date_format';
 import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { pageRoute } from '../../navigation/route';
 import { now } from '../../platform/platform';
 import { BackupService } from '../../services/backup/backup_service';
+import { LastBackup } from '../../services/backup/last_backup';
 import { DataExporterService } from '../../services/data_exporter';
 import { ImportUndo } from '../../services/import_undo';
 import { TrackingService } from '../../services/tracking_service';
@@ -23,7 +24,7 @@ import { showSnackBar } from '../snack_bar';
 import { _BuildVersionNumber } from './build_version_number';
 import { CheckListRow } from './check_list_row';
 import { importExport, restoreBackup, shareBackup, undoImport, undoRestore } from './data_actions';
-import { DataTexts } from './data_texts';
+import { DataTexts, lastBackupLine } from './data_texts';
 import { NotificationSettings } from './notification_settings';
 import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
@@ -57,22 +58,44 @@ function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-/** A row that does something at once, so it has no arrow. */
-function ActionRow({ label, onTap }: { label: string; onTap: () => void }) {
+/** A row that does something at once, so it has no arrow; `detail` is a line below the label. */
+function ActionRow({
+  label,
+  detail,
+  onTap,
+}: {
+  label: string;
+  detail?: string;
+  onTap: () => void;
+}) {
+  const detailId = useId();
   return (
-    <button type="button" className={styles.linkRow} onClick={onTap}>
-      <span className={textStyle('displaySmall')}>{label}</span>
+    <button
+      type="button"
+      className={styles.linkRow}
+      onClick={onTap}
+      {...(detail ? { 'aria-label': label, 'aria-describedby': detailId } : {})}
+    >
+      <span className={styles.rowText}>
+        <span className={textStyle('displaySmall')}>{label}</span>
+        {detail && (
+          <span id={detailId} className={`${textStyle('titleMedium')} ${styles.detail}`}>
+            {detail}
+          </span>
+        )}
+      </span>
     </button>
   );
 }
 
 /**
- * Whether the last restore and the last import can be undone, looked up when the page opens and
- * again after every data job; `run` keeps a second tap from starting a second job while one runs.
+ * Whether the last restore and the last import can be undone and when the last backup was taken,
+ * looked up when the page opens and again after every data job; `run` keeps a second tap from starting a second job while one runs.
  */
 function useDataJobs() {
   const [canUndo, setCanUndo] = useState(false);
   const [canUndoImport, setCanUndoImport] = useState(() => ImportUndo.canUndo());
+  const [lastBackup, setLastBackup] = useState(() => LastBackup.date());
   const running = useRef(false);
   const refresh = () =>
     BackupService.canUndo()
@@ -80,6 +103,7 @@ function useDataJobs() {
       .then((can) => {
         setCanUndo(can);
         setCanUndoImport(ImportUndo.canUndo());
+        setLastBackup(LastBackup.date());
       });
   useEffect(() => {
     unawaited(refresh());
@@ -94,7 +118,7 @@ function useDataJobs() {
       }),
     );
   };
-  return { canUndo, canUndoImport, run };
+  return { canUndo, canUndoImport, lastBackup, run };
 }
 
 function Rows({ children }: { children: ReactNode[] }) {
@@ -116,7 +140,7 @@ export function SettingsScreen() {
   const budgetManager = useBudgetManager();
   const categoriesManager = useCategoriesManager();
   const managers = { budgetManager, categoriesManager };
-  const { canUndo, canUndoImport, run } = useDataJobs();
+  const { canUndo, canUndoImport, lastBackup, run } = useDataJobs();
   const [repeatBudget, setRepeatBudget] = useState(() =>
     StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
   );
@@ -198,7 +222,12 @@ export function SettingsScreen() {
             >
               <span className={textStyle('displaySmall')}>Gentag max for luksus</span>
             </CheckListRow>,
-            <ActionRow key="backup" label={DataTexts.backupRow} onTap={() => run(shareBackup)} />,
+            <ActionRow
+              key="backup"
+              label={DataTexts.backupRow}
+              detail={lastBackupLine(lastBackup)}
+              onTap={() => run(shareBackup)}
+            />,
             <ActionRow
               key="restore"
               label={DataTexts.restoreRow}
@@ -231,7 +260,7 @@ export function SettingsScreen() {
         </Rows>
       </div>
       <div className={styles.foot}>
-        <StorageKeptNote />
+        <StorageKeptNote lastBackup={lastBackup} />
         <TextIconButton text="Eksportér data" action={() => unawaited(_onExportData())} />
         <_BuildVersionNumber />
       </div>

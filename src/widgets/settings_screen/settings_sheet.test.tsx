@@ -360,7 +360,11 @@ describe('backups and imports', () => {
       }),
     );
     services.share.outcome = 'downloaded';
+    expect(screen.getByText('Du har ikke taget en sikkerhedskopi endnu.')).toBeTruthy();
     await click('Tag sikkerhedskopi');
+    await waitFor(() =>
+      expect(screen.getByText('Sidste sikkerhedskopi: 5. marts 2024')).toBeTruthy(),
+    );
     await waitFor(() =>
       expect(
         screen.getByText(
