@@ -32,6 +32,8 @@ export interface Preferences {
   last_import: string;
   /** When the user last took a backup, a local time (`toIsoLocalString`). */
   last_backup: string;
+  /** The automatic copies of the database (`AutomaticCopy[]` as JSON). */
+  automatic_backups: string;
 }
 
 /** The names the code uses for the preference keys. */
@@ -51,6 +53,7 @@ export const StorageKey = {
   localUrlLaunch: 'localUrlLaunch',
   lastImport: 'last_import',
   lastBackup: 'last_backup',
+  automaticBackups: 'automatic_backups',
 } as const satisfies Record<string, keyof Preferences>;
 
 export type StorageKey = keyof Preferences;

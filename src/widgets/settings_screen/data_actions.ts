@@ -3,10 +3,12 @@ import { decodeImportFile } from '../../helpers/import_text';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { now, platform } from '../../platform/platform';
 import { BackupService, type Managers } from '../../services/backup/backup_service';
+import { AutomaticBackups } from '../../services/backup/automatic_backups';
 import { LastBackup } from '../../services/backup/last_backup';
 import { DataImporterService, planImport } from '../../services/data_importer';
 import { ImportUndo } from '../../services/import_undo';
 import { showSnackBar } from '../snack_bar';
+import { showBackupChoice } from './backup_choice_dialog';
 import { showDataDialog } from './data_dialog';
 import {
   backupDownloaded,
@@ -45,16 +47,34 @@ export async function shareBackup(): Promise<void> {
 }
 
 /**
- * Lets the user pick a backup, checks it, says what it holds and restores it when the user
+ * The bytes of the backup the user chooses: one of the automatic copies, where there are any, or a
+ * file picked from the device; undefined when the user chose none.
+ */
+async function chooseBackup(navigator: NavigatorController): Promise<Uint8Array | undefined> {
+  const copies = AutomaticBackups.list();
+  if (copies.length > 0) {
+    const choice = await showBackupChoice(navigator, copies);
+    if (!choice) return undefined;
+    if (choice.kind === 'copy') {
+      const bytes = await AutomaticBackups.bytesOf(choice.day);
+      if (!bytes) showSnackBar(DataTexts.automaticGone);
+      return bytes;
+    }
+  }
+  return (await platform().filePicker.pickFile(BACKUP_FILES))?.bytes;
+}
+
+/**
+ * Lets the user pick a backup (an automatic copy or a file), checks it, says what it holds and restores it when the user
  * agrees; a refused file is explained and changes nothing. True when the data was replaced.
  */
 export async function restoreBackup(
   navigator: NavigatorController,
   managers: Managers,
 ): Promise<boolean> {
-  const file = await platform().filePicker.pickFile(BACKUP_FILES);
-  if (!file) return false;
-  const inspection = await BackupService.inspect(file.bytes);
+  const bytes = await chooseBackup(navigator);
+  if (!bytes) return false;
+  const inspection = await BackupService.inspect(bytes);
   if (!inspection.ok) {
     await showDataDialog(navigator, {
       title: DataTexts.refusedTitle,

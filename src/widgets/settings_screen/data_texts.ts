@@ -11,6 +11,8 @@ import { Category } from '../../model/category';
 import type { BackupSummary, RestoreProblem } from '../../services/backup/backup_service';
 import type { ImportPlan } from '../../services/data_importer';
 import type { ImportUndoPlan } from '../../services/import_undo';
+import type { AutomaticCopy } from '../../services/backup/automatic_backups';
+import { parseISO } from 'date-fns';
 
 /** The settings screen's texts for backups, restores and imports. */
 export const DataTexts = {
@@ -25,6 +27,10 @@ export const DataTexts = {
   noBackupYet: 'Du har ikke taget en sikkerhedskopi endnu.',
 
   restoreTitle: 'Gendan sikkerhedskopi',
+  automaticLead: 'Vælg en af de kopier, Morvane selv har taget, eller en fil.',
+  automaticListLabel: 'Kopier, Morvane selv har taget',
+  chooseFile: 'Vælg en fil',
+  automaticGone: 'Kopien findes ikke længere.',
   restoreConfirm: 'Gendan',
   restoreReplaces: 'Dine nuværende data bliver erstattet. Du kan fortryde det bagefter.',
   restoreConverted: 'Filen er fra den tidligere app og er lavet om til Morvanes format.',
@@ -269,4 +275,12 @@ function editedKept(edited: number): string {
 /** "Importen er fortrudt. 12 udgifter er fjernet." */
 export function undoImportDone(removed: number): string {
   return `Importen er fortrudt. ${counted(removed, 'udgift', 'udgifter')} er fjernet.`;
+}
+
+/** An automatic copy as the choice of a restore lists it: "17. januar 2027", "16 udgifter". */
+export function automaticCopyLine(copy: AutomaticCopy): { day: string; expenses: string } {
+  return {
+    day: day(parseISO(copy.day)),
+    expenses: copy.expenses === 0 ? 'Ingen udgifter' : counted(copy.expenses, 'udgift', 'udgifter'),
+  };
 }
