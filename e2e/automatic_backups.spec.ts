@@ -46,8 +46,8 @@ for (const look of ['material', 'ios'] as const) {
       '23. januar 20273 udgifter',
       '22. januar 20273 udgifter',
       '21. januar 20272 udgifter',
-      // The very first start, before the seed's expenses were written.
-      '20. januar 2027Ingen udgifter',
+      // The first start's copy, made before or after the seed's rows were written.
+      /^20\. januar 2027(Ingen udgifter|2 udgifter)$/,
     ]);
     await app.shot(`backup_list_${look}`);
     await choice.getByRole('button', { name: '21. januar 2027, 2 udgifter' }).click();

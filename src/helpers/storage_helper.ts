@@ -34,6 +34,8 @@ export interface Preferences {
   last_backup: string;
   /** The automatic copies of the database (`AutomaticCopy[]` as JSON). */
   automatic_backups: string;
+  /** The settings the last restore replaced (`BackupSettings` as JSON), for its undo. */
+  before_restore_settings: string;
 }
 
 /** The names the code uses for the preference keys. */
@@ -54,6 +56,7 @@ export const StorageKey = {
   lastImport: 'last_import',
   lastBackup: 'last_backup',
   automaticBackups: 'automatic_backups',
+  beforeRestoreSettings: 'before_restore_settings',
 } as const satisfies Record<string, keyof Preferences>;
 
 export type StorageKey = keyof Preferences;

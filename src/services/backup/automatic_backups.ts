@@ -4,6 +4,7 @@ import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 import { debugLog } from '../../platform/debug_log';
 import { now, platform } from '../../platform/platform';
 import { copiesToKeep } from './backup_rotation';
+import { withSettings } from './backup_settings';
 
 /** One automatic copy of the app's database in its own storage. */
 export interface AutomaticCopy {
@@ -94,7 +95,7 @@ export const AutomaticBackups = {
 
     const db = await SQLiteDatabase.instance();
     const [count] = await db.rawQuery('SELECT count(*) AS count FROM expense');
-    const bytes = await db.exportDatabase();
+    const bytes = await withSettings(await db.exportDatabase());
     const available = await platform().storagePersistence.availableBytes?.();
     if (available !== undefined && available < bytes.length + HEADROOM_BYTES) {
       debugLog(
