@@ -58,7 +58,10 @@ function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-/** A row that does something at once, so it has no arrow; `detail` is a line below the label. */
+/**
+ * A row that does something at once, so it has no arrow. `detail` is a line below the label,
+ * tapped as the row but not part of the button's name (screen readers hear it after the name).
+ */
 function ActionRow({
   label,
   detail,
@@ -69,22 +72,30 @@ function ActionRow({
   onTap: () => void;
 }) {
   const detailId = useId();
-  return (
+  const button = (
     <button
       type="button"
-      className={styles.linkRow}
+      className={`${styles.linkRow} ${detail ? styles.withDetail : ''}`}
       onClick={onTap}
-      {...(detail ? { 'aria-label': label, 'aria-describedby': detailId } : {})}
+      {...(detail ? { 'aria-describedby': detailId } : {})}
     >
-      <span className={styles.rowText}>
-        <span className={textStyle('displaySmall')}>{label}</span>
-        {detail && (
-          <span id={detailId} className={`${textStyle('titleMedium')} ${styles.detail}`}>
-            {detail}
-          </span>
-        )}
-      </span>
+      <span className={textStyle('displaySmall')}>{label}</span>
     </button>
+  );
+  if (!detail) return button;
+  return (
+    <div className={styles.detailRow}>
+      {button}
+      {/* A tap on the line does what the row does; the keyboard and screen readers use the
+          button, which names the line as its description. */}
+      <span
+        id={detailId}
+        className={`${textStyle('titleMedium')} ${styles.detail}`}
+        onClick={onTap}
+      >
+        {detail}
+      </span>
+    </div>
   );
 }
 
