@@ -294,6 +294,14 @@ describe('parseExpenseTsv, column by column', () => {
     expect(parsed.expenses.map((e) => e.line)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
 
+  it('refuses a line with more fields than the header rather than read them from the wrong columns', () => {
+    const parsed = read(
+      'Date,Amount,Category,isLuxury,Description\n05-03-2024,12,50,Mad,false,x\n06-03-2024,"12,50",Mad,false,y',
+    );
+    expect(parsed.problems).toEqual([{ line: 2, field: 'columns' }]);
+    expect(parsed.expenses.map((e) => [e.amount, e.description])).toEqual([[12.5, 'y']]);
+  });
+
   it('keeps a quote that starts a text written by older exports as it was', () => {
     const parsed = readRows(head, ['05-02-2024\t99,00\tMad\tfalse\t"Årets bog" til Søs']);
     expect(parsed.expenses[0]?.description).toBe('"Årets bog" til Søs');

@@ -36,6 +36,8 @@ export type LineProblem =
   | { readonly line: number; readonly field: 'date' | 'amount' | 'luxury'; readonly value: string }
   /** A field opens a quote that does not close on its line. */
   | { readonly line: number; readonly field: 'quote' }
+  /** More fields than the header has columns: a separator inside an unquoted field, say. */
+  | { readonly line: number; readonly field: 'columns' }
   /** A text holds "�": the file was saved in a character set that lost letters. */
   | { readonly line: number; readonly field: 'text'; readonly value: string };
 
@@ -115,6 +117,11 @@ function readRecords(
   for (const record of lines) {
     if (record.unclosed) {
       problems.push({ line: record.line, field: 'quote' });
+      continue;
+    }
+    // Every field would be read from the wrong column ("12,50" split at its comma, say).
+    if (record.fields.slice(width).some((field) => field.trim() !== '')) {
+      problems.push({ line: record.line, field: 'columns' });
       continue;
     }
     const read = readExpense(record, (column) => valueOf(record, column), decimalMark, monthFirst);

@@ -138,6 +138,7 @@ describe('what an import read', () => {
       "Linje 8: luksus 'måske' kan ikke læses. Skriv ja eller nej.",
     ],
     [{ line: 9, field: 'quote' }, 'Linje 9: et citationstegn (") bliver ikke lukket.'],
+    [{ line: 11, field: 'columns' }, 'Linje 11: der er flere felter end kolonner i første linje.'],
     [
       { line: 10, field: 'text', value: 'Indk\uFFFDb' },
       "Linje 10: teksten 'Indk\uFFFDb' har tegn, der ikke kan læses.",

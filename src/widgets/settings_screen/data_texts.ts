@@ -154,6 +154,8 @@ export function lineProblem(problem: LineProblem): string {
       return `${at}luksus '${problem.value}' kan ikke læses. Skriv ja eller nej.`;
     case 'quote':
       return `${at}et citationstegn (") bliver ikke lukket.`;
+    case 'columns':
+      return `${at}der er flere felter end kolonner i første linje.`;
     case 'text':
       return `${at}teksten '${problem.value}' har tegn, der ikke kan læses.`;
   }
