@@ -406,6 +406,19 @@ describe('backups and imports', () => {
     );
   });
 
+  it('dates no backup when the share dialog was closed without handing the file on', async () => {
+    await openSettings();
+    services.share.outcome = 'dismissed';
+    await click('Tag sikkerhedskopi');
+    await waitFor(() => expect(services.share.sharedBytes).toHaveLength(1));
+    expect(screen.getByText('Du har ikke taget en sikkerhedskopi endnu.')).toBeTruthy();
+    services.share.outcome = 'shared';
+    await click('Tag sikkerhedskopi');
+    await waitFor(() =>
+      expect(screen.getByText('Sidste sikkerhedskopi: 5. marts 2024')).toBeTruthy(),
+    );
+  });
+
   it('offers the automatic copies beside a file, and restores the one chosen after the same question', async () => {
     await openSettings();
     // A day's copy before the expense, and the next day's with it.
