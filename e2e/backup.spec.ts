@@ -211,7 +211,8 @@ test('an export imported into a fresh profile gives the same expenses; bad lines
   await expect(fresh.getByText('Tog til Aarhus')).toBeVisible();
   expect(withoutIds(await importing.exportData())).toEqual(withoutIds(exported));
 
-  // As a spreadsheet saves it, with two lines it cannot read: nothing new, and the lines named.
+  // As a spreadsheet saves it, with two lines it cannot read: nothing new, and the lines named
+  // by the field that failed.
   const lines = exported.split('\n');
   const spreadsheet =
     '\uFEFF' +
@@ -225,9 +226,12 @@ test('an export imported into a fresh profile gives the same expenses; bad lines
     ].join('\r\n') +
     '\r\n';
   await importing.importData(spreadsheet);
-  await expect(importing.alert).toContainText('Der er ingen nye udgifter i filen.');
+  await expect(importing.alert).toContainText(
+    'Der er ingen nye udgifter blandt de linjer, der kan læses.',
+  );
   await expect(importing.alert).toContainText('4 udgifter findes allerede og springes over.');
-  await expect(importing.alert).toContainText('Linje 3 og 5 kan ikke læses.');
+  await expect(importing.alert).toContainText("Linje 3: datoen '31-02-2024' kan ikke læses.");
+  await expect(importing.alert).toContainText("Linje 5: beløbet 'ti kroner' kan ikke læses.");
   await app.shot('import_bad_lines', { page: fresh });
   await importing.alert.getByRole('button', { name: 'OK' }).click();
   await other.close();

@@ -19,7 +19,7 @@ async function browserKeepsStorage(page: Page, kept: boolean): Promise<void> {
 const requests = (page: Page) =>
   page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
 
-const NOT_KEPT = 'Browseren kan slette dine data. Tag sikkerhedskopi.';
+const NOT_KEPT = 'Browseren kan slette dine data, så tag en sikkerhedskopi en gang imellem.';
 
 test('asks to keep the storage when onboarding completes, and says so where the browser will not', async ({
   app,

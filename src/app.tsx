@@ -13,6 +13,7 @@ import { preloadPagesInTurn } from './navigation/lazy_pages';
 import { useDisplay } from './widgets/charts/display_context';
 import { watchMonthTurns } from './managers/month_turn';
 import { unawaited } from './helpers/unawaited';
+import { AutomaticBackups } from './services/backup/automatic_backups';
 
 /** The first route for how far the user got through onboarding. */
 export function firstRouteFor(state: OnboardingState): MainRouteName {
@@ -42,6 +43,13 @@ export function didChangeAppLifecycleState(
     // The plan is made again once the data is up to date, also when the update failed.
     const updated = budgetManager.update();
     unawaited(updated.finally(() => NotificationService.scheduleFrom(budgetManager)));
+    // A day's copy of the data, after the roll-forward; at most one a day.
+    unawaited(
+      updated.then(
+        () => AutomaticBackups.takeIfDue(),
+        () => {},
+      ),
+    );
     TrackingService.logAppOpen();
   }
 }
@@ -108,9 +116,25 @@ export interface AppProps {
   onFirstScreenDrawn?: () => void;
 }
 
+/**
+ * Today's automatic copy of the database, once the start has read everything and rolled the
+ * months forward; the start itself never waits for it.
+ */
+function useStartCopy(loaded: Promise<void>): void {
+  useEffect(() => {
+    unawaited(
+      loaded.then(
+        () => AutomaticBackups.takeIfDue(),
+        () => {},
+      ),
+    );
+  }, [loaded]);
+}
+
 /** The application frame: the main page stack from the first route. */
 export function App({ initData, onFirstScreenDrawn }: AppProps) {
   useAppLifecycle(initData.budgetManager);
+  useStartCopy(initData.loaded);
   useMonthTurns(initData.budgetManager);
   useAfterFirstScreen(onFirstScreenDrawn);
   const route = firstRouteFor(initData.onboardingState);

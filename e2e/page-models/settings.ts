@@ -46,10 +46,21 @@ export class SettingsSheet {
     return download;
   }
 
-  /** Taps a data row and hands the file picker `file`. */
+  /**
+   * Taps a data row and hands the file picker `file`. A restore offers the app's own copies first
+   * once it has made one; then "Vælg en fil" leads to the picker.
+   */
   async pick(row: string, file: PickedFile): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.getByRole('button', { name: row, exact: true }).click();
+    if (row === 'Gendan sikkerhedskopi') {
+      const fromFile = this.page.getByRole('button', { name: 'Vælg en fil', exact: true });
+      const offered = fromFile.waitFor().then(
+        () => true,
+        () => false,
+      );
+      if (await Promise.race([chooser.then(() => false), offered])) await fromFile.click();
+    }
     await (await chooser).setFiles(file);
   }
 

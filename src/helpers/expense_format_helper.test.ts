@@ -49,6 +49,23 @@ describe('Expense.toTsv', () => {
     const line = expense({ category: groceries.copyWith({ name: text }), description: text });
     expect(line.toTsv()).toBe(`7\t05-03-2024\t1250,50\t${written}\tfalse\t${written}`);
   });
+
+  it.each([
+    ['a quote at the start', '"Årets bog" til Søs', '"""Årets bog"" til Søs"'],
+    ['a quote inside', 'Netto "tilbud"', '"Netto ""tilbud"""'],
+    ['an equals sign at the start', '=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['a minus at the start', '-20%', "'-20%"],
+    ['a plus at the start', '+45 12345678', "'+45 12345678"],
+    ['an at sign at the start', '@hjemme', "'@hjemme"],
+    ['an apostrophe before a formula', "'=1+1", "''=1+1"],
+    ['a formula sign later on', 'Netto -20%', 'Netto -20%'],
+  ])(
+    'writes a text with %s so that spreadsheets and the import keep it a text',
+    (_case, text, written) => {
+      const line = expense({ category: groceries.copyWith({ name: text }), description: text });
+      expect(line.toTsv()).toBe(`7\t05-03-2024\t1250,50\t${written}\tfalse\t${written}`);
+    },
+  );
 });
 
 describe('ExpenseFormatHelper.toTsv', () => {

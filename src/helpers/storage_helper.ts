@@ -28,6 +28,14 @@ export interface Preferences {
   expenses: StoredMap;
   /** The remote prompt's JSON text, with whether it was shown. */
   localUrlLaunch: string;
+  /** What the last import wrote, so that it can be undone (`ImportRecord` as JSON). */
+  last_import: string;
+  /** When the user last took a backup, a local time (`toIsoLocalString`). */
+  last_backup: string;
+  /** The automatic copies of the database (`AutomaticCopy[]` as JSON). */
+  automatic_backups: string;
+  /** The settings the last restore replaced (`BackupSettings` as JSON), for its undo. */
+  before_restore_settings: string;
 }
 
 /** The names the code uses for the preference keys. */
@@ -45,6 +53,10 @@ export const StorageKey = {
   incomes: 'incomes',
   expenses: 'expenses',
   localUrlLaunch: 'localUrlLaunch',
+  lastImport: 'last_import',
+  lastBackup: 'last_backup',
+  automaticBackups: 'automatic_backups',
+  beforeRestoreSettings: 'before_restore_settings',
 } as const satisfies Record<string, keyof Preferences>;
 
 export type StorageKey = keyof Preferences;

@@ -1,5 +1,6 @@
 import { toIsoLocalString } from '../extensions/date_time_extensions';
 import { formatDayMonthYear } from '../helpers/date_format';
+import { exportTextField } from '../helpers/export_field';
 import { formatAmountPlain } from '../helpers/number_format';
 import { Category, type CategoryJson } from './category';
 import { readJoinedCategory, type MadeCategories } from './joined_category';
@@ -131,16 +132,17 @@ export class Expense {
    * The expense as one line of the tab-separated export, without a line end. The amount has no
    * grouping (12500 is "12500,00") and no digit before the comma below one (0.5 is ",50"). Tabs and
    * line breaks in texts become spaces and other control characters are left out, so that every
-   * expense stays one line of six columns.
+   * expense stays one line of six columns; a text that a spreadsheet would take for a formula or
+   * for a quoted field is written so that it stays text (`exportTextField`).
    */
   toTsv(): string {
     return [
       String(this.id),
       formatDayMonthYear(this.date),
       formatAmountPlain(this.amount),
-      oneLine(this.category?.name ?? ''),
+      exportTextField(oneLine(this.category?.name ?? '')),
       String(this.isLuxury),
-      oneLine(this.description ?? ''),
+      exportTextField(oneLine(this.description ?? '')),
     ].join('\t');
   }
 

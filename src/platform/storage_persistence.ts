@@ -7,6 +7,11 @@ export interface StoragePersistence {
   isPersisted(): Promise<boolean>;
   /** Asks for the storage to be kept; true when it is. */
   persist(): Promise<boolean>;
+  /**
+   * About how many bytes the app may still store, where the platform tells; absent (or undefined)
+   * where it does not, and writes simply fail when the room runs out.
+   */
+  availableBytes?(): Promise<number | undefined>;
 }
 
 /** For platforms whose app storage is never evicted. */

@@ -20,6 +20,7 @@ import { Icon } from '../widgets/icon';
 import { showPendingUrlLaunch } from '../widgets/pending_url_launch';
 import styles from './home_screen.module.css';
 import { useShownAfterFirstFrame } from '../widgets/use_shown_after_first_frame';
+import { UpdateLine } from '../widgets/update_line';
 
 /**
  * Looks for the remote URL prompt once the screen has been drawn, when the remote flag asks for it.
@@ -89,6 +90,7 @@ export function HomeScreen() {
           <Icon src={chevronRight} size={32} />
         </button>
       </header>
+      <UpdateLine />
       {/* Each section draws again only for new records of its own: a re-read keeps the months
           that did not change as they were, and paging months keeps the expenses and the list. */}
       <main className={styles.column}>

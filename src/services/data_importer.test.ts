@@ -17,6 +17,7 @@ import type { SqlDriver } from '../platform/sql_driver';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import type { Managers } from './backup/backup_service';
 import { DataImporterService, planImport } from './data_importer';
+import { ImportUndo } from './import_undo';
 
 const noon = (month: number, day: number) => new Date(2024, month - 1, day, 12);
 const line = (n: number, fields: Partial<ImportedExpense> = {}): ImportedExpense => ({
@@ -218,5 +219,61 @@ describe('DataImporterService', () => {
     );
     expect(managers.budgetManager.expenses).toEqual([]);
     expect(managers.categoriesManager.categories).toHaveLength(categories);
+  });
+  it('undoes the last import in one step: what it added goes, edited expenses and used categories stay', async () => {
+    await start();
+    const own = new Expense({
+      amount: 45,
+      description: 'Bus',
+      date: new Date(2024, 2, 1, 8),
+      isLuxury: false,
+    });
+    await managers.budgetManager.saveExpense(own);
+    const text = [
+      'Id\tDate\tAmount\tCategory\tisLuxury\tDescription',
+      '4\t04-03-2024\t40,00\tKaffe\tfalse\td',
+      '3\t03-03-2024\t30,00\tHund\tfalse\tc',
+      '2\t02-03-2024\t20,00\tHund\tfalse\tb',
+      '1\t01-03-2024\t10,00\tIndkøb\tfalse\ta',
+    ].join('\n');
+    const categoriesBefore = managers.categoriesManager.categories.map((c) => c.name);
+    await DataImporterService.importPlan(importText(text), managers);
+    expect(ImportUndo.canUndo()).toBe(true);
+
+    // One imported expense is edited, one is deleted; the user files an own expense under "Kaffe".
+    const byText = (d: string) => managers.budgetManager.expenses.find((e) => e.description === d)!;
+    await managers.budgetManager.saveExpense(byText('c').copyWith({ amount: 33 }));
+    await managers.budgetManager.deleteExpense(byText('b'));
+    const coffee = managers.categoriesManager.categories.find((c) => c.name === 'Kaffe');
+    await managers.budgetManager.saveExpense(
+      own.copyWith({ id: 0, description: 'Latte', category: coffee }),
+    );
+
+    const plan = await ImportUndo.plan(managers);
+    expect(plan && [plan.remove.length, plan.edited, plan.categories.length]).toEqual([2, 1, 0]);
+    await ImportUndo.undo(plan!, managers);
+    expect(managers.budgetManager.expenses.map((e) => [e.description, e.amount]).sort()).toEqual([
+      ['Bus', 45],
+      ['Latte', 45],
+      ['c', 33],
+    ]);
+    // "Hund" stays for the edited expense, "Kaffe" for the user's own one.
+    expect(managers.categoriesManager.categories.map((c) => c.name).sort()).toEqual(
+      [...categoriesBefore, 'Hund', 'Kaffe'].sort(),
+    );
+    expect(ImportUndo.canUndo()).toBe(false);
+  });
+
+  it('removes the categories an undone import made when nothing else uses them', async () => {
+    await start();
+    const categoriesBefore = managers.categoriesManager.categories.map((c) => c.name);
+    const text =
+      'Dato;Beløb;Kategori;Luksus;Beskrivelse\n05-03-2024;12,00;Hund;nej;a\n06-03-2024;13,00;Kat;ja;b';
+    await DataImporterService.importPlan(importText(text), managers);
+    const plan = (await ImportUndo.plan(managers))!;
+    expect([plan.remove.length, plan.edited, plan.categories.length]).toEqual([2, 0, 2]);
+    await ImportUndo.undo(plan, managers);
+    expect(managers.budgetManager.expenses).toEqual([]);
+    expect(managers.categoriesManager.categories.map((c) => c.name)).toEqual(categoriesBefore);
   });
 });

@@ -1,11 +1,12 @@
 import { ImportService } from '../database/services/import_service';
 import { formatDate } from '../helpers/date_format';
-import type { ImportedExpense } from '../helpers/expense_tsv_parser';
+import type { ImportedExpense, LineProblem } from '../helpers/expense_tsv_parser';
 import { Category } from '../model/category';
 import { Data } from '../model/data';
 import { Expense } from '../model/expense';
 import { debugLog } from '../platform/debug_log';
 import type { Managers } from './backup/backup_service';
+import { ImportUndo } from './import_undo';
 
 /** What an import will do, worked out before anything is written. */
 export interface ImportPlan {
@@ -15,6 +16,8 @@ export interface ImportPlan {
   readonly skipped: number;
   /** The lines of the file that hold no readable expense. */
   readonly badLines: readonly number[];
+  /** Why each of `badLines` cannot be read, where the reader said so. */
+  readonly problems: readonly LineProblem[];
   /** The categories the file names that do not exist yet, with their new colours. */
   readonly newCategories: readonly Category[];
 }
@@ -40,7 +43,11 @@ function nameKey(name: string): string {
  * coloured first with the custom colours no category uses yet and then round the list again.
  */
 export function planImport(
-  imported: { readonly expenses: readonly ImportedExpense[]; readonly badLines: readonly number[] },
+  imported: {
+    readonly expenses: readonly ImportedExpense[];
+    readonly badLines: readonly number[];
+    readonly problems?: readonly LineProblem[];
+  },
   existing: readonly Expense[],
   categories: readonly Category[],
   palette: readonly number[] = Data.customCategoriesColors,
@@ -99,22 +106,30 @@ export function planImport(
       expense.copyWith({ date: timeOf(line.date), category: categoryOf(line.categoryName) }),
     );
   }
-  return { toAdd, skipped, badLines: imported.badLines, newCategories };
+  return {
+    toAdd,
+    skipped,
+    badLines: imported.badLines,
+    problems: imported.problems ?? [],
+    newCategories,
+  };
 }
 
 /** Adds the expenses of an export file to the app's own. */
 export const DataImporterService = {
   /**
    * Writes the plan's new categories and expenses in one transaction, oldest expense first so
-   * that they are numbered in the order they were spent, and reloads the managers.
+   * that they are numbered in the order they were spent, reloads the managers and keeps what it
+   * wrote, so that the import can be undone.
    */
   async importPlan(plan: ImportPlan, managers: Managers): Promise<void> {
     if (plan.toAdd.length === 0) return;
     const expenses = [...plan.toAdd].reverse();
-    await managers.budgetManager.changeStoredData(() =>
+    const written = await managers.budgetManager.changeStoredData(() =>
       ImportService.insertAll(plan.newCategories, expenses),
     );
     await managers.categoriesManager.reload();
+    await ImportUndo.remember(written);
     debugLog(`DataImporterService: ${plan.toAdd.length} expenses imported`);
   },
 };

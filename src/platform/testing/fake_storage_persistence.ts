@@ -6,6 +6,8 @@ export class FakeStoragePersistence implements StoragePersistence {
   /** What the next request answers (and becomes). */
   grants = true;
   requests = 0;
+  /** The room left, in bytes; undefined as on a platform that does not tell. */
+  available: number | undefined = undefined;
 
   async isPersisted(): Promise<boolean> {
     return this.persisted;
@@ -15,5 +17,9 @@ export class FakeStoragePersistence implements StoragePersistence {
     this.requests++;
     if (this.grants) this.persisted = true;
     return this.persisted;
+  }
+
+  async availableBytes(): Promise<number | undefined> {
+    return this.available;
   }
 }

@@ -10,8 +10,11 @@ const POOL_WAIT_MS = 3000;
 const POOL_RETRY_MS = 100;
 /** Held for the worker's whole life; the browser releases it when the worker ends. */
 const POOL_LOCK = 'morvane-sqlite-pool';
-/** Room for the app's file, a legacy file being converted, their journals and temp files. */
-const POOL_CAPACITY = 12;
+/**
+ * Room for the app's file, a legacy file being converted, their journals and temp files (12), and
+ * the automatic copies (at most 11, see backup_rotation.ts).
+ */
+const POOL_CAPACITY = 28;
 
 class InUseError extends Error {
   override name = IN_USE_ERROR_NAME;

@@ -8,4 +8,9 @@ export const webStoragePersistence: StoragePersistence = {
   async persist() {
     return (await navigator.storage?.persist?.()) ?? false;
   },
+  async availableBytes() {
+    const estimate = await navigator.storage?.estimate?.();
+    if (estimate?.quota === undefined || estimate.usage === undefined) return undefined;
+    return Math.max(0, estimate.quota - estimate.usage);
+  },
 };

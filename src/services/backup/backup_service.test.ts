@@ -104,7 +104,7 @@ describe('BackupService', () => {
     await BackupService.shareBackup();
     const [shared] = services.share.shared;
     expect(shared?.path).toBe('/temporary/morvane-sikkerhedskopi-2024-03-10.sqlite');
-    expect(shared?.subject).toBe('Sikkerhedskopi af Morvane d. 10-03-2024');
+    expect(shared?.subject).toBe('Sikkerhedskopi af Morvane fra 10. marts 2024');
     const copy = join(dir, 'copy.sqlite');
     writeFileSync(copy, services.share.sharedBytes[0]!);
     expect(tables(copy)).toEqual(tables(appFile()));

@@ -12,6 +12,16 @@ import { now, platform } from '../../platform/platform';
 import type { ShareOutcome } from '../../platform/share';
 import { classifySchema, type SchemaObject } from './backup_schema';
 import { checkSqliteHeader, type HeaderProblem } from './sqlite_header';
+import {
+  applySettings,
+  currentSettings,
+  settingsFromJson,
+  settingsToJson,
+  takeSettingsOut,
+  withSettings,
+  type BackupSettings,
+} from './backup_settings';
+import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 
 /** Why a file cannot be restored. */
 export type RestoreProblem =
@@ -52,9 +62,9 @@ export function backupFileName(today: Date): string {
   return `morvane-sikkerhedskopi-${formatDate(today, 'yyyy-MM-dd')}.sqlite`;
 }
 
-/** "Sikkerhedskopi af Morvane d. 20-12-2026" */
+/** "Sikkerhedskopi af Morvane fra 20. december 2026" */
 export function backupSubject(today: Date): string {
-  return 'Sikkerhedskopi af Morvane d. ' + formatDate(today, 'dd-MM-yyyy');
+  return 'Sikkerhedskopi af Morvane fra ' + formatDate(today, 'dMMMMy');
 }
 
 async function pathOf(name: string): Promise<string> {
@@ -88,7 +98,7 @@ export const BackupService = {
    */
   async shareBackup(): Promise<{ fileName: string; outcome: ShareOutcome }> {
     const db = await SQLiteDatabase.instance();
-    const bytes = await db.exportDatabase();
+    const bytes = await withSettings(await db.exportDatabase());
     const today = now();
     const files = platform().files;
     const fileName = backupFileName(today);
@@ -118,6 +128,7 @@ export const BackupService = {
         debugLog(`BackupService: the file could not be opened (${String(error)})`);
         throw new Refusal('damaged');
       }
+      pendingSettings = await takeSettingsOut(candidate);
       const converted = await checkAndConvert(candidate);
       const summary = await withScratch(candidate, async (db) => {
         await checkAppFile(db);
@@ -134,6 +145,7 @@ export const BackupService = {
 
   /** Forgets the checked copy when the user declines. */
   async discard(): Promise<void> {
+    pendingSettings = undefined;
     await platform().sql.delete(await pathOf(RESTORE_CANDIDATE_NAME));
   },
 
@@ -151,6 +163,7 @@ export const BackupService = {
       await sql.copy(path, before);
       // The move replaces the file; until it has, the old one stays whole where it was.
       await sql.rename(candidate, path);
+      await restoreSettings();
     });
     debugLog('BackupService: backup restored');
   },
@@ -167,10 +180,36 @@ export const BackupService = {
     if (!(await sql.fileExists(before))) throw new Error('No restore to undo');
     await swapFile(managers, async (path) => {
       await sql.rename(before, path);
+      await undoSettings();
     });
     debugLog('BackupService: restore undone');
   },
 };
+
+/** The settings of the checked copy, waiting with it for the user's answer. */
+let pendingSettings: BackupSettings | undefined;
+
+/**
+ * Makes the restored file's settings the app's, keeping the replaced ones for an undo; a backup
+ * made before backups carried settings leaves them as they are.
+ */
+async function restoreSettings(): Promise<void> {
+  const restored = pendingSettings;
+  pendingSettings = undefined;
+  await StorageHelper.setString(
+    StorageKey.beforeRestoreSettings,
+    settingsToJson(currentSettings()),
+  );
+  if (restored) await applySettings(restored);
+}
+
+/** Brings back the settings the last restore replaced. */
+async function undoSettings(): Promise<void> {
+  const text = StorageHelper.getString(StorageKey.beforeRestoreSettings);
+  const before = text === undefined ? undefined : settingsFromJson(text);
+  if (before) await applySettings(before);
+  await StorageHelper.remove(StorageKey.beforeRestoreSettings);
+}
 
 /**
  * Swaps the app's file and reloads the managers; then brings the restored data up to today as a

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { ImportFormat, LineProblem } from '../../helpers/expense_tsv_parser';
+import type { ImportCharset } from '../../helpers/import_text';
+import type { ImportUndoPlan } from '../../services/import_undo';
 import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
 import type { BackupSummary } from '../../services/backup/backup_service';
@@ -7,7 +10,12 @@ import {
   backupContents,
   backupDownloaded,
   importDone,
+  importPreview,
+  importReading,
   importSummary,
+  lineProblem,
+  notAnExport,
+  undoImportQuestion,
   restoreQuestion,
   unreadableLines,
 } from './data_texts';
@@ -77,6 +85,7 @@ describe('importSummary', () => {
     toAdd: [],
     skipped: 0,
     badLines: [],
+    problems: [],
     newCategories: [],
     ...fields,
   });
@@ -113,5 +122,142 @@ describe('importSummary', () => {
       '1 udgift er tilføjet.',
       '12 udgifter er tilføjet.',
     ]);
+  });
+});
+
+describe('what an import read', () => {
+  it.each<[LineProblem, string]>([
+    [
+      { line: 5, field: 'date', value: '31-13-2026' },
+      "Linje 5: datoen '31-13-2026' kan ikke læses.",
+    ],
+    [{ line: 6, field: 'date', value: '' }, 'Linje 6: datoen mangler.'],
+    [{ line: 7, field: 'amount', value: 'ti' }, "Linje 7: beløbet 'ti' kan ikke læses."],
+    [
+      { line: 8, field: 'luxury', value: 'måske' },
+      "Linje 8: luksus 'måske' kan ikke læses. Skriv ja eller nej.",
+    ],
+    [{ line: 9, field: 'quote' }, 'Linje 9: et citationstegn (") bliver ikke lukket.'],
+    [{ line: 11, field: 'columns' }, 'Linje 11: der er flere felter end kolonner i første linje.'],
+    [
+      { line: 10, field: 'text', value: 'Indk\uFFFDb' },
+      "Linje 10: teksten 'Indk\uFFFDb' har tegn, der ikke kan læses.",
+    ],
+  ])('names the line and the field: %j', (problem, text) => {
+    expect(lineProblem(problem)).toBe(text);
+  });
+
+  const problems = (n: number): LineProblem[] =>
+    Array.from({ length: n }, (_, i) => ({ line: i + 2, field: 'amount', value: 'x' }));
+  const plan = (fields: Partial<ImportPlan>): ImportPlan => ({
+    toAdd: [],
+    skipped: 0,
+    badLines: [],
+    problems: [],
+    newCategories: [],
+    ...fields,
+  });
+
+  it.each<[string, ImportPlan, string[]]>([
+    [
+      'nothing readable',
+      plan({ problems: problems(1), badLines: [2] }),
+      [
+        'Ingen af filens linjer kan læses.',
+        '1 linje kan ikke læses og kommer ikke med:',
+        "Linje 2: beløbet 'x' kan ikke læses.",
+      ],
+    ],
+    [
+      'nothing new among the readable lines, many unreadable',
+      plan({ skipped: 2, problems: problems(7) }),
+      [
+        'Der er ingen nye udgifter blandt de linjer, der kan læses.',
+        '2 udgifter findes allerede og springes over.',
+        '7 linjer kan ikke læses og kommer ikke med:',
+        ...[2, 3, 4, 5, 6].map((n) => `Linje ${n}: beløbet 'x' kan ikke læses.`),
+        'Og 2 linjer mere.',
+      ],
+    ],
+  ])('never says a file with unreadable lines has nothing new: %s', (_name, value, lines) => {
+    expect(importSummary(value)).toEqual(lines);
+  });
+
+  it.each<[ImportFormat, ImportCharset, string]>([
+    [
+      { separator: '\t', decimalMark: ',', monthFirst: false },
+      'UTF-8',
+      'Læst med tabulator mellem felterne, komma som decimaltegn og tegnsættet UTF-8.',
+    ],
+    [
+      { separator: ';', monthFirst: false },
+      'Windows-1252',
+      'Læst med semikolon mellem felterne, beløb i hele kroner og tegnsættet Windows-1252.',
+    ],
+    [
+      { separator: ',', decimalMark: '.', monthFirst: true },
+      'UTF-16',
+      'Læst med komma mellem felterne, punktum som decimaltegn og tegnsættet UTF-16. Datoerne står med måneden før dagen, og de er læst sådan.',
+    ],
+  ])('says in one line how the file was read: %j', (format, charset, text) => {
+    expect(importReading(format, charset)).toBe(text);
+  });
+
+  it('shows the first three expenses as they were read', () => {
+    const read = (day: number, amount: number, categoryName: string) => ({
+      line: day,
+      date: new Date(2027, 0, day, 12),
+      amount,
+      categoryName,
+      isLuxury: false,
+    });
+    expect(
+      importPreview([
+        read(3, 8450, 'Bolig'),
+        read(4, 0.5, ''),
+        read(5, 12, 'Mad'),
+        read(6, 1, 'X'),
+      ]),
+    ).toEqual([
+      'Sådan er de første udgifter læst:',
+      '3. januar 2027 · 8.450,00 kr. · Bolig',
+      '4. januar 2027 · 0,50 kr. · Andet',
+      '5. januar 2027 · 12,00 kr. · Mad',
+    ]);
+  });
+
+  it('names the columns a file that is no export lacks', () => {
+    expect(notAnExport(['isluxury'])).toEqual([
+      'Filen mangler kolonnen isLuxury (Luksus).',
+      'Filen er ikke en eksport fra Morvane. Vælg filen data_export.tsv.',
+    ]);
+  });
+});
+
+describe('undoImportQuestion', () => {
+  it.each<[ImportUndoPlan, string[]]>([
+    [
+      { remove: [1, 2, 3], edited: 0, categories: [] },
+      [
+        '3 udgifter fra den sidste import bliver fjernet.',
+        'Udgifter, du har rettet siden importen, bliver ikke fjernet.',
+      ],
+    ],
+    [
+      { remove: [1], edited: 2, categories: [7] },
+      [
+        '1 udgift og 1 kategori, som den sidste import lavede, bliver fjernet.',
+        '2 udgifter, du har rettet siden importen, beholder din rettelse og bliver ikke fjernet.',
+      ],
+    ],
+    [
+      { remove: [], edited: 1, categories: [] },
+      [
+        'Der er ikke noget tilbage fra den sidste import at fjerne.',
+        '1 udgift, du har rettet siden importen, beholder din rettelse og bliver ikke fjernet.',
+      ],
+    ],
+  ])('%#', (plan, lines) => {
+    expect(undoImportQuestion(plan)).toEqual(lines);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import arrowRight from '../../assets/icons/icon_arrow_right.svg';
 import { formatDate } from '../../helpers/date_format';
 import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
@@ -10,7 +10,9 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { pageRoute } from '../../navigation/route';
 import { now } from '../../platform/platform';
 import { BackupService } from '../../services/backup/backup_service';
+import { LastBackup } from '../../services/backup/last_backup';
 import { DataExporterService } from '../../services/data_exporter';
+import { ImportUndo } from '../../services/import_undo';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { CategoryList } from '../add_edit_category/category_list';
@@ -21,8 +23,8 @@ import { RecurringExpensesList } from '../recurring_expenses/recurring_expenses_
 import { showSnackBar } from '../snack_bar';
 import { _BuildVersionNumber } from './build_version_number';
 import { CheckListRow } from './check_list_row';
-import { importExport, restoreBackup, shareBackup, undoRestore } from './data_actions';
-import { DataTexts } from './data_texts';
+import { importExport, restoreBackup, shareBackup, undoImport, undoRestore } from './data_actions';
+import { DataTexts, lastBackupLine } from './data_texts';
 import { NotificationSettings } from './notification_settings';
 import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
@@ -56,23 +58,64 @@ function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-/** A row that does something at once, so it has no arrow. */
-function ActionRow({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.linkRow} onClick={onTap}>
+/**
+ * A row that does something at once, so it has no arrow. `detail` is a line below the label,
+ * tapped as the row but not part of the button's name (screen readers hear it after the name).
+ */
+function ActionRow({
+  label,
+  detail,
+  onTap,
+}: {
+  label: string;
+  detail?: string;
+  onTap: () => void;
+}) {
+  const detailId = useId();
+  const button = (
+    <button
+      type="button"
+      className={`${styles.linkRow} ${detail ? styles.withDetail : ''}`}
+      onClick={onTap}
+      {...(detail ? { 'aria-describedby': detailId } : {})}
+    >
       <span className={textStyle('displaySmall')}>{label}</span>
     </button>
+  );
+  if (!detail) return button;
+  return (
+    <div className={styles.detailRow}>
+      {button}
+      {/* A tap on the line does what the row does; the keyboard and screen readers use the
+          button, which names the line as its description. */}
+      <span
+        id={detailId}
+        className={`${textStyle('titleMedium')} ${styles.detail}`}
+        onClick={onTap}
+      >
+        {detail}
+      </span>
+    </div>
   );
 }
 
 /**
- * Whether the last restore can be undone, looked up when the page opens and again after every
- * restore or undo; `run` keeps a second tap from starting a second job while one runs.
+ * Whether the last restore and the last import can be undone and when the last backup was taken,
+ * looked up when the page opens and again after every data job; `run` keeps a second tap from starting a second job while one runs.
  */
 function useDataJobs() {
   const [canUndo, setCanUndo] = useState(false);
+  const [canUndoImport, setCanUndoImport] = useState(() => ImportUndo.canUndo());
+  const [lastBackup, setLastBackup] = useState(() => LastBackup.date());
   const running = useRef(false);
-  const refresh = () => BackupService.canUndo().then(setCanUndo, () => setCanUndo(false));
+  const refresh = () =>
+    BackupService.canUndo()
+      .catch(() => false)
+      .then((can) => {
+        setCanUndo(can);
+        setCanUndoImport(ImportUndo.canUndo());
+        setLastBackup(LastBackup.date());
+      });
   useEffect(() => {
     unawaited(refresh());
   }, []);
@@ -86,7 +129,7 @@ function useDataJobs() {
       }),
     );
   };
-  return { canUndo, run };
+  return { canUndo, canUndoImport, lastBackup, run };
 }
 
 function Rows({ children }: { children: ReactNode[] }) {
@@ -108,7 +151,7 @@ export function SettingsScreen() {
   const budgetManager = useBudgetManager();
   const categoriesManager = useCategoriesManager();
   const managers = { budgetManager, categoriesManager };
-  const { canUndo, run } = useDataJobs();
+  const { canUndo, canUndoImport, lastBackup, run } = useDataJobs();
   const [repeatBudget, setRepeatBudget] = useState(() =>
     StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
   );
@@ -190,7 +233,12 @@ export function SettingsScreen() {
             >
               <span className={textStyle('displaySmall')}>Gentag max for luksus</span>
             </CheckListRow>,
-            <ActionRow key="backup" label={DataTexts.backupRow} onTap={() => run(shareBackup)} />,
+            <ActionRow
+              key="backup"
+              label={DataTexts.backupRow}
+              detail={lastBackupLine(lastBackup)}
+              onTap={() => run(shareBackup)}
+            />,
             <ActionRow
               key="restore"
               label={DataTexts.restoreRow}
@@ -210,11 +258,20 @@ export function SettingsScreen() {
               label={DataTexts.importRow}
               onTap={() => run(() => importExport(navigator, managers))}
             />,
+            ...(canUndoImport
+              ? [
+                  <ActionRow
+                    key="undo-import"
+                    label={DataTexts.undoImportRow}
+                    onTap={() => run(() => undoImport(navigator, managers))}
+                  />,
+                ]
+              : []),
           ]}
         </Rows>
       </div>
       <div className={styles.foot}>
-        <StorageKeptNote />
+        <StorageKeptNote lastBackup={lastBackup} />
         <TextIconButton text="Eksportér data" action={() => unawaited(_onExportData())} />
         <_BuildVersionNumber />
       </div>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SQLiteDatabase } from '../../database/database_utils';
 import { StorageHelper } from '../../helpers/storage_helper';
+import { AutomaticBackups } from '../../services/backup/automatic_backups';
 import type { InitData } from '../../init_data';
 import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
@@ -348,6 +349,18 @@ describe('a failed save', () => {
 describe('backups and imports', () => {
   const file = (name: string, text: string) => ({ name, bytes: new TextEncoder().encode(text) });
   const dialog = () => screen.getByRole('alertdialog');
+  /** "Gendan sikkerhedskopi", then "Vælg en fil" beside the copy the start took. */
+  const restoreFromFile = async () => {
+    // The start's copy is made without waiting; here it is there for sure.
+    await act(() => AutomaticBackups.takeIfDue());
+    await click('Gendan sikkerhedskopi');
+    const choice = await waitFor(() =>
+      screen.getByRole('dialog', { name: 'Gendan sikkerhedskopi' }),
+    );
+    await act(async () =>
+      fireEvent.click(within(choice).getByRole('button', { name: 'Vælg en fil' })),
+    );
+  };
 
   it('shares a backup, restores it after asking, and offers to undo the restore', async () => {
     await openSettings();
@@ -360,7 +373,11 @@ describe('backups and imports', () => {
       }),
     );
     services.share.outcome = 'downloaded';
+    expect(screen.getByText('Du har ikke taget en sikkerhedskopi endnu.')).toBeTruthy();
     await click('Tag sikkerhedskopi');
+    await waitFor(() =>
+      expect(screen.getByText('Sidste sikkerhedskopi: 5. marts 2024')).toBeTruthy(),
+    );
     await waitFor(() =>
       expect(
         screen.getByText(
@@ -376,7 +393,7 @@ describe('backups and imports', () => {
     expect(screen.queryByRole('button', { name: 'Fortryd gendannelse' })).toBeNull();
 
     services.filePicker.queue.push({ name: 'kopi.sqlite', bytes: services.share.sharedBytes[0]! });
-    await click('Gendan sikkerhedskopi');
+    await restoreFromFile();
     await waitFor(() => expect(dialog().textContent).toContain('1 udgift d. 2. marts 2024'));
     expect(services.filePicker.asked[0]).toContain('.sqlite');
     await act(async () =>
@@ -389,10 +406,66 @@ describe('backups and imports', () => {
     );
   });
 
+  it('dates no backup when the share dialog was closed without handing the file on', async () => {
+    await openSettings();
+    services.share.outcome = 'dismissed';
+    await click('Tag sikkerhedskopi');
+    await waitFor(() => expect(services.share.sharedBytes).toHaveLength(1));
+    expect(screen.getByText('Du har ikke taget en sikkerhedskopi endnu.')).toBeTruthy();
+    services.share.outcome = 'shared';
+    await click('Tag sikkerhedskopi');
+    await waitFor(() =>
+      expect(screen.getByText('Sidste sikkerhedskopi: 5. marts 2024')).toBeTruthy(),
+    );
+  });
+
+  it('offers the automatic copies beside a file, and restores the one chosen after the same question', async () => {
+    await openSettings();
+    // A day's copy before the expense, and the next day's with it.
+    await AutomaticBackups.takeIfDue();
+    await data.budgetManager.saveExpense(
+      new Expense({
+        amount: 45,
+        date: new Date(2024, 2, 2, 8),
+        description: 'Bus',
+        isLuxury: false,
+      }),
+    );
+    services.clock.advance(24 * 60 * 60 * 1000);
+    await AutomaticBackups.takeIfDue();
+    await data.budgetManager.deleteExpense(data.budgetManager.expenses[0]!);
+
+    await click('Gendan sikkerhedskopi');
+    const choice = await waitFor(() =>
+      screen.getByRole('dialog', { name: 'Gendan sikkerhedskopi' }),
+    );
+    const names = within(choice)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(names).toEqual([
+      '6. marts 2024, 1 udgift',
+      '5. marts 2024, ingen udgifter',
+      'Annuller',
+      'Vælg en fil',
+    ]);
+    await act(async () =>
+      fireEvent.click(within(choice).getByRole('button', { name: '6. marts 2024, 1 udgift' })),
+    );
+    await waitFor(() => expect(dialog().textContent).toContain('1 udgift d. 2. marts 2024'));
+    expect(services.filePicker.asked).toEqual([]);
+    await act(async () =>
+      fireEvent.click(within(dialog()).getByRole('button', { name: 'Gendan' })),
+    );
+    await waitFor(() => expect(screen.getByText('Sikkerhedskopien er gendannet.')).toBeTruthy());
+    await waitFor(() =>
+      expect(data.budgetManager.expenses.map((e) => e.description)).toEqual(['Bus']),
+    );
+  });
+
   it('refuses a file that is no backup and says why', async () => {
     await openSettings();
     services.filePicker.queue.push(file('noter.txt', 'Husk mælk\n'.repeat(40)));
-    await click('Gendan sikkerhedskopi');
+    await restoreFromFile();
     await waitFor(() =>
       expect(dialog().textContent).toContain('Det er ikke en sikkerhedskopi fra Morvane.'),
     );
@@ -417,7 +490,11 @@ describe('backups and imports', () => {
     await click('Importér data');
     await waitFor(() => expect(dialog().textContent).toContain('Der bliver tilføjet 1 udgift.'));
     expect(dialog().textContent).toContain('Ny kategori: Hund.');
-    expect(dialog().textContent).toContain('Linje 3 kan ikke læses.');
+    expect(dialog().textContent).toContain("Linje 3: beløbet 'meget' kan ikke læses.");
+    expect(dialog().textContent).toContain('4. marts 2024 · 300,00 kr. · Hund');
+    expect(dialog().textContent).toContain(
+      'Læst med tabulator mellem felterne, komma som decimaltegn og tegnsættet UTF-8.',
+    );
     await act(async () =>
       fireEvent.click(within(dialog()).getByRole('button', { name: 'Importér' })),
     );

@@ -1,0 +1,101 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { HomeScreen } from './page-models/home';
+import { SettingsSheet } from './page-models/settings';
+import { expect, test } from './support/app';
+import { StaticSite } from './support/static_site';
+import { earlierStorage } from './support/stored_preferences';
+
+// The line is about the service worker, which the other tests keep out of their way.
+test.use({ serviceWorkers: 'allow' });
+
+const BUILD = 'dist';
+
+async function startAsUser(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    (values) => {
+      if (location.protocol === 'http:') {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }
+    },
+    earlierStorage({ onboarding: 'completed' }),
+  );
+}
+
+async function expectHome(page: Page): Promise<void> {
+  const home = new HomeScreen(page);
+  await home.expectShown();
+  await expect(home.budget).toBeVisible();
+}
+
+/** The next release: the same build with another title, and a worker that lists it. */
+async function nextRelease(): Promise<string> {
+  const next = await mkdtemp(join(tmpdir(), 'morvane-next-'));
+  await cp(BUILD, next, { recursive: true });
+  const page = await readFile(join(next, 'index.html'), 'utf8');
+  await writeFile(
+    join(next, 'index.html'),
+    page.replace('<title>Morvane</title>', '<title>Morvane 2</title>'),
+  );
+  const worker = await readFile(join(next, 'sw.js'), 'utf8');
+  await writeFile(
+    join(next, 'sw.js'),
+    worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next"'),
+  );
+  return next;
+}
+
+for (const look of ['material', 'ios'] as const) {
+  test(`a waiting release is announced on the home screen and loaded by its button (${look})`, async ({
+    app,
+    context,
+  }) => {
+    const next = await nextRelease();
+    const site = await StaticSite.start(BUILD);
+    try {
+      await startAsUser(context);
+      const page = await context.newPage();
+      const address = `${site.url}/${look === 'ios' ? '?look=ios' : ''}`;
+      await page.goto(address);
+      await expectHome(page);
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state ?? ''),
+        )
+        .toBe('activated');
+      // Started again, the app runs from the worker, as on every start after the first.
+      await page.reload();
+      await expectHome(page);
+      const line = page.getByRole('status').filter({ hasText: 'Der er en ny version af Morvane.' });
+      await expect(line).toHaveCount(0);
+
+      site.serve(next);
+      // Coming back to the front looks for a new build.
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', {
+          value: 'visible',
+          configurable: true,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect(line).toBeVisible();
+      await expect(page).toHaveTitle('Morvane');
+      await app.shot(`update_line_${look}`, { page });
+
+      // While a sheet is open the home screen and its button cannot be reached.
+      const settings = await new SettingsSheet(page).open();
+      await expect(line.getByRole('button', { name: 'Opdatér' })).toHaveCount(0);
+      await settings.close();
+
+      await line.getByRole('button', { name: 'Opdatér' }).click();
+      await expect(page).toHaveTitle('Morvane 2');
+      await expectHome(page);
+      await expect(line).toHaveCount(0);
+    } finally {
+      await site.stop().catch(() => {});
+      await rm(next, { recursive: true, force: true });
+    }
+  });
+}
