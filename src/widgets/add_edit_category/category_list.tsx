@@ -49,7 +49,10 @@ export function CategoryList({ pickMode }: CategoryListProps) {
   const tappable = pickMode || editMode;
   return (
     <div className={styles.page}>
-      <PageBar onBack={() => navigator.popRoute(route)}>
+      <PageBar
+        onBack={() => navigator.popRoute(route)}
+        hiddenTitle={pickMode ? 'Vælg kategori' : 'Kategorier'}
+      >
         <FloatingIconButton
           size={48}
           label="Tilføj kategori"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, isValidElement, type ReactNode, type Ref } from 'react';
 import arrowRight from '../../assets/icons/icon_arrow_right.svg';
 import { formatDate } from '../../helpers/date_format';
 import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
@@ -57,9 +57,17 @@ function LinkRow({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 /** A row that does something at once, so it has no arrow. */
-function ActionRow({ label, onTap }: { label: string; onTap: () => void }) {
+function ActionRow({
+  label,
+  onTap,
+  buttonRef,
+}: {
+  label: string;
+  onTap: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
+}) {
   return (
-    <button type="button" className={styles.linkRow} onClick={onTap}>
+    <button ref={buttonRef} type="button" className={styles.linkRow} onClick={onTap}>
       <span className={textStyle('displaySmall')}>{label}</span>
     </button>
   );
@@ -93,7 +101,7 @@ function Rows({ children }: { children: ReactNode[] }) {
   return (
     <>
       {children.map((row, i) => (
-        <div key={i}>
+        <div key={isValidElement(row) && row.key !== null ? row.key : i}>
           {row}
           <Divider />
         </div>
@@ -109,6 +117,17 @@ export function SettingsScreen() {
   const categoriesManager = useCategoriesManager();
   const managers = { budgetManager, categoriesManager };
   const { canUndo, run } = useDataJobs();
+  const restoreRow = useRef<HTMLButtonElement | null>(null);
+  const couldUndo = useRef(canUndo);
+  // The undo row goes once it has been used; the focus it had goes to the restore row above it.
+  useEffect(() => {
+    const row = restoreRow.current;
+    if (couldUndo.current && !canUndo && row) {
+      const active = row.ownerDocument.activeElement;
+      if (!active || active === row.ownerDocument.body) row.focus({ preventScroll: true });
+    }
+    couldUndo.current = canUndo;
+  }, [canUndo]);
   const [repeatBudget, setRepeatBudget] = useState(() =>
     StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
   );
@@ -194,6 +213,7 @@ export function SettingsScreen() {
             <ActionRow
               key="restore"
               label={DataTexts.restoreRow}
+              buttonRef={restoreRow}
               onTap={() => run(() => restoreBackup(navigator, managers))}
             />,
             ...(canUndo
