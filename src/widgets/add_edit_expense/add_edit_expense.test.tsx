@@ -192,9 +192,7 @@ describe('AddEditExpense', () => {
     await openSheet();
     type(amount(), '50');
     await act(async () => fireEvent.click(save()));
-    await waitFor(() =>
-      expect(screen.getByText('Udgiften blev ikke gemt.')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText('Udgiften blev ikke gemt.')).toBeTruthy());
     expect(services.crashReporter.errors).toHaveLength(1);
   });
 
@@ -206,12 +204,7 @@ describe('AddEditExpense', () => {
       'Udgiften blev ikke gemt.',
       'true',
     ],
-    [
-      'the fixed expense',
-      ['recurring_expense'],
-      'Den faste udgift blev ikke gemt.',
-      null,
-    ],
+    ['the fixed expense', ['recurring_expense'], 'Den faste udgift blev ikke gemt.', null],
   ])(
     'offers %s again when its save failed, with what was typed',
     async (_what, full, message, repeatTicked) => {
