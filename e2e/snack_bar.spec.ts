@@ -1,26 +1,28 @@
 import type { Page } from '@playwright/test';
 import { ExpenseSheet } from './page-models/expense_sheet';
+import { settled } from './page-models/route';
 import { SettingsSheet } from './page-models/settings';
 import { expect, test } from './support/app';
 import { twoMonths as seed } from './support/household_seed';
 
-/** The names of the buttons whose middle the message bar lies over. */
-async function coveredButtons(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const bar = document.querySelector('[role="status"]');
+/** The names of the buttons that the message bar lies over, in part or whole. */
+async function coveredButtons(page: Page, message: string): Promise<string[]> {
+  return page.evaluate((text) => {
+    const bar = [...document.querySelectorAll('[role="status"] > *')].find((el) =>
+      el.textContent?.includes(text),
+    );
+    if (!bar) return ['no message'];
+    const over = bar.getBoundingClientRect();
     const covered: string[] = [];
     for (const button of document.querySelectorAll('button')) {
-      if (bar?.contains(button)) continue;
+      if (bar.contains(button) || button.closest('[inert]')) continue;
       const box = button.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (y < 0 || y > window.innerHeight) continue;
-      const top = document.elementFromPoint(x, y);
-      if (top && bar?.contains(top)) covered.push(button.textContent ?? '');
+      const width = Math.min(box.right, over.right) - Math.max(box.left, over.left);
+      const height = Math.min(box.bottom, over.bottom) - Math.max(box.top, over.top);
+      if (width > 1 && height > 1) covered.push(button.textContent ?? '');
     }
     return covered;
-  });
+  }, message);
 }
 
 test('the message after a backup lies over no control of the settings', async ({ app }) => {
@@ -29,11 +31,13 @@ test('the message after a backup lies over no control of the settings', async ({
   await settings.takeBackup();
   const message = page.getByRole('status');
   await expect(message).toContainText('morvane-sikkerhedskopi-2024-03-20.sqlite');
+  await settled(page);
   await app.shot('backup_message');
-  expect(await coveredButtons(page)).toEqual([]);
+  expect(await coveredButtons(page, 'Sikkerhedskopien er hentet')).toEqual([]);
   const exporting = page.getByRole('button', { name: 'Eksportér data', exact: true });
   await exporting.scrollIntoViewIfNeeded();
-  expect(await coveredButtons(page)).toEqual([]);
+  await settled(page);
+  expect(await coveredButtons(page, 'Sikkerhedskopien er hentet')).toEqual([]);
 });
 
 test('"Prøv igen" stays while it has the focus or the pointer, one Tab away', async ({ app }) => {
