@@ -24,6 +24,7 @@ import { Icon } from '../icon';
 import { unfocusAll, useFocusNode } from '../input_fields/focus_node';
 import { amountKeyboardHasToolbar } from '../input_fields/keyboard_toolbar';
 import { useSteadyWhilePressed } from '../input_fields/steady_while_pressed';
+import { useDisplay } from '../charts/display_context';
 import { applyStoreReviewRule, showNotificationPromotion } from './after_save';
 import { _CheckBoxWithLabel } from './check_box_with_label';
 import { DateButton } from './date_button';
@@ -181,9 +182,12 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const steady = useSteadyWhilePressed(amountFocused && amountKeyboardHasToolbar());
   const liftsForKeyboard = steady.value;
   const bottomInset = liftsForKeyboard ? 60 : 20;
+  const still = useDisplay().prefersReducedMotion();
   useEffect(() => {
-    if (liftsForKeyboard) form.current?.scrollTo({ top: 35, behavior: 'smooth' });
-  }, [liftsForKeyboard]);
+    if (liftsForKeyboard) {
+      form.current?.scrollTo({ top: 35, behavior: still ? 'instant' : 'smooth' });
+    }
+  }, [liftsForKeyboard, still]);
 
   const onDescriptionUnfocus = (text: string) => {
     if (category) return;
