@@ -12,6 +12,7 @@ import { textStyle } from '../../styling/text_styles';
 import { useFocusNode } from '../input_fields/focus_node';
 import { FormattedInput, type TextEdit } from '../input_fields/formatted_input';
 import { KeyboardToolbar } from '../input_fields/keyboard_toolbar';
+import { fittedFontSize, useFittedScale } from '../input_fields/use_fitted_text';
 import styles from './input_dialog.module.css';
 
 interface InputDialogOptions {
@@ -95,6 +96,8 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
   const [focused, setFocused] = useState(false);
   const edited = useRef(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
+  const sizerRef = useRef<HTMLSpanElement | null>(null);
+  const mirrorRef = useRef<HTMLSpanElement | null>(null);
   const formatters = useMemo(
     () => [new AllowCharactersFormatter(/[0-9]/), new CurrencyInputFormatter(9)],
     [],
@@ -108,6 +111,11 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
 
+  // A long amount, or large text on a narrow screen, shrinks to show whole.
+  const fontSize = fittedFontSize(
+    '--text-display-large-size',
+    useFittedScale(sizerRef, mirrorRef, text || '0'),
+  );
   const tint = argbToCss(color ?? lightTheme().colors.secondary);
   const hintTint = argbToCss(withOpacity(color ?? lightTheme().colors.secondary, 30));
 
@@ -135,14 +143,19 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
       <h1 className={`${textStyle('displaySmall')} ${styles.title}`}>{title}</h1>
       <div className={styles.space} />
       <div className={styles.amountRow}>
-        <span className={styles.sizer}>
-          <span className={`${textStyle('displayLarge')} ${styles.mirror}`} aria-hidden="true">
+        <span ref={sizerRef} className={styles.sizer}>
+          <span
+            ref={mirrorRef}
+            className={`${textStyle('displayLarge')} ${styles.mirror}`}
+            style={{ fontSize }}
+            aria-hidden="true"
+          >
             {text || '0'}
           </span>
           {text ? null : (
             <span
               className={`${textStyle('displayLarge')} ${styles.hint}`}
-              style={{ color: hintTint }}
+              style={{ color: hintTint, fontSize }}
               aria-hidden="true"
             >
               0
@@ -151,7 +164,7 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
           <FormattedInput
             inputRef={inputRef}
             className={`${textStyle('displayLarge')} ${styles.input}`}
-            style={{ color: tint }}
+            style={{ color: tint, fontSize }}
             value={text}
             onChange={setText}
             formatters={formatters}

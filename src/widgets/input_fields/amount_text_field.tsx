@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { neighbourStop } from '../../navigation/tab_stops';
+import { fittedFontSize, useFittedScale } from './use_fitted_text';
 import { CurrencyInputFormatter } from '../../helpers/currency_input_formatter';
 import { AllowCharactersFormatter } from '../../helpers/text_editing_value';
 import { textStyle } from '../../styling/text_styles';
@@ -32,6 +33,13 @@ export function AmountTextField({
   // The bar stays while its "Færdig" has the keyboard focus.
   const [barFocused, setBarFocused] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
+  const sizerRef = useRef<HTMLSpanElement | null>(null);
+  const mirrorRef = useRef<HTMLSpanElement | null>(null);
+  // A long amount, or large text on a narrow screen, shrinks to show whole.
+  const fontSize = fittedFontSize(
+    '--text-display-medium-size',
+    useFittedScale(sizerRef, mirrorRef, value || '0'),
+  );
   const doneRef = useRef<HTMLButtonElement | null>(null);
   const formatters = useMemo(
     () => [new AllowCharactersFormatter(/[0-9.,]/), new CurrencyInputFormatter(12)],
@@ -71,18 +79,24 @@ export function AmountTextField({
         className={focused ? `${styles.box} ${styles.focused}` : styles.box}
         onClick={() => focusNode.requestFocus()}
       >
-        <span className={styles.sizer}>
-          <span className={`${display} ${styles.mirror}`} aria-hidden="true">
+        <span ref={sizerRef} className={styles.sizer}>
+          <span
+            ref={mirrorRef}
+            className={`${display} ${styles.mirror}`}
+            style={{ fontSize }}
+            aria-hidden="true"
+          >
             {value || '0'}
           </span>
           {value ? null : (
-            <span className={`${display} ${styles.hint}`} aria-hidden="true">
+            <span className={`${display} ${styles.hint}`} style={{ fontSize }} aria-hidden="true">
               0
             </span>
           )}
           <FormattedInput
             inputRef={inputRef}
             className={`${display} ${styles.input}`}
+            style={{ fontSize }}
             value={value}
             onChange={onChange}
             formatters={formatters}
