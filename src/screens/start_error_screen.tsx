@@ -14,12 +14,12 @@ const DATA_SAFE = 'Dine udgifter er ikke gået tabt.';
 const texts: Record<StartFailure, FailureText> = {
   inUse: {
     title: 'Morvane er åben i et andet vindue',
-    text: 'Luk Morvane i det andet vindue eller fane, og prøv igen.',
+    text: 'Luk Morvane i det andet vindue eller den anden fane, og prøv igen.',
     canRetry: true,
   },
   waitingForOtherWindow: {
     title: 'Morvane er åben i et andet vindue',
-    text: 'Venter på, at Morvane bliver lukket i det andet vindue eller fane. Derefter åbner Morvane her af sig selv.',
+    text: 'Venter på, at Morvane bliver lukket i det andet vindue eller den anden fane. Derefter åbner Morvane her af sig selv.',
     canRetry: false,
   },
   storageBlocked: {
