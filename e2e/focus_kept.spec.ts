@@ -129,3 +129,21 @@ test('"Færdig" is reached by key, Enter in the amount moves on, and "Gentag hve
   await expect(sheet.monthly).toBeFocused();
   expect(await focusedName(page)).toContain('Gentag hver måned');
 });
+
+test('"Færdig" of the amount dialog is one Tab from the amount, and Enter on it confirms', async ({
+  app,
+}) => {
+  const home = await app.openSeededHome(seed);
+  const dialog = await home.openAmountDialog();
+  await dialog.getByRole('textbox').fill('');
+  await home.page.keyboard.type('12500');
+  await home.page.keyboard.press('Tab');
+  const done = dialog.getByRole('button', { name: 'Færdig' });
+  await expect(done).toBeFocused();
+  await home.page.keyboard.press('Shift+Tab');
+  await expect(dialog.getByRole('textbox')).toBeFocused();
+  await home.page.keyboard.press('Tab');
+  await home.page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(home.budget).toContainText('12.500');
+});

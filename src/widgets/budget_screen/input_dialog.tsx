@@ -94,6 +94,9 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
     startAmount === undefined ? '' : toDecimalPatternFormat(startAmount),
   );
   const [focused, setFocused] = useState(false);
+  // The bar stays while its "Færdig" has the keyboard focus; Tab from the amount goes to it.
+  const [barFocused, setBarFocused] = useState(false);
+  const doneRef = useRef<HTMLButtonElement | null>(null);
   const edited = useRef(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const sizerRef = useRef<HTMLSpanElement | null>(null);
@@ -172,6 +175,11 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
             beforeFormat={beforeFormat}
             onFocusChange={setFocused}
             onSubmit={confirm}
+            onOtherKey={(e) => {
+              if (e.key !== 'Tab' || e.shiftKey || !doneRef.current) return;
+              e.preventDefault();
+              doneRef.current.focus();
+            }}
             inputMode="numeric"
             enterKeyHint="done"
             autoComplete="off"
@@ -184,7 +192,18 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
         </span>
       </div>
       <div className={styles.space} />
-      {focused ? <KeyboardToolbar onDone={confirm} /> : null}
+      {focused || barFocused ? (
+        <KeyboardToolbar
+          onDone={confirm}
+          buttonRef={doneRef}
+          onFocusChange={setBarFocused}
+          onKeyDown={(e) => {
+            if (e.key !== 'Tab') return;
+            e.preventDefault();
+            inputRef.current?.focus();
+          }}
+        />
+      ) : null}
     </div>
   );
 }
