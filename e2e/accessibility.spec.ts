@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 import { REMOTE_CONFIG_STORE_KEY } from '../src/platform/online/online_caches';
 import { BudgetCalculator } from './page-models/budget_calculator';
@@ -213,5 +216,56 @@ for (const look of ['', '?look=ios']) {
     await page.goto('/' + look);
     await expect(page.getByRole('dialog', { name: prompt.titleText })).toBeVisible();
     await expectAccessible(page, `URL prompt ${look}`);
+  });
+}
+
+for (const look of ['', '?look=ios']) {
+  test(`the month jump and the restore, undo and import questions pass axe${look ? ' in the iOS look' : ''}`, async ({
+    app,
+  }) => {
+    const folder = mkdtempSync(join(tmpdir(), 'morvane-axe-'));
+    try {
+      const home = await app.openSeededHome(seed);
+      const { page } = home;
+      const exported = await home.settings.exportData();
+      await page.goto(`/${look}`);
+      await home.expectShown();
+      const expenses = await home.openExpenses();
+      await tapAndCheck(
+        expenses.screen.getByRole('button', { name: 'Gå til måned' }),
+        page.getByRole('dialog', { name: 'Gå til måned' }),
+        'month jump',
+      );
+      await page.keyboard.press('Escape');
+      await page.goBack();
+
+      const settings = await home.settings.open();
+      const file = await settings.takeBackup();
+      const backup = join(folder, 'backup.sqlite');
+      await file.saveAs(backup);
+      await settings.pick('Gendan sikkerhedskopi', {
+        name: file.suggestedFilename(),
+        mimeType: 'application/vnd.sqlite3',
+        buffer: readFileSync(backup),
+      });
+      await expect(settings.alert).toBeVisible();
+      await expectAccessible(page, 'restore question');
+      await settings.alert.getByRole('button', { name: 'Gendan' }).click();
+      await tapAndCheck(
+        page.getByRole('button', { name: 'Fortryd gendannelse', exact: true }),
+        settings.alert,
+        'undo question',
+      );
+      await settings.alert.getByRole('button', { name: 'Annuller' }).click();
+      await settings.pick('Importér data', {
+        name: 'data_export.tsv',
+        mimeType: 'text/tab-separated-values',
+        buffer: Buffer.from(exported),
+      });
+      await expect(settings.alert).toBeVisible();
+      await expectAccessible(page, 'import question');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 }

@@ -215,7 +215,7 @@ test.describe('reminders and export', () => {
     await app.shot('notification_settings_not_asked');
 
     await page.context().grantPermissions(['notifications']);
-    await screen.getByRole('button', { name: 'Spørg om lov til at vise notifikationer' }).click();
+    await screen.getByRole('button', { name: 'Tillad notifikationer' }).click();
     await expect(daily).toBeEnabled();
     await daily.click();
     await expect(daily).toHaveAttribute('aria-checked', 'true');

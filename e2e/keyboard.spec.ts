@@ -241,3 +241,27 @@ test('"Færdig" on the fixed-expense page takes the focus from the amount, in th
   await expect(amount).not.toBeFocused();
   await expect(done).toHaveCount(0);
 });
+
+for (const look of ['', '?look=ios']) {
+  test(`one tap on "Gem udgift" saves while the amount has the focus${look ? ', in the iOS look' : ''}`, async ({
+    app,
+  }) => {
+    const home = await app.openSeededHome(seed);
+    if (look) {
+      await home.page.goto(`/${look}`);
+      await home.expectShown();
+    }
+    const sheet = home.expenseSheet;
+    for (const [amount, tap] of [
+      ['125', (save: Locator) => save.tap()],
+      ['126', (save: Locator) => save.click()],
+    ] as const) {
+      await sheet.openNew();
+      await home.page.keyboard.type(amount);
+      await expect(sheet.amount).toBeFocused();
+      await tap(sheet.save);
+      await sheet.expectClosed();
+      await expect(home.recent.filter({ hasText: `${amount},00` })).toHaveCount(1);
+    }
+  });
+}

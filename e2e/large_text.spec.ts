@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { BudgetCalculator } from './page-models/budget_calculator';
-import { route } from './page-models/route';
+import { route, settled } from './page-models/route';
 import { expect, test } from './support/app';
 import { twoMonths as seed } from './support/household_seed';
 
@@ -147,5 +147,85 @@ for (const scale of [1, 2]) {
       await app.shot(`calculator_${scale * 100}`);
       expect.soft(await overlappingTexts(home), 'calculator').toEqual([]);
     });
+  });
+}
+
+/**
+ * What of `surface` is cut: entries whose text is wider than the entry, texts that reach past
+ * the surface's edges, and words broken over two lines.
+ */
+async function cutTexts(surface: Locator): Promise<string[]> {
+  return surface.evaluate((root) => {
+    const cut: string[] = [];
+    const edge = root.getBoundingClientRect();
+    for (const input of root.querySelectorAll('input')) {
+      if (input.scrollWidth > input.clientWidth + 1) cut.push(`entry "${input.value}"`);
+    }
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!text.trim() || !parent || parent.closest('[aria-hidden="true"]')) continue;
+      if (getComputedStyle(parent).visibility !== 'visible') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        if (r.left < edge.left - 1 || r.right > edge.right + 1) cut.push(`past the edge "${text}"`);
+      }
+      for (const match of text.matchAll(/\S+/g)) {
+        const word = document.createRange();
+        word.setStart(node, match.index);
+        word.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...word.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) cut.push(`broken "${match[0]}"`);
+      }
+    }
+    return cut;
+  });
+}
+
+for (const width of [390, 320]) {
+  test(`at 200 % text and ${width} px, amounts, the date picker, the month jump and the iOS alert show whole`, async ({
+    app,
+  }) => {
+    const model = await app.openSeededHome(seed);
+    const { page } = model;
+    await page.setViewportSize({ width, height: 844 });
+    await doubleTextSize(page);
+
+    const sheet = await model.expenseSheet.openNew();
+    await page.keyboard.type('12345,67');
+    await expect(sheet.amount).toHaveValue('12.345,67');
+    expect(await cutTexts(sheet.dialog)).toEqual([]);
+    await page.getByRole('button', { name: 'I dag' }).click();
+    const picker = page.getByRole('dialog', { name: 'Vælg dato' });
+    await settled(page);
+    expect(await cutTexts(picker)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await sheet.expectClosed();
+
+    const amount = await model.openAmountDialog();
+    await amount.getByRole('textbox').fill('');
+    await page.keyboard.type('1234567');
+    await expect(amount.getByRole('textbox')).toHaveValue('1.234.567');
+    expect(await cutTexts(amount)).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    const expenses = await model.openExpenses();
+    await expenses.screen.getByRole('button', { name: 'Gå til måned' }).click();
+    const jump = page.getByRole('dialog', { name: 'Gå til måned' });
+    await settled(page);
+    expect(await cutTexts(jump)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+
+    await page.goto('/?look=ios');
+    await model.expectShown();
+    await doubleTextSize(page);
+    await model.expense(/Føtex/).first().click();
+    await sheet.remove.click();
+    await settled(page);
+    expect(await cutTexts(sheet.confirmDelete)).toEqual([]);
   });
 }

@@ -19,7 +19,7 @@ test('a save that fails for lack of room offers the sheet again with what was ty
   await sheet.expectClosed();
 
   const message = home.getByRole('status');
-  await expect(message).toContainText('Udgiften kunne ikke gemmes. Prøv igen.');
+  await expect(message).toContainText('Udgiften blev ikke gemt.');
   await app.shot('save_failed_message');
   await message.getByRole('button', { name: 'Prøv igen' }).click();
   await expect(sheet.amount).toHaveValue('249,95');

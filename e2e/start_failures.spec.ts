@@ -85,6 +85,9 @@ test('waits visibly for the other window after a retry and opens once it lets go
   await start.retry.click();
   const waiting = second.getByRole('status');
   await expect(waiting).toContainText('Venter på, at Morvane bliver lukket');
+  // "Prøv igen" is gone; the focus went to the message, not to the page.
+  await expect(waiting.getByRole('heading')).toBeFocused();
+  await expect(second.getByRole('main')).not.toHaveAttribute('role');
   // Past the first try after the retry, it still waits and never shows white.
   const triesAtRetry = tries;
   await expect.poll(() => tries, { timeout: 15_000 }).toBeGreaterThan(triesAtRetry + 1);

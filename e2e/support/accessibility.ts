@@ -22,7 +22,7 @@ const prescribed: ReadonlyArray<{
       'the amount buttons are read as the stored amount ("12000.0 kroner, tryk for at indtaste …"), ' +
       'not as the grouped figure they show',
     matches: (node) =>
-      /aria-label="(\d+\.\d+ kroner|Intet beløb indtastet), tryk for at indtaste/.test(node.html),
+      /aria-label="(\d+\.\d+ kroner|Intet beløb endnu), tryk for at indtaste/.test(node.html),
   },
   {
     rule: 'color-contrast',

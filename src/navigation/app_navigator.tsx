@@ -1,8 +1,9 @@
-import { SnackBarHost } from '../widgets/snack_bar';
+import { offerSnackBarAction, SnackBarHost } from '../widgets/snack_bar';
 import { Navigator } from './navigator';
 import type { NavigatorController } from './navigator_controller';
 import { generateRoute } from './router';
 import { TrackingObserver } from './tracking_observer';
+import styles from './app_navigator.module.css';
 
 interface AppNavigatorProps {
   /** "start_page", "welcome" or "/", from the onboarding state. */
@@ -10,18 +11,23 @@ interface AppNavigatorProps {
   onController?: (controller: NavigatorController) => void;
 }
 
-/** The app's main page stack: every route from the route table, every page reported. */
+/**
+ * The app's main page stack: every route from the route table, every page reported. A message bar
+ * takes its room below the pages instead of lying over them, so that it covers no control.
+ */
 export function AppNavigator({ initialRouteName, onController }: AppNavigatorProps) {
   return (
-    <>
-      <Navigator
-        initialRouteName={initialRouteName}
-        onGenerateRoute={generateRoute}
-        observers={() => [new TrackingObserver()]}
-        handlesSystemBack
-        onController={onController}
-      />
+    <div className={styles.frame} onKeyDown={offerSnackBarAction}>
+      <div className={styles.pages}>
+        <Navigator
+          initialRouteName={initialRouteName}
+          onGenerateRoute={generateRoute}
+          observers={() => [new TrackingObserver()]}
+          handlesSystemBack
+          onController={onController}
+        />
+      </div>
       <SnackBarHost />
-    </>
+    </div>
   );
 }

@@ -1,3 +1,5 @@
+import { neighbourStop } from './tab_stops';
+
 /**
  * Where the keyboard focus goes when routes open and close. A route remembers the element that
  * had the focus last before it opened (a button that blurs itself before opening still counts),
@@ -38,21 +40,50 @@ const controls =
 export function focusInto(container: HTMLElement): void {
   const active = container.ownerDocument.activeElement;
   if (active && container.contains(active)) return;
-  const target =
-    container.querySelector<HTMLElement>(headings) ??
-    container.querySelector<HTMLElement>(controls) ??
-    container;
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  const heading = container.querySelector<HTMLElement>(headings);
+  const control = heading ? null : container.querySelector<HTMLElement>(controls);
+  const target = heading ?? control ?? container;
+  // A heading or the route itself takes the focus without becoming a Tab stop; a control stays one.
+  if (!control && !target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
 
+/** Where the focus goes back to when a route closes: its opener, else a neighbour of it. */
+export interface FocusOrigin {
+  readonly opener: HTMLElement | null;
+  /** The Tab stops after and before the opener, for when the route removed the opener. */
+  readonly next?: HTMLElement;
+  readonly previous?: HTMLElement;
+  /** The route the opener was on. */
+  readonly page?: HTMLElement;
+}
+
+/** The origin of a route opened now, from the element that had the focus last. */
+export function focusOrigin(opener: HTMLElement | null): FocusOrigin {
+  const page = opener?.closest<HTMLElement>('[data-route]') ?? undefined;
+  if (!opener || !page) return { opener };
+  return {
+    opener,
+    next: neighbourStop(page, opener),
+    previous: neighbourStop(page, opener, true),
+    page,
+  };
+}
+
+function canTakeFocus(el: HTMLElement | null | undefined): el is HTMLElement {
+  return Boolean(el?.isConnected && !el.closest('[inert]'));
+}
+
 /**
- * Gives the focus back to `opener` when the closing route took it along (it is then on the
- * document's body) and the opener can still take it.
+ * Gives the focus back to the opener when the closing route took it along (it is then on the
+ * document's body): to the opener itself, else (a deleted row) to the control after or before it,
+ * else into the opener's page.
  */
-export function returnFocus(opener: HTMLElement | null | undefined, doc: Document): void {
+export function returnFocus(origin: FocusOrigin | undefined, doc: Document): void {
   const active = doc.activeElement;
   if (active && active !== doc.body && active.isConnected) return;
-  if (!opener || !opener.isConnected || opener.closest('[inert]')) return;
-  opener.focus({ preventScroll: true });
+  if (!origin) return;
+  const target = [origin.opener, origin.next, origin.previous].find(canTakeFocus);
+  if (target) target.focus({ preventScroll: true });
+  else if (origin.opener && canTakeFocus(origin.page)) focusInto(origin.page);
 }

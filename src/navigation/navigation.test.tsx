@@ -231,10 +231,13 @@ describe('the keyboard focus', () => {
     expect(screen.getByRole('dialog', { name: 'Ny udgift' })).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Beløb' }));
     fireEvent.click(screen.getByRole('button', { name: 'Vælg' }));
-    // The category list has no heading: its first control.
-    const list = document.querySelector('[data-route="category_list"]')!;
+    // The category list's heading is for screen readers only; the back button stays a Tab stop.
+    const list = document.querySelector('[data-route="category_list"]') as HTMLElement;
     expect(document.activeElement).toBe(
-      within(list as HTMLElement).getByRole('button', { name: 'Tilbage' }),
+      within(list).getByRole('heading', { name: 'Vælg kategori' }),
+    );
+    expect(within(list).getByRole('button', { name: 'Tilbage' }).hasAttribute('tabindex')).toBe(
+      false,
     );
   });
 

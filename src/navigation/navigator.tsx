@@ -11,7 +11,16 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { platform } from '../platform/platform';
-import { focusInto, lastFocusedElement, noteFocus, notePress, returnFocus } from './focus_return';
+import { keepTabInside } from './tab_stops';
+import {
+  focusInto,
+  focusOrigin,
+  lastFocusedElement,
+  noteFocus,
+  notePress,
+  returnFocus,
+  type FocusOrigin,
+} from './focus_return';
 import type { Route } from './route';
 import {
   ModalSurfaceContext,
@@ -68,12 +77,12 @@ export function Navigator({
   }, [controller, onController]);
 
   // Every route remembers what had the focus when it was pushed, to give it back when it closes.
-  const [openers] = useState(() => new WeakMap<Route, HTMLElement | null>());
+  const [openers] = useState(() => new WeakMap<Route, FocusOrigin>());
   useEffect(
     () =>
       controller.subscribe(() => {
         for (const r of controller.routes)
-          if (!openers.has(r)) openers.set(r, lastFocusedElement());
+          if (!openers.has(r)) openers.set(r, focusOrigin(lastFocusedElement()));
       }),
     [controller, openers],
   );
@@ -210,6 +219,7 @@ function OverlayFrame({ route, children }: { route: Route; children: ReactNode }
   // Escape closes the innermost route through the app's back handling (see the lifecycle).
   const surfaceProps = {
     ref: setSurface,
+    onKeyDown: keepTabInside,
     role: 'dialog',
     'aria-modal': true,
     'aria-label': route.label,

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { StartFailure } from './start_failure';
 import styles from './start_error_screen.module.css';
 
@@ -13,12 +14,12 @@ const DATA_SAFE = 'Dine udgifter er ikke gået tabt.';
 const texts: Record<StartFailure, FailureText> = {
   inUse: {
     title: 'Morvane er åben i et andet vindue',
-    text: 'Luk Morvane i det andet vindue eller faneblad, og prøv igen.',
+    text: 'Luk Morvane i det andet vindue eller den anden fane, og prøv igen.',
     canRetry: true,
   },
   waitingForOtherWindow: {
     title: 'Morvane er åben i et andet vindue',
-    text: 'Venter på, at Morvane bliver lukket i det andet vindue eller faneblad. Derefter åbner Morvane her af sig selv.',
+    text: 'Venter på, at Morvane bliver lukket i det andet vindue eller den anden fane. Derefter åbner Morvane her af sig selv.',
     canRetry: false,
   },
   storageBlocked: {
@@ -62,16 +63,32 @@ export interface StartErrorScreenProps {
 export function StartErrorScreen({ failure, onRetry }: StartErrorScreenProps) {
   const { title, text, canRetry } = texts[failure];
   const waiting = failure === 'waitingForOtherWindow';
+  const heading = useRef<HTMLHeadingElement | null>(null);
+  // The focus comes to the message when it has none (its "Prøv igen" is gone, or none was shown).
+  useEffect(() => {
+    const el = heading.current;
+    const active = el?.ownerDocument.activeElement;
+    if (el && (!active || active === el.ownerDocument.body)) el.focus({ preventScroll: true });
+  }, [failure]);
   return (
-    <main className={styles.page} role={waiting ? 'status' : 'alert'} aria-busy={waiting}>
-      <h1 className={styles.title}>{title}</h1>
-      <p className={styles.text}>{text}</p>
-      {waiting ? <span className={styles.waiting} aria-hidden="true" /> : null}
-      {canRetry ? (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          Prøv igen
-        </button>
-      ) : null}
+    <main className={styles.page}>
+      <div className={styles.message} role={waiting ? 'status' : 'alert'} aria-busy={waiting}>
+        <h1 ref={heading} className={styles.title} tabIndex={-1}>
+          {title}
+        </h1>
+        <p className={styles.text}>{text}</p>
+        {waiting ? (
+          <span className={styles.waiting} aria-hidden="true">
+            <span className={styles.ring} />
+            <span className={styles.still}>venter</span>
+          </span>
+        ) : null}
+        {canRetry ? (
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            Prøv igen
+          </button>
+        ) : null}
+      </div>
     </main>
   );
 }

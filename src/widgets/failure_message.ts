@@ -1,9 +1,9 @@
 import { platform } from '../platform/platform';
 import { showSnackBar } from './snack_bar';
 
-export const EXPENSE_SAVE_FAILED = 'Udgiften kunne ikke gemmes. Prøv igen.';
-export const RECURRING_EXPENSE_SAVE_FAILED = 'Den faste udgift kunne ikke gemmes. Prøv igen.';
-export const CATEGORY_SAVE_FAILED = 'Kategorien kunne ikke gemmes. Prøv igen.';
+export const EXPENSE_SAVE_FAILED = 'Udgiften blev ikke gemt.';
+export const RECURRING_EXPENSE_SAVE_FAILED = 'Den faste udgift blev ikke gemt.';
+export const CATEGORY_SAVE_FAILED = 'Kategorien blev ikke gemt.';
 export const EXPENSE_DELETE_FAILED = 'Udgiften kunne ikke slettes. Prøv igen.';
 export const RECURRING_EXPENSE_DELETE_FAILED = 'Den faste udgift kunne ikke slettes. Prøv igen.';
 export const CATEGORY_DELETE_FAILED = 'Kategorien kunne ikke slettes. Prøv igen.';

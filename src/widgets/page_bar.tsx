@@ -9,16 +9,19 @@ interface PageBarProps {
   onBack?: () => void;
   /** Centred over the whole row. */
   title?: string;
+  /** The page's name for screen readers where it shows no title. */
+  hiddenTitle?: string;
   /** The round buttons at the right end. */
   children?: ReactNode;
 }
 
 /** The top of the pages inside the sheets: back arrow, title, actions, and a divider below. */
-export function PageBar({ onBack, title, children }: PageBarProps) {
+export function PageBar({ onBack, title, hiddenTitle, children }: PageBarProps) {
   return (
     <div className={styles.top}>
       <div className={styles.row}>
         {title ? <h1 className={`${textStyle('displaySmall')} ${styles.title}`}>{title}</h1> : null}
+        {!title && hiddenTitle ? <h1 className={styles.hidden}>{hiddenTitle}</h1> : null}
         {onBack ? <BackButton onPressed={onBack} /> : null}
         <span className={styles.space} />
         {children ? <div className={styles.actions}>{children}</div> : null}

@@ -9,7 +9,9 @@ export function showLoadFailure(): void {
   const root = document.getElementById('root') ?? document.body;
   const page = document.createElement('main');
   page.className = styleClass('page');
-  page.setAttribute('role', 'alert');
+  const message = document.createElement('div');
+  message.className = styleClass('message');
+  message.setAttribute('role', 'alert');
   const title = document.createElement('h1');
   title.className = styleClass('title');
   title.textContent = 'Morvane kunne ikke indlæses';
@@ -22,7 +24,8 @@ export function showLoadFailure(): void {
   button.className = styleClass('retry');
   button.textContent = 'Indlæs igen';
   button.addEventListener('click', () => window.location.reload());
-  page.append(title, text, button);
+  message.append(title, text, button);
+  page.append(message);
   root.replaceChildren(page);
 }
 

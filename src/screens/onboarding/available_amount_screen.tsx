@@ -27,7 +27,7 @@ import styles from './available_amount_screen.module.css';
 export function amountButtonLabel(amount: number | undefined): string {
   const action = 'tryk for at indtaste dit rådighedsbeløb.';
   return amount === undefined
-    ? `Intet beløb indtastet, ${action}`
+    ? `Intet beløb endnu, ${action}`
     : `${plainDecimal(amount)} kroner, ${action}`;
 }
 

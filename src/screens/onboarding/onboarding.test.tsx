@@ -179,7 +179,7 @@ describe('the disposable amount page', () => {
   it('stores a typed amount in the current month and opens the home page alone', async () => {
     const data = await start('available_amount');
     expect(amountButton().getAttribute('aria-label')).toBe(
-      'Intet beløb indtastet, tryk for at indtaste dit rådighedsbeløb.',
+      'Intet beløb endnu, tryk for at indtaste dit rådighedsbeløb.',
     );
     expect(submit().disabled).toBe(true);
     expect(skip()).not.toBeNull();

@@ -96,7 +96,7 @@ export function AddEditCategory({ categoryToEdit, draft }: AddEditCategoryProps)
 
   return (
     <div className={styles.page}>
-      <PageBar onBack={onBackPressed}>
+      <PageBar onBack={onBackPressed} hiddenTitle={isEdit ? 'Redigér kategori' : 'Ny kategori'}>
         {isEdit ? (
           <FloatingIconButton
             size={48}

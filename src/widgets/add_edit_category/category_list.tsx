@@ -49,7 +49,10 @@ export function CategoryList({ pickMode }: CategoryListProps) {
   const tappable = pickMode || editMode;
   return (
     <div className={styles.page}>
-      <PageBar onBack={() => navigator.popRoute(route)}>
+      <PageBar
+        onBack={() => navigator.popRoute(route)}
+        hiddenTitle={pickMode ? 'Vælg kategori' : 'Kategorier'}
+      >
         <FloatingIconButton
           size={48}
           label="Tilføj kategori"
@@ -70,7 +73,12 @@ export function CategoryList({ pickMode }: CategoryListProps) {
           action={onEditPressed}
         />
       </PageBar>
-      <ul className={styles.list}>
+      {/* Without buttons in it, the scrolling list itself takes the focus, to scroll by key. */}
+      <ul
+        className={styles.list}
+        tabIndex={tappable ? undefined : 0}
+        aria-label={tappable ? undefined : 'Kategorier'}
+      >
         {categories.map((category) => (
           <li key={category.id}>
             {tappable ? (

@@ -192,26 +192,19 @@ describe('AddEditExpense', () => {
     await openSheet();
     type(amount(), '50');
     await act(async () => fireEvent.click(save()));
-    await waitFor(() =>
-      expect(screen.getByText('Udgiften kunne ikke gemmes. Prøv igen.')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText('Udgiften blev ikke gemt.')).toBeTruthy());
     expect(services.crashReporter.errors).toHaveLength(1);
   });
 
   it.each([
-    ['the expense', ['expense'], 'Udgiften kunne ikke gemmes. Prøv igen.', 'false'],
+    ['the expense', ['expense'], 'Udgiften blev ikke gemt.', 'false'],
     [
       'the expense and its fixed expense',
       ['expense', 'recurring_expense'],
-      'Udgiften kunne ikke gemmes. Prøv igen.',
+      'Udgiften blev ikke gemt.',
       'true',
     ],
-    [
-      'the fixed expense',
-      ['recurring_expense'],
-      'Den faste udgift kunne ikke gemmes. Prøv igen.',
-      null,
-    ],
+    ['the fixed expense', ['recurring_expense'], 'Den faste udgift blev ikke gemt.', null],
   ])(
     'offers %s again when its save failed, with what was typed',
     async (_what, full, message, repeatTicked) => {

@@ -23,6 +23,8 @@ import {
 import { Icon } from '../icon';
 import { unfocusAll, useFocusNode } from '../input_fields/focus_node';
 import { amountKeyboardHasToolbar } from '../input_fields/keyboard_toolbar';
+import { useSteadyWhilePressed } from '../input_fields/steady_while_pressed';
+import { useDisplay } from '../charts/display_context';
 import { applyStoreReviewRule, showNotificationPromotion } from './after_save';
 import { _CheckBoxWithLabel } from './check_box_with_label';
 import { DateButton } from './date_button';
@@ -176,11 +178,16 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
     () => amountFocus.hasFocus,
   );
   // The number keyboard's "Færdig" bar covers the foot of the page while it is shown.
-  const liftsForKeyboard = amountFocused && amountKeyboardHasToolbar();
+  // It stays up through a tap that takes the focus away, so that the tapped button stays put.
+  const steady = useSteadyWhilePressed(amountFocused && amountKeyboardHasToolbar());
+  const liftsForKeyboard = steady.value;
   const bottomInset = liftsForKeyboard ? 60 : 20;
+  const still = useDisplay().prefersReducedMotion();
   useEffect(() => {
-    if (liftsForKeyboard) form.current?.scrollTo({ top: 35, behavior: 'smooth' });
-  }, [liftsForKeyboard]);
+    if (liftsForKeyboard) {
+      form.current?.scrollTo({ top: 35, behavior: still ? 'instant' : 'smooth' });
+    }
+  }, [liftsForKeyboard, still]);
 
   const onDescriptionUnfocus = (text: string) => {
     if (category) return;
@@ -208,10 +215,11 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   // A tap beside the controls takes the keyboard away.
   const onPageClick = (e: MouseEvent<HTMLDivElement>) => {
     if (!(e.target as Element).closest('input, button, label')) unfocusAll();
+    steady.handlers.onClick();
   };
 
   return (
-    <div className={styles.page} onClick={onPageClick}>
+    <div className={styles.page} {...steady.handlers} onClick={onPageClick}>
       <div className={styles.gap10} />
       <FadingForm scrollRef={form}>
         {isEdit ? (

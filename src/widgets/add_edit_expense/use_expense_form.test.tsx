@@ -69,7 +69,7 @@ const forms: FormCase[] = [
     stored: () => data.budgetManager.expenses,
     saveEvent: 'Update_Expense',
     deleteEvent: 'Delete_Expense',
-    saveFailed: 'Udgiften kunne ikke gemmes. Prøv igen.',
+    saveFailed: 'Udgiften blev ikke gemt.',
     deleteFailed: 'Udgiften kunne ikke slettes. Prøv igen.',
   },
   {
@@ -88,7 +88,7 @@ const forms: FormCase[] = [
     stored: () => data.budgetManager.recurringExpenses,
     saveEvent: 'Update_Recurring_Expense',
     deleteEvent: 'Delete_Recurring_Expense',
-    saveFailed: 'Den faste udgift kunne ikke gemmes. Prøv igen.',
+    saveFailed: 'Den faste udgift blev ikke gemt.',
     deleteFailed: 'Den faste udgift kunne ikke slettes. Prøv igen.',
   },
 ];

@@ -5,11 +5,14 @@ import { driveWithFrames } from './frame_loop';
 
 /**
  * An animation that belongs to the calling component: the display's frames move it while it runs,
- * and it asks for none once the component has gone.
+ * and it asks for none once the component has gone. Where the user asks for less motion, each run
+ * takes no time: the next frame shows its end.
  */
 export function useAnimationController(durationMs: number): AnimationController {
   const display = useDisplay();
-  const [controller] = useState(() => new AnimationController(durationMs));
+  const [controller] = useState(
+    () => new AnimationController(display.prefersReducedMotion() ? 0 : durationMs),
+  );
   useEffect(() => driveWithFrames(controller, display), [controller, display]);
   return controller;
 }

@@ -12,6 +12,7 @@ import { textStyle } from '../../styling/text_styles';
 import { useFocusNode } from '../input_fields/focus_node';
 import { FormattedInput, type TextEdit } from '../input_fields/formatted_input';
 import { KeyboardToolbar } from '../input_fields/keyboard_toolbar';
+import { fittedFontSize, useFittedScale } from '../input_fields/use_fitted_text';
 import styles from './input_dialog.module.css';
 
 interface InputDialogOptions {
@@ -93,8 +94,13 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
     startAmount === undefined ? '' : toDecimalPatternFormat(startAmount),
   );
   const [focused, setFocused] = useState(false);
+  // The bar stays while its "Færdig" has the keyboard focus; Tab from the amount goes to it.
+  const [barFocused, setBarFocused] = useState(false);
+  const doneRef = useRef<HTMLButtonElement | null>(null);
   const edited = useRef(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
+  const sizerRef = useRef<HTMLSpanElement | null>(null);
+  const mirrorRef = useRef<HTMLSpanElement | null>(null);
   const formatters = useMemo(
     () => [new AllowCharactersFormatter(/[0-9]/), new CurrencyInputFormatter(9)],
     [],
@@ -108,6 +114,11 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
 
+  // A long amount, or large text on a narrow screen, shrinks to show whole.
+  const fontSize = fittedFontSize(
+    '--text-display-large-size',
+    useFittedScale(sizerRef, mirrorRef, text || '0'),
+  );
   const tint = argbToCss(color ?? lightTheme().colors.secondary);
   const hintTint = argbToCss(withOpacity(color ?? lightTheme().colors.secondary, 30));
 
@@ -135,14 +146,19 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
       <h1 className={`${textStyle('displaySmall')} ${styles.title}`}>{title}</h1>
       <div className={styles.space} />
       <div className={styles.amountRow}>
-        <span className={styles.sizer}>
-          <span className={`${textStyle('displayLarge')} ${styles.mirror}`} aria-hidden="true">
+        <span ref={sizerRef} className={styles.sizer}>
+          <span
+            ref={mirrorRef}
+            className={`${textStyle('displayLarge')} ${styles.mirror}`}
+            style={{ fontSize }}
+            aria-hidden="true"
+          >
             {text || '0'}
           </span>
           {text ? null : (
             <span
               className={`${textStyle('displayLarge')} ${styles.hint}`}
-              style={{ color: hintTint }}
+              style={{ color: hintTint, fontSize }}
               aria-hidden="true"
             >
               0
@@ -151,7 +167,7 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
           <FormattedInput
             inputRef={inputRef}
             className={`${textStyle('displayLarge')} ${styles.input}`}
-            style={{ color: tint }}
+            style={{ color: tint, fontSize }}
             value={text}
             onChange={setText}
             formatters={formatters}
@@ -159,6 +175,11 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
             beforeFormat={beforeFormat}
             onFocusChange={setFocused}
             onSubmit={confirm}
+            onOtherKey={(e) => {
+              if (e.key !== 'Tab' || e.shiftKey || !doneRef.current) return;
+              e.preventDefault();
+              doneRef.current.focus();
+            }}
             inputMode="numeric"
             enterKeyHint="done"
             autoComplete="off"
@@ -171,7 +192,18 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
         </span>
       </div>
       <div className={styles.space} />
-      {focused ? <KeyboardToolbar onDone={confirm} /> : null}
+      {focused || barFocused ? (
+        <KeyboardToolbar
+          onDone={confirm}
+          buttonRef={doneRef}
+          onFocusChange={setBarFocused}
+          onKeyDown={(e) => {
+            if (e.key !== 'Tab') return;
+            e.preventDefault();
+            inputRef.current?.focus();
+          }}
+        />
+      ) : null}
     </div>
   );
 }

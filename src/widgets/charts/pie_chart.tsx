@@ -4,7 +4,7 @@ import { prepareCanvas } from './canvas';
 import { useDisplay, useTextScale } from './display_context';
 import { PieChartAnimation } from './pie_chart_animation';
 import type { PieChartEntry } from './pie_chart_entry';
-import { pieChartSize } from './pie_chart_geometry';
+import { centerFitScale, pieChartSize } from './pie_chart_geometry';
 import { PieChartPainter } from './pie_chart_painter';
 import styles from './pie_chart.module.css';
 
@@ -66,6 +66,20 @@ export function PieChart({
   const side = size?.side;
   const lineWidth = size?.lineWidth;
 
+  // Large text on a narrow screen: the middle shrinks until it stays inside the ring.
+  const centerRef = useRef<HTMLDivElement>(null);
+  const [centerScale, setCenterScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = centerRef.current;
+    if (!box || side === undefined || lineWidth === undefined) return;
+    const fit = () => {
+      const widths = [...box.children].map((c) => (c instanceof HTMLElement ? c.offsetWidth : 0));
+      setCenterScale(centerFitScale(Math.max(0, ...widths), box.offsetHeight, side, lineWidth));
+    };
+    fit();
+    return display.observeSize(box, fit);
+  }, [display, side, lineWidth]);
+
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || side === undefined || lineWidth === undefined) return;
@@ -103,7 +117,14 @@ export function PieChart({
             aria-hidden={label === undefined ? true : undefined}
           />
           <div className={styles.center}>
-            <div className={styles.centerBox} style={{ width: size.centerWidth }}>
+            <div
+              ref={centerRef}
+              className={styles.centerBox}
+              style={{
+                width: size.centerWidth,
+                transform: centerScale < 1 ? `scale(${centerScale.toFixed(3)})` : undefined,
+              }}
+            >
               {center}
             </div>
           </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PieChartEntry } from './pie_chart_entry';
 import {
+  centerFitScale,
   borderRadiusInDegrees,
   pieChartShapes,
   pieChartSize,
@@ -28,6 +29,17 @@ describe('pieChartSize', () => {
       screenHeight: 844,
     });
     expect(size).toEqual({ side: c.side, lineWidth: c.lineWidth, centerWidth: c.centerWidth });
+  });
+});
+
+describe('centerFitScale', () => {
+  it.each([
+    ['a small text, whole', 100, 60, 300, 20, 1],
+    ['a box whose corners touch the inner circle', 150, 200, 298, 20, 1],
+    ['a tall text, shrunk to the circle', 150, 400, 298, 20, 250 / Math.hypot(150, 400)],
+    ['no text', 0, 0, 300, 20, 1],
+  ])('%s', (_, width, height, side, lineWidth, scale) => {
+    expect(centerFitScale(width, height, side, lineWidth)).toBeCloseTo(scale, 6);
   });
 });
 

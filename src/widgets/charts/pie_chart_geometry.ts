@@ -44,6 +44,22 @@ export interface PieSlice {
  * Turns entries into cumulative end angles, scaled by the animation value t (0..1). Totals below 1
  * are not scaled up to a full ring: they keep the factor 360.
  */
+/**
+ * How much the ring's middle text must shrink to stay inside the ring: its box (`width` ×
+ * `height`, centred) fits when its corners do, within the inner circle less a small margin.
+ */
+export function centerFitScale(
+  width: number,
+  height: number,
+  side: number,
+  lineWidth: number,
+): number {
+  const inner = side - 2 * lineWidth - 8;
+  const diagonal = Math.hypot(width, height);
+  if (diagonal <= 0 || inner <= 0 || diagonal <= inner) return 1;
+  return inner / diagonal;
+}
+
 export function pieSlices(entries: readonly PieChartEntry[], t: number): PieSlice[] {
   const copies = clone(entries);
   const total = totalValue(copies);

@@ -40,10 +40,10 @@ describe('the month jump dialog', () => {
   it('opens on the month in view, with the months that have no expenses disabled', () => {
     const { dialog } = open();
     expect(within(dialog).getByText('2024')).toBeTruthy();
-    expect(button(dialog, 'Marts 2024').getAttribute('aria-current')).toBe('true');
-    expect(button(dialog, 'Marts 2024').textContent).toBe('Mar');
-    expect(button(dialog, 'Marts 2024').disabled).toBe(false);
-    expect(button(dialog, 'April 2024').disabled).toBe(true);
+    expect(button(dialog, 'marts 2024').getAttribute('aria-current')).toBe('true');
+    expect(button(dialog, 'marts 2024').textContent).toBe('Mar');
+    expect(button(dialog, 'marts 2024').disabled).toBe(false);
+    expect(button(dialog, 'april 2024').disabled).toBe(true);
     expect(button(dialog, 'Næste år').disabled).toBe(true);
   });
 
@@ -53,9 +53,9 @@ describe('the month jump dialog', () => {
     fireEvent.click(button(dialog, 'Forrige år'));
     expect(within(dialog).getByText('2021')).toBeTruthy();
     expect(button(dialog, 'Forrige år').disabled).toBe(true);
-    expect(button(dialog, 'Oktober 2021').disabled).toBe(true);
+    expect(button(dialog, 'oktober 2021').disabled).toBe(true);
     act(() => {
-      fireEvent.click(button(dialog, 'November 2021'));
+      fireEvent.click(button(dialog, 'november 2021'));
     });
     await expect(answer).resolves.toEqual({ year: 2021, month: 10 });
     expect(screen.queryByRole('dialog')).toBeNull();

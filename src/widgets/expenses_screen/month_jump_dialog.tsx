@@ -34,8 +34,8 @@ export function showMonthJumpDialog(
 
 const MONTHS = Array.from({ length: 12 }, (_, month) => month);
 
-function monthName(year: number, month: number, pattern: 'MMM' | 'MMMM'): string {
-  return capitalize(formatDate(new Date(year, month, 1), pattern).replace('.', ''));
+function monthName(year: number, month: number): string {
+  return capitalize(formatDate(new Date(year, month, 1), 'MMM').replace('.', ''));
 }
 
 function MonthJumpDialog({ years, hasMonth, current }: MonthJumpOptions) {
@@ -81,12 +81,13 @@ function MonthJumpDialog({ years, hasMonth, current }: MonthJumpOptions) {
               key={month}
               type="button"
               className={`${textStyle('labelLarge')} ${styles.month}`}
-              aria-label={`${monthName(year, month, 'MMMM')} ${year}`}
+              // The shown "Jan" begins the spoken "januar 2024".
+              aria-label={`${formatDate(new Date(year, month, 1), 'MMMM')} ${year}`}
               aria-current={isCurrent ? 'true' : undefined}
               disabled={!hasMonth(shown)}
               onClick={() => navigator.popRoute(route, shown)}
             >
-              {monthName(year, month, 'MMM')}
+              {monthName(year, month)}
             </button>
           );
         })}

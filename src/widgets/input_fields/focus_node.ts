@@ -48,8 +48,11 @@ export function useFocusNode(given?: FocusNode): FocusNode {
   return given ?? own;
 }
 
-/** Takes the keyboard focus away from whatever text entry has it. */
+/**
+ * Takes the keyboard focus away from whatever text entry has it. A button or check box pressed by
+ * key keeps it: the focus would fall to the page's body.
+ */
 export function unfocusAll(): void {
   const active = globalThis.document?.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }

@@ -36,6 +36,8 @@ export interface FormattedInputProps extends NativeInputProps {
   onFocusChange?: (focused: boolean) => void;
   /** The keyboard's action key (Enter). */
   onSubmit?: () => void;
+  /** Any other key, before the entry handles it. */
+  onOtherKey?: (e: KeyboardEvent<HTMLInputElement>) => void;
 }
 
 /**
@@ -51,6 +53,7 @@ export function FormattedInput({
   beforeFormat,
   onFocusChange,
   onSubmit,
+  onOtherKey,
   ...rest
 }: FormattedInputProps) {
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -119,6 +122,8 @@ export function FormattedInput({
     if (e.key === 'Enter' && onSubmit) {
       e.preventDefault();
       onSubmit();
+    } else {
+      onOtherKey?.(e);
     }
   };
 

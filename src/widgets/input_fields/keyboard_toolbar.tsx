@@ -1,4 +1,10 @@
-import { useContext, useSyncExternalStore } from 'react';
+import {
+  useContext,
+  useSyncExternalStore,
+  type FocusEvent,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { ModalSurfaceContext, OverlayLayerContext } from '../../navigation/navigator_context';
 import { platform } from '../../platform/platform';
@@ -9,6 +15,11 @@ interface KeyboardToolbarProps {
   onDone: () => void;
   /** A line in the divider colour along the bar's top. */
   separator?: boolean;
+  /** The "Færdig" button, for the entry that hands the focus to it. */
+  buttonRef?: Ref<HTMLButtonElement>;
+  /** Keys on the button (Tab leaves it for the entry's neighbours). */
+  onKeyDown?: (e: KeyboardEvent<HTMLButtonElement>) => void;
+  onFocusChange?: (focused: boolean, e: FocusEvent<HTMLButtonElement>) => void;
 }
 
 function subscribeKeyboard(listener: () => void): () => void {
@@ -33,7 +44,13 @@ export function amountKeyboardHasToolbar(): boolean {
  * app while no keyboard is seen). Pressing it keeps the entry's focus until the action runs. It is
  * drawn inside the dialog or sheet of its entry, so that it belongs to that modal surface.
  */
-export function KeyboardToolbar({ onDone, separator = false }: KeyboardToolbarProps) {
+export function KeyboardToolbar({
+  onDone,
+  separator = false,
+  buttonRef,
+  onKeyDown,
+  onFocusChange,
+}: KeyboardToolbarProps) {
   const surface = useContext(ModalSurfaceContext);
   const layer = useContext(OverlayLayerContext);
   const host = surface ?? layer;
@@ -45,7 +62,15 @@ export function KeyboardToolbar({ onDone, separator = false }: KeyboardToolbarPr
       onPointerDown={(e) => e.preventDefault()}
       onMouseDown={(e) => e.preventDefault()}
     >
-      <button type="button" className={`${textStyle('bodyLarge')} ${styles.done}`} onClick={onDone}>
+      <button
+        ref={buttonRef}
+        type="button"
+        className={`${textStyle('bodyLarge')} ${styles.done}`}
+        onClick={onDone}
+        onKeyDown={onKeyDown}
+        onFocus={(e) => onFocusChange?.(true, e)}
+        onBlur={(e) => onFocusChange?.(false, e)}
+      >
         Færdig
       </button>
     </div>

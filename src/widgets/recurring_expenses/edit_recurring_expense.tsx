@@ -86,7 +86,7 @@ export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecu
 
   return (
     <div className={styles.page}>
-      <PageBar onBack={onBackPressed}>
+      <PageBar onBack={onBackPressed} hiddenTitle="Fast udgift">
         <FloatingIconButton
           size={48}
           label="Slet fast udgift"

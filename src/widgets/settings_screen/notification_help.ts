@@ -12,7 +12,7 @@ export interface NotificationHelp {
 
 export const OPEN_SETTINGS_LINK = 'Åbn systemindstillinger for at aktivere notifikationer';
 /** Where the link makes the browser ask, it says so. */
-export const ASK_PERMISSION_LINK = 'Spørg om lov til at vise notifikationer';
+export const ASK_PERMISSION_LINK = 'Tillad notifikationer';
 
 /** The text of the link under the explanation. */
 export function notificationHelpLinkText(link: NotificationHelpLink): string {

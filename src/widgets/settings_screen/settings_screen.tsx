@@ -1,4 +1,12 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  isValidElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import arrowRight from '../../assets/icons/icon_arrow_right.svg';
 import { formatDate } from '../../helpers/date_format';
 import { ExpenseFormatHelper } from '../../helpers/expense_format_helper';
@@ -66,14 +74,17 @@ function ActionRow({
   label,
   detail,
   onTap,
+  buttonRef,
 }: {
   label: string;
   detail?: string;
   onTap: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
 }) {
   const detailId = useId();
   const button = (
     <button
+      ref={buttonRef}
       type="button"
       className={`${styles.linkRow} ${detail ? styles.withDetail : ''}`}
       onClick={onTap}
@@ -136,7 +147,7 @@ function Rows({ children }: { children: ReactNode[] }) {
   return (
     <>
       {children.map((row, i) => (
-        <div key={i}>
+        <div key={isValidElement(row) && row.key !== null ? row.key : i}>
           {row}
           <Divider />
         </div>
@@ -152,6 +163,17 @@ export function SettingsScreen() {
   const categoriesManager = useCategoriesManager();
   const managers = { budgetManager, categoriesManager };
   const { canUndo, canUndoImport, lastBackup, run } = useDataJobs();
+  const restoreRow = useRef<HTMLButtonElement | null>(null);
+  const couldUndo = useRef(canUndo);
+  // The undo row goes once it has been used; the focus it had goes to the restore row above it.
+  useEffect(() => {
+    const row = restoreRow.current;
+    if (couldUndo.current && !canUndo && row) {
+      const active = row.ownerDocument.activeElement;
+      if (!active || active === row.ownerDocument.body) row.focus({ preventScroll: true });
+    }
+    couldUndo.current = canUndo;
+  }, [canUndo]);
   const [repeatBudget, setRepeatBudget] = useState(() =>
     StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
   );
@@ -242,6 +264,7 @@ export function SettingsScreen() {
             <ActionRow
               key="restore"
               label={DataTexts.restoreRow}
+              buttonRef={restoreRow}
               onTap={() => run(() => restoreBackup(navigator, managers))}
             />,
             ...(canUndo

@@ -287,7 +287,7 @@ describe('a failed save', () => {
       what: 'fixed expense',
       table: 'recurring_expense',
       trigger: 'UPDATE',
-      message: 'Den faste udgift kunne ikke gemmes. Prøv igen.',
+      message: 'Den faste udgift blev ikke gemt.',
       open: async () => {
         await data.budgetManager.saveRecurringExpense(
           new RecurringExpense({
@@ -310,7 +310,7 @@ describe('a failed save', () => {
       what: 'category',
       table: 'category',
       trigger: 'INSERT',
-      message: 'Kategorien kunne ikke gemmes. Prøv igen.',
+      message: 'Kategorien blev ikke gemt.',
       open: async () => {
         await click('Kategorier');
         await click('Tilføj kategori');

@@ -137,7 +137,9 @@ export function BarChart({ width, height, months, onYearPressed }: BarChartProps
       <ol className={styles.monthLabels} style={{ width: pageWidth, height: 0.225 * height }}>
         {shown?.months.map((month, i) => (
           <li key={month.date.getTime()}>
-            <span className={textStyle('titleSmall')}>{dateTimeToMonth(month.date)}</span>
+            <span className={`${textStyle('titleSmall')} ${styles.month}`}>
+              {dateTimeToMonth(month.date)}
+            </span>
             {/* An empty line under the other months keeps every month label on one line. */}
             {years[i] !== undefined && onYearPressed ? (
               <button

@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
+import { useDisplay } from '../display_context';
 
 /** The page a key pages to, without wrapping around; other keys page nowhere. */
 export function pageAfterKey(key: string, index: number, count: number): number | undefined {
@@ -39,8 +40,9 @@ export function usePagerControls(
   count: number,
 ) {
   const drag = useRef<{ x: number; scroll: number; pointerId: number } | null>(null);
+  const still = useDisplay().prefersReducedMotion();
   const goTo = (page: number) =>
-    pager.current?.scrollTo({ left: page * pageWidth, behavior: 'smooth' });
+    pager.current?.scrollTo({ left: page * pageWidth, behavior: still ? 'instant' : 'smooth' });
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     const page = pageAfterKey(e.key, index, count);
