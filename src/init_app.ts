@@ -9,6 +9,7 @@ import type { InitData } from './init_data';
 import { debugLog } from './platform/debug_log';
 import { tipsLocation } from './services/firebase/tip_service';
 import { askToKeepStorage } from './services/storage_keeping';
+import { tidyUpBackupFiles } from './services/backup/backup_files';
 import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
@@ -61,6 +62,8 @@ export async function initApp(
 
   await opened;
   await SQLiteDatabase.instance();
+  // What an interrupted restore left beside the app's file goes, behind the start's own reads.
+  unawaited(tidyUpBackupFiles());
 
   if (StorageHelper.getBool(StorageKey.isFirstStart) ?? true) {
     unawaited(

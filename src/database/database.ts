@@ -161,6 +161,22 @@ export class Database extends SqlExecutor {
   }
 
   /**
+   * Runs `block` as one transaction (see `transaction`) that may change any row of the file, as a
+   * restore does: what `kept` made for the file is dropped before and after it, whatever its
+   * outcome, so that nothing read from the rows before is handed out again.
+   */
+  rewrite<T>(block: (txn: Transaction) => Promise<T>): Promise<T> {
+    return this._exclusive(async () => {
+      this._kept.clear();
+      try {
+        return await this._runTransaction(block);
+      } finally {
+        this._kept.clear();
+      }
+    });
+  }
+
+  /**
    * The value `kind` makes for this file, made on first use and kept while the file stays open:
    * dropped when it closes or is replaced, so that nothing read from an earlier file is handed
    * out again.

@@ -28,6 +28,8 @@ export interface Preferences {
   expenses: StoredMap;
   /** The remote prompt's JSON text, with whether it was shown. */
   localUrlLaunch: string;
+  /** The highest expense id handed out when the last restore was done, as a decimal text. */
+  restored_expenses_up_to: string;
 }
 
 /** The names the code uses for the preference keys. */
@@ -45,6 +47,7 @@ export const StorageKey = {
   incomes: 'incomes',
   expenses: 'expenses',
   localUrlLaunch: 'localUrlLaunch',
+  restoredExpensesUpTo: 'restored_expenses_up_to',
 } as const satisfies Record<string, keyof Preferences>;
 
 export type StorageKey = keyof Preferences;
@@ -162,6 +165,18 @@ export const StorageHelper = {
   remove(key: StorageKey): Promise<boolean> {
     prefs().delete(key);
     return persist(key, (store) => store.remove(key));
+  },
+
+  /**
+   * Whether the app has held data before: a first start has been finished, or a predecessor's
+   * data converted. False when the preferences could not be read.
+   */
+  hasHeldData(): boolean {
+    if (!_prefs) return false;
+    return (
+      _prefs.get(StorageKey.isFirstStart) === false ||
+      _prefs.get(StorageKey.migrationComplete) === true
+    );
   },
 
   /** Forgets the loaded copy, so that a new run in the same process can `init` again. */

@@ -10,8 +10,11 @@ const POOL_WAIT_MS = 3000;
 const POOL_RETRY_MS = 100;
 /** Held for the worker's whole life; the browser releases it when the worker ends. */
 const POOL_LOCK = 'morvane-sqlite-pool';
-/** Room for the app's file, a legacy file being converted, their journals and temp files. */
-const POOL_CAPACITY = 12;
+/**
+ * Room for the app's file and the preferences', a legacy file being converted, a restore's
+ * scratch, checked and kept copies, their journals and temp files.
+ */
+const POOL_CAPACITY = 16;
 
 class InUseError extends Error {
   override name = IN_USE_ERROR_NAME;

@@ -1,7 +1,12 @@
 import { parseExpenseTsv } from '../../helpers/expense_tsv_parser';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { platform } from '../../platform/platform';
-import { BackupService, type Managers } from '../../services/backup/backup_service';
+import { isStorageFull } from '../../platform/storage_errors';
+import {
+  BackupService,
+  RestoreFailedError,
+  type Managers,
+} from '../../services/backup/backup_service';
 import { DataImporterService, planImport } from '../../services/data_importer';
 import { showSnackBar } from '../snack_bar';
 import { showDataDialog } from './data_dialog';
@@ -12,11 +17,16 @@ import {
   importSummary,
   refusalReason,
   restoreQuestion,
+  undoQuestion,
 } from './data_texts';
 
 /** The file kinds each picker suggests; the user may still choose another file. */
 const BACKUP_FILES = ['.sqlite', '.db', 'application/vnd.sqlite3', 'application/x-sqlite3'];
 const EXPORT_FILES = ['.tsv', '.txt', '.csv', 'text/tab-separated-values', 'text/plain'];
+
+function noSpace(error: unknown): boolean {
+  return error instanceof RestoreFailedError ? error.noSpace : isStorageFull(error);
+}
 
 function report(error: unknown, message: string): void {
   platform().crashReporter.recordError(error);
@@ -30,7 +40,7 @@ export async function shareBackup(): Promise<void> {
     // A share dialog shows for itself that the file went on; a download may pass unseen.
     if (outcome === 'downloaded') showSnackBar(backupDownloaded(fileName));
   } catch (error) {
-    report(error, DataTexts.backupFailed);
+    report(error, isStorageFull(error) ? DataTexts.backupNoSpace : DataTexts.backupFailed);
   }
 }
 
@@ -64,7 +74,7 @@ export async function restoreBackup(
   try {
     await BackupService.restore(managers);
   } catch (error) {
-    report(error, DataTexts.restoreFailed);
+    report(error, noSpace(error) ? DataTexts.restoreNoSpace : DataTexts.restoreFailed);
     return false;
   }
   showSnackBar(DataTexts.restoreDone);
@@ -76,16 +86,17 @@ export async function undoRestore(
   navigator: NavigatorController,
   managers: Managers,
 ): Promise<boolean> {
+  const added = await BackupService.expensesSinceRestore().catch(() => undefined);
   const agreed = await showDataDialog(navigator, {
     title: DataTexts.undoTitle,
-    paragraphs: [DataTexts.undoQuestion],
+    paragraphs: undoQuestion(added),
     confirm: DataTexts.undoConfirm,
   });
   if (!agreed) return false;
   try {
     await BackupService.undoRestore(managers);
   } catch (error) {
-    report(error, DataTexts.undoFailed);
+    report(error, noSpace(error) ? DataTexts.undoNoSpace : DataTexts.undoFailed);
     return false;
   }
   showSnackBar(DataTexts.undoDone);
@@ -126,7 +137,7 @@ export async function importExport(
   try {
     await DataImporterService.importPlan(plan, managers);
   } catch (error) {
-    report(error, DataTexts.importFailed);
+    report(error, isStorageFull(error) ? DataTexts.importNoSpace : DataTexts.importFailed);
     return;
   }
   showSnackBar(importDone(plan.toAdd.length));

@@ -394,7 +394,7 @@ describe('backups and imports', () => {
     services.filePicker.queue.push(file('noter.txt', 'Husk mælk\n'.repeat(40)));
     await click('Gendan sikkerhedskopi');
     await waitFor(() =>
-      expect(dialog().textContent).toContain('Det er ikke en sikkerhedskopi fra Morvane.'),
+      expect(dialog().textContent).toContain('Filen er ikke en sikkerhedskopi fra Morvane.'),
     );
     expect(dialog().textContent).toContain('Dine data er ikke ændret.');
     await act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' })));
