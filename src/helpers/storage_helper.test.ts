@@ -59,9 +59,38 @@ describe('StorageHelper', () => {
     expect(() => StorageHelper.getBool(StorageKey.isFirstStart)).toThrow('not initialised');
   });
 
-  it('keeps the value in memory when the store refuses the write', async () => {
+  it.each<[string, () => Promise<boolean>, boolean | undefined]>([
+    ['a switch turned on', () => StorageHelper.setBool(StorageKey.dailyNotifications, true), false],
+    [
+      'a switch turned off',
+      () => StorageHelper.setBool(StorageKey.weeklyNotifications, false),
+      true,
+    ],
+  ])(
+    'reads %s as stored again when the store refuses the write, as the next start will',
+    async (_name, write, stored) => {
+      await StorageHelper.setBool(StorageKey.dailyNotifications, false);
+      await StorageHelper.setBool(StorageKey.weeklyNotifications, true);
+      services.keyValueStore.failWrites = true;
+      expect(await write()).toBe(false);
+      const key = stored === false ? StorageKey.dailyNotifications : StorageKey.weeklyNotifications;
+      expect(StorageHelper.getBool(key)).toBe(stored);
+    },
+  );
+
+  it('reads a removed key as stored again when the store refuses the removal', async () => {
+    await StorageHelper.setString(StorageKey.repeatAvailableAmountSince, '2024-03-01T00:00:00.000');
     services.keyValueStore.failWrites = true;
-    expect(await StorageHelper.setString(StorageKey.onboarding, 'completed')).toBe(false);
+    expect(await StorageHelper.remove(StorageKey.repeatAvailableAmountSince)).toBe(false);
+    expect(StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince)).toBe(true);
+  });
+
+  it('keeps a later value when an earlier write of the key fails', async () => {
+    services.keyValueStore.failWrites = true;
+    const earlier = StorageHelper.setString(StorageKey.onboarding, 'welcome');
+    services.keyValueStore.failWrites = false;
+    const later = StorageHelper.setString(StorageKey.onboarding, 'completed');
+    expect([await earlier, await later]).toEqual([false, true]);
     expect(StorageHelper.getString(StorageKey.onboarding)).toBe('completed');
   });
 });
@@ -144,7 +173,8 @@ describe('StorageHelper next to the online caches in a store with a quota', () =
     expect(services.crashReporter.errors.map(String)).toEqual([
       'Error: StorageHelper: the preference daily_notifications could not be written',
     ]);
-    expect(StorageHelper.getBool(StorageKey.dailyNotifications)).toBe(true);
+    // The switch reads as stored again.
+    expect(StorageHelper.getBool(StorageKey.dailyNotifications)).toBeUndefined();
   });
 
   it('never puts an older value back when retrying', async () => {

@@ -24,6 +24,7 @@ import { CheckListRow } from './check_list_row';
 import { importExport, restoreBackup, shareBackup, undoRestore } from './data_actions';
 import { DataTexts } from './data_texts';
 import { NotificationSettings } from './notification_settings';
+import { SETTING_NOT_SAVED } from './settings_texts';
 import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
 import { unawaited } from '../../helpers/unawaited';
@@ -38,11 +39,26 @@ export function exportSubject(today: Date): string {
   return 'Eksport af data fra Morvane d. ' + formatDate(today, 'dd-MM-yyyy');
 }
 
-/** Stores the moment a repeat was switched on, or forgets it when switched off. */
-function storeRepeat(key: StringKey, value: boolean | undefined): boolean {
+/**
+ * Stores the moment a repeat was switched on, or forgets it when switched off. When the store
+ * refuses it, `show` is handed the stored value and the user is told.
+ */
+function storeRepeat(
+  key: StringKey,
+  value: boolean | undefined,
+  show: (stored: boolean) => void,
+): boolean {
   if (value === undefined) return false;
-  if (value) unawaited(StorageHelper.setString(key, toIsoLocalString(now())));
-  else unawaited(StorageHelper.remove(key));
+  const written = value
+    ? StorageHelper.setString(key, toIsoLocalString(now()))
+    : StorageHelper.remove(key);
+  unawaited(
+    written.then((ok) => {
+      if (ok) return;
+      show(StorageHelper.containsKey(key));
+      showSnackBar(SETTING_NOT_SAVED);
+    }),
+  );
   TrackingService.logEvent(TrackingEvent.Settings_changed_and_updated);
   return true;
 }
@@ -117,10 +133,12 @@ export function SettingsScreen() {
   );
 
   const onRepeatBudgetChanged = (value: boolean | undefined) => {
-    if (storeRepeat(StorageKey.repeatAvailableAmountSince, value)) setRepeatBudget(value === true);
+    if (storeRepeat(StorageKey.repeatAvailableAmountSince, value, setRepeatBudget)) {
+      setRepeatBudget(value === true);
+    }
   };
   const onRepeatLuxuryBudgetChanged = (value: boolean | undefined) => {
-    if (storeRepeat(StorageKey.repeatLuxuryAllowanceSince, value)) {
+    if (storeRepeat(StorageKey.repeatLuxuryAllowanceSince, value, setRepeatLuxuryBudget)) {
       setRepeatLuxuryBudget(value === true);
     }
   };

@@ -13,6 +13,7 @@ import type { KeyValue } from '../../platform/key_value_store';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { ThemeRoot } from '../../styling/theme_root';
+import { SETTING_NOT_SAVED } from './settings_texts';
 import { showSettingsBottomSheet } from '../bottom_sheets/sheets';
 import { hideSnackBar } from '../snack_bar';
 import { EXPORT_DOWNLOADED, EXPORT_FAILED } from './settings_screen';
@@ -77,6 +78,27 @@ describe('SettingsScreen', () => {
     expect(box('Gentag rådighedsbeløb').getAttribute('aria-checked')).toBe('true');
     expect(box('Gentag max for luksus').getAttribute('aria-checked')).toBe('false');
   });
+
+  it.each<[string, string, string | undefined, 'true' | 'false']>([
+    ['switched on', 'Gentag rådighedsbeløb', undefined, 'false'],
+    ['switched off', 'Gentag max for luksus', '2024-01-01T00:00:00.000', 'true'],
+  ])(
+    'shows a repeat %s that could not be stored as it is stored, and says so',
+    async (_case, name, stored, shown) => {
+      act(() => hideSnackBar());
+      await openSettings({
+        is_first_start: false,
+        ...(stored ? { repeat_luxury_allowance_since: stored } : {}),
+      });
+      services.keyValueStore.failWrites = true;
+      await act(async () => {
+        fireEvent.click(box(name));
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      expect(box(name).getAttribute('aria-checked')).toBe(shown);
+      expect(screen.getByText(SETTING_NOT_SAVED)).toBeTruthy();
+    },
+  );
 
   it('says there is nothing to export, and exports every expense with the dated subject', async () => {
     await openSettings();
