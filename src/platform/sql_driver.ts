@@ -74,7 +74,11 @@ export class DatabaseInUseError extends Error {
  * the file again starts the engine anew.
  */
 export class DatabaseLostError extends Error {
-  constructor(message = 'The database stopped answering') {
+  constructor(
+    message = 'The database stopped answering',
+    /** The engine gave no answer in time, rather than failing. */
+    readonly stalled = false,
+  ) {
     super(message);
     this.name = 'DatabaseLostError';
   }

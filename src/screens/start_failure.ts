@@ -1,4 +1,5 @@
 import { isDatabaseInUse } from '../database/database_in_use';
+import { DatabaseLostError } from '../platform/sql_driver';
 import {
   isStorageFull,
   StorageBlockedError,
@@ -25,5 +26,7 @@ export function startFailureOf(error: unknown): StartFailure {
   if (error instanceof StorageBlockedError) return 'storageBlocked';
   if (error instanceof StorageUnsupportedError) return 'storageUnsupported';
   if (isStorageFull(error)) return 'storageFull';
+  // An engine that never answered took too long, as a start that never finished does.
+  if (error instanceof DatabaseLostError && error.stalled) return 'timedOut';
   return 'startFailed';
 }

@@ -152,7 +152,10 @@ class WorkerChannel {
         return;
       }
       this._end(
-        new DatabaseLostError(`The SQLite worker did not answer "${op}" within ${allowed} ms`),
+        new DatabaseLostError(
+          `The SQLite worker did not answer "${op}" within ${allowed} ms`,
+          true,
+        ),
       );
     }, left);
   }
