@@ -62,8 +62,6 @@ export async function initApp(
 
   await opened;
   await SQLiteDatabase.instance();
-  // What an interrupted restore left beside the app's file goes, behind the start's own reads.
-  unawaited(tidyUpBackupFiles());
 
   if (StorageHelper.getBool(StorageKey.isFirstStart) ?? true) {
     unawaited(
@@ -92,8 +90,14 @@ export async function initApp(
     return firstScreen;
   });
   loaded.catch(() => {});
-  await Promise.race([firstView.promise, loaded]);
-  await categoriesRead;
+  // What an interrupted restore left beside the app's file goes, behind the newest months' read.
+  const tidied = tidyUpBackupFiles();
+  try {
+    await Promise.race([firstView.promise, loaded]);
+    await categoriesRead;
+  } finally {
+    await tidied;
+  }
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
   unawaited(
     loaded.then(

@@ -30,6 +30,7 @@ import {
   type Managers,
   type RestoreProblem,
 } from './backup_service';
+import { tidyUpBackupFiles } from './backup_files';
 
 const dirs: string[] = [];
 let dir: string;
@@ -315,6 +316,25 @@ describe('BackupService', () => {
     for (const name of [RESTORE_SOURCE_NAME, RESTORE_CANDIDATE_NAME]) {
       expect(existsSync(join(dir, name))).toBe(false);
     }
+  });
+
+  it("removes at a start what an interrupted check left, and keeps a finished restore's copy", async () => {
+    await addExpenses('Netto');
+    const bytes = await backupBytes();
+    const kept = tables(appFile());
+    // A check cut off after it wrote the chosen file and its checked copy, and a restore cut
+    // off before its kept copy took the place of the last one.
+    for (const name of [RESTORE_SOURCE_NAME, RESTORE_CANDIDATE_NAME, BEFORE_RESTORE_NEXT_NAME]) {
+      writeFileSync(join(dir, name), bytes);
+    }
+    writeFileSync(join(dir, BEFORE_RESTORE_NAME), new Uint8Array(4096));
+
+    await tidyUpBackupFiles();
+    for (const name of [RESTORE_SOURCE_NAME, RESTORE_CANDIDATE_NAME, BEFORE_RESTORE_NEXT_NAME]) {
+      expect(existsSync(join(dir, name)), name).toBe(false);
+    }
+    expect(tables(join(dir, BEFORE_RESTORE_NAME)).expense).toEqual(kept.expense);
+    expect(await BackupService.canUndo()).toBe(true);
   });
 
   /** Writes an SQLite file with `build` and gives its bytes. */
