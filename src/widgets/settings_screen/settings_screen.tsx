@@ -24,7 +24,7 @@ import { CheckListRow } from './check_list_row';
 import { importExport, restoreBackup, shareBackup, undoRestore } from './data_actions';
 import { DataTexts } from './data_texts';
 import { NotificationSettings } from './notification_settings';
-import { SETTING_NOT_SAVED } from './settings_texts';
+import { SETTING_NOT_SAVED, unreadableInExport, unreadableStored } from './settings_texts';
 import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
 import { unawaited } from '../../helpers/unawaited';
@@ -105,6 +105,34 @@ function useDataJobs() {
   return { canUndo, run };
 }
 
+/** Whether this run has told of stored expenses the app cannot read. */
+let toldUnreadable = false;
+
+/** Tells once a run, when the page opens, that some stored expenses cannot be read. */
+function useUnreadableNote(): void {
+  const budgetManager = useBudgetManager();
+  useEffect(() => {
+    if (toldUnreadable) return;
+    let open = true;
+    budgetManager.unreadableExpenses().then(
+      (count) => {
+        if (!open || count === 0 || toldUnreadable) return;
+        toldUnreadable = true;
+        showSnackBar(unreadableStored(count));
+      },
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+  }, [budgetManager]);
+}
+
+/** Lets a test open the settings as a new run would. */
+export function _forgetUnreadableNote(): void {
+  toldUnreadable = false;
+}
+
 function Rows({ children }: { children: ReactNode[] }) {
   return (
     <>
@@ -125,6 +153,7 @@ export function SettingsScreen() {
   const categoriesManager = useCategoriesManager();
   const managers = { budgetManager, categoriesManager };
   const { canUndo, run } = useDataJobs();
+  useUnreadableNote();
   const [repeatBudget, setRepeatBudget] = useState(() =>
     StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
   );
@@ -152,10 +181,15 @@ export function SettingsScreen() {
       return;
     }
     const text = new ExpenseFormatHelper(expenses).toTsv();
+    // The rows the app cannot read are not in the file either, and the user is told so.
+    const unreadable = await budgetManager.unreadableExpenses().catch(() => 0);
+    const left = unreadable > 0 ? unreadableInExport(unreadable) : undefined;
     const outcome = await DataExporterService.exportStringAsFile(text, exportSubject(now()));
     // A share dialog shows for itself that the file went on; a download may pass unseen.
-    if (outcome === 'downloaded') showSnackBar(EXPORT_DOWNLOADED);
+    if (outcome === 'downloaded')
+      showSnackBar(left ? `${EXPORT_DOWNLOADED} ${left}` : EXPORT_DOWNLOADED);
     else if (outcome === 'failed') showSnackBar(EXPORT_FAILED);
+    else if (left) showSnackBar(left);
   };
 
   return (

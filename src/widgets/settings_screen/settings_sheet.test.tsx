@@ -16,20 +16,24 @@ import { ThemeRoot } from '../../styling/theme_root';
 import { SETTING_NOT_SAVED } from './settings_texts';
 import { showSettingsBottomSheet } from '../bottom_sheets/sheets';
 import { hideSnackBar } from '../snack_bar';
-import { EXPORT_DOWNLOADED, EXPORT_FAILED } from './settings_screen';
+import { _forgetUnreadableNote, EXPORT_DOWNLOADED, EXPORT_FAILED } from './settings_screen';
 
 let app: LoadedApp | undefined;
 let services: TestPlatform;
 let data: InitData;
 let nav: NavigatorController;
 
-async function openSettings(preferences: Record<string, KeyValue> = {}) {
+async function openSettings(
+  preferences: Record<string, KeyValue> = {},
+  arrange?: (loaded: LoadedApp) => Promise<void>,
+) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   app = await loadTestApp({
     now: new Date(2024, 2, 5, 14, 30),
     preferences,
   });
   ({ services, data } = app);
+  await arrange?.(app);
   render(
     <TestAppProviders data={data}>
       <ThemeRoot>
@@ -148,6 +152,34 @@ describe('SettingsScreen', () => {
     for (const text of [EXPORT_DOWNLOADED, EXPORT_FAILED]) {
       expect(screen.queryByText(text) !== null).toBe(text === told);
     }
+  });
+
+  it('tells once that stored expenses cannot be read, and that the export leaves them out', async () => {
+    act(() => hideSnackBar());
+    _forgetUnreadableNote();
+    await openSettings({}, async (loaded) => {
+      const db = await SQLiteDatabase.instance();
+      // An old file's rows without an amount or with a date the app cannot read.
+      await db.execute(
+        "INSERT INTO expense (amount, date, is_luxury) VALUES (NULL, '2024-03-01T00:00:00.000', 0), (12, 'i går', 0)",
+      );
+      await loaded.data.budgetManager.saveExpense(
+        new Expense({ amount: 12.5, date: new Date(2024, 2, 1), isLuxury: false }),
+      );
+    });
+    const note = 'Morvane kan ikke læse 2 af dine gemte udgifter, så de vises ikke.';
+    await waitFor(() => expect(screen.getByText(note, { exact: false })).toBeTruthy());
+
+    services.share.outcome = 'downloaded';
+    await click('Eksportér data');
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          `${EXPORT_DOWNLOADED} 2 udgifter kunne ikke læses og er ikke med i filen.`,
+        ),
+      ).toBeTruthy(),
+    );
+    expect(services.share.shared.at(-1)!.content.split('\n')).toHaveLength(2);
   });
 
   it('shows the build line once the platform has answered', async () => {
