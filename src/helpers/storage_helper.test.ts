@@ -141,12 +141,34 @@ describe('StorageHelper next to the online caches in a store with a quota', () =
     expect(StorageHelper.getString(StorageKey.onboarding)).toBe('completed');
   });
 
-  it('does not keep a document above the bound, with a debug line', async () => {
-    await fetchTips(tipsOf(MAX_CACHED_DOCUMENT_CHARS + 1000));
-    expect(REALTIME_DATABASE_STORE_KEY in services.keyValueStore.values).toBe(false);
+  it('keeps the first tips of a document above the bound, which an offline start shows', async () => {
+    services.keyValueStore.values[REALTIME_DATABASE_STORE_KEY] = JSON.stringify({
+      tips: [{ title: 'Kept before' }],
+    });
+    const tips = tipsOf(MAX_CACHED_DOCUMENT_CHARS + 1000);
+    await fetchTips(tips);
+    const kept = String(services.keyValueStore.values[REALTIME_DATABASE_STORE_KEY]);
+    expect(kept.length).toBeLessThanOrEqual(MAX_CACHED_DOCUMENT_CHARS);
+    const keptTips = (JSON.parse(kept) as { tips: unknown[] }).tips;
+    expect(keptTips).toEqual(tips.slice(0, keptTips.length));
+    expect(keptTips.length).toBeGreaterThan(tips.length * 0.95);
     expect(log.mock.calls.flat().join('\n')).toMatch(
-      /OnlineCache: realtime_database_cache not kept offline: \d+ characters/,
+      new RegExp(
+        `OnlineCache: tips kept offline with its first ${keptTips.length} of ${tips.length}`,
+      ),
     );
+
+    const offline = new FetchedRealtimeDatabase(
+      services.keyValueStore,
+      '/db/',
+      new TableFetcher().fetch,
+    );
+    await offline.init();
+    offline.setPersistenceEnabled(true);
+    const shown: unknown[] = [];
+    offline.onValue('tips', (value) => shown.push(value));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(shown).toEqual([keptTips]);
   });
 
   it('removes at start a copy above the bound that an earlier version kept', async () => {
