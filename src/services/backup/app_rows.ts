@@ -80,6 +80,11 @@ export async function replaceAppRows(txn: DatabaseExecutor, content: AppContent)
   for (const table of APP_TABLES) {
     await insertRows(txn, table, withKnownCategories(content.rows[table], categories));
   }
+  // A file whose tables have no AUTOINCREMENT has no counters to set.
+  const [counters] = await txn.rawQuery(
+    "SELECT count(*) AS count FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'",
+  );
+  if (counters?.count === 0) return;
   await txn.execute(
     `DELETE FROM sqlite_sequence WHERE name IN (${APP_TABLES.map(() => '?').join(', ')})`,
     [...APP_TABLES],

@@ -202,8 +202,7 @@ export const BackupService = {
     } catch (error) {
       throw failed('The checked copy could not be read', error);
     }
-    await managers.budgetManager.changeStoredData(async () => {
-      const db = await SQLiteDatabase.instance();
+    await changeRows(managers, async (db) => {
       try {
         await sql.importDatabase(next, await db.exportDatabase());
       } catch (error) {
@@ -265,8 +264,7 @@ export const BackupService = {
     } catch (error) {
       throw failed('The kept copy could not be read', error);
     }
-    await managers.budgetManager.changeStoredData(async () => {
-      const db = await SQLiteDatabase.instance();
+    await changeRows(managers, async (db) => {
       try {
         await db.rewrite((txn) => replaceAppRows(txn, content));
       } catch (error) {
@@ -308,6 +306,27 @@ async function writeCandidate(path: string, content: AppContent): Promise<void> 
     });
     await db.execute(`PRAGMA user_version = ${SQLiteDatabase.databaseVersion}`);
   });
+}
+
+/**
+ * Runs `work` on the app's open file between the budget manager's own writes. Once `work` has
+ * succeeded the rows are changed: a failure of the reload behind it is reported, not given, so
+ * that a done restore is never told as one that did not happen.
+ */
+async function changeRows(
+  managers: Managers,
+  work: (db: Database) => Promise<void>,
+): Promise<void> {
+  let done = false;
+  try {
+    await managers.budgetManager.changeStoredData(async () => {
+      await work(await SQLiteDatabase.instance());
+      done = true;
+    });
+  } catch (error) {
+    if (!done) throw error;
+    platform().crashReporter.recordError(error);
+  }
 }
 
 /**
