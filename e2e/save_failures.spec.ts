@@ -33,7 +33,8 @@ test('a save whose database worker stops answering fails with the sheet offered 
   app,
   page,
 }) => {
-  await page.clock.install();
+  // The deadline is held to real time, so the test waits it out.
+  test.setTimeout(60_000);
   // A worker that takes the save's insert and never answers it, as a hung engine does.
   await page.route(/sqlite_worker[^/]*\.js$/, async (request) => {
     const response = await request.fetch();
@@ -52,10 +53,10 @@ test('a save whose database worker stops answering fails with the sheet offered 
   await sheet.save.click();
   await sheet.expectClosed();
   await expect(home.getByText('NETTO INDKØB')).toHaveCount(0);
-  await page.clock.runFor(20_000);
-
   const message = home.getByRole('status');
-  await expect(message).toContainText('Udgiften kunne ikke gemmes. Prøv igen.');
+  await expect(message).toContainText('Udgiften kunne ikke gemmes. Prøv igen.', {
+    timeout: 30_000,
+  });
   await app.shot('save_stalled_message');
   await page.unrouteAll();
   await message.getByRole('button', { name: 'Prøv igen' }).click();

@@ -9,7 +9,7 @@ import { Expense } from '../../model/expense';
 import { DatabaseLostError } from '../sql_driver';
 import { nodeSqliteWorkers, type WorkerMood } from '../testing/node_sqlite_worker';
 import { createTestPlatform } from '../testing/test_platform';
-import { allowedTime, SqliteWebDriver } from './sqlite_web_driver';
+import { allowedTime, SqliteWebDriver, STALL_CONFIRM_MS } from './sqlite_web_driver';
 
 let directory: string;
 let workers: ReturnType<typeof nodeSqliteWorkers>;
@@ -19,7 +19,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   directory = mkdtempSync(join(tmpdir(), 'morvane-worker-'));
   workers = nodeSqliteWorkers(directory);
-  driver = new SqliteWebDriver(workers.start);
+  // The deadlines on the test's clock.
+  driver = new SqliteWebDriver(workers.start, (ms) => new Promise((r) => setTimeout(r, ms)));
 });
 
 afterEach(() => {
@@ -53,7 +54,7 @@ describe('SqliteWebDriver with a worker that stops answering', () => {
       worker(0).mood = mood;
       const insert = connection.run('INSERT INTO t (name) VALUES (?)', ['under']);
       const failure = expect(insert).rejects.toThrow(message);
-      await vi.advanceTimersByTimeAsync(allowedTime('run'));
+      await vi.advanceTimersByTimeAsync(allowedTime('run') + STALL_CONFIRM_MS);
       await failure;
       await expect(insert).rejects.toBeInstanceOf(DatabaseLostError);
       expect(worker(0).terminated).toBe(true);
@@ -80,6 +81,19 @@ describe('SqliteWebDriver with a worker that stops answering', () => {
     expect(workers.started).toHaveLength(1);
   });
 
+  it('takes an answer that comes past the deadline but within the time given on top', async () => {
+    const connection = await driver.open(path);
+    await connection.execute('CREATE TABLE t (name TEXT)');
+    worker(0).mood = 'slow';
+    worker(0).slowMs = allowedTime('run') + STALL_CONFIRM_MS / 2;
+    const insert = connection.run('INSERT INTO t (name) VALUES (?)', ['sent']);
+    await vi.advanceTimersByTimeAsync(allowedTime('run') + STALL_CONFIRM_MS);
+    await insert;
+    worker(0).mood = 'answers';
+    expect(await names()).toEqual(['sent']);
+    expect(workers.started).toHaveLength(1);
+  });
+
   it('fails a save whose worker hangs, and saves the next one on a new worker', async () => {
     createTestPlatform({ sql: driver });
     StorageHelper._reset();
@@ -94,7 +108,7 @@ describe('SqliteWebDriver with a worker that stops answering', () => {
     worker(0).mood = 'hangs';
     const saving = manager.saveExpense(expense('Bus'));
     const failure = expect(saving).rejects.toBeInstanceOf(DatabaseLostError);
-    await vi.advanceTimersByTimeAsync(allowedTime('run'));
+    await vi.advanceTimersByTimeAsync(allowedTime('run') + STALL_CONFIRM_MS);
     await failure;
     expect(manager.expenses.map((e) => e.description)).toEqual(['Netto']);
 

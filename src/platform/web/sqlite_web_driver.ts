@@ -17,6 +17,7 @@ import {
   type SqliteResults,
   type WireError,
 } from './sqlite_protocol';
+import { WorkerClock } from './worker_clock';
 
 /** The virtual directory of the app's database files inside the worker's file pool. */
 export const DATABASES_DIRECTORY = '/databases';
@@ -58,6 +59,12 @@ export function allowedTime(op: SqliteOp, bytes = 0): number {
   return 15_000;
 }
 
+/**
+ * How long a worker past its deadline is given on top, in time that really passes: the page's
+ * timers may run ahead of it (a test's clock moved on while the worker works).
+ */
+export const STALL_CONFIRM_MS = 5000;
+
 /** A timer this late means that the page itself did not run meanwhile. */
 const FROZEN_MS = 2000;
 
@@ -81,7 +88,14 @@ class WorkerChannel {
   private _turnSince = 0;
   private _watch: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly _startWorker: () => SqliteWorkerPort) {}
+  /** The request past its deadline whose answer is waited for a little longer. */
+  private _confirming: Pending | undefined;
+
+  constructor(
+    private readonly _startWorker: () => SqliteWorkerPort,
+    /** Waits on time that really passes. */
+    private readonly _realWait: (ms: number) => Promise<void>,
+  ) {}
 
   /** Starts the worker now instead of with the first request. */
   start(): void {
@@ -137,11 +151,12 @@ class WorkerChannel {
   private _watchTurn(): void {
     clearTimeout(this._watch);
     this._watch = undefined;
+    this._confirming = undefined;
     const first = this._pending.values().next();
     if (first.done) return;
-    const { op, allowed } = first.value;
-    const left = Math.max(0, this._turnSince + allowed - Date.now());
-    const due = Date.now() + left;
+    const head = first.value;
+    const delay = Math.max(0, this._turnSince + head.allowed - Date.now());
+    const due = Date.now() + delay;
     this._watch = setTimeout(() => {
       this._watch = undefined;
       if (Date.now() - due > FROZEN_MS) {
@@ -151,13 +166,18 @@ class WorkerChannel {
         this._watchTurn();
         return;
       }
-      this._end(
-        new DatabaseLostError(
-          `The SQLite worker did not answer "${op}" within ${allowed} ms`,
-          true,
-        ),
-      );
-    }, left);
+      // Still no answer after a while of time that surely passed: the worker is stuck.
+      this._confirming = head;
+      void this._realWait(STALL_CONFIRM_MS).then(() => {
+        if (this._confirming !== head) return;
+        this._end(
+          new DatabaseLostError(
+            `The SQLite worker did not answer "${head.op}" within ${head.allowed} ms`,
+            true,
+          ),
+        );
+      });
+    }, delay);
   }
 
   private _answer(response: SqliteResponse): void {
@@ -182,6 +202,7 @@ class WorkerChannel {
   private _end(error: Error): void {
     clearTimeout(this._watch);
     this._watch = undefined;
+    this._confirming = undefined;
     if (this._worker) {
       this._worker.onmessage = null;
       this._worker.onerror = null;
@@ -198,8 +219,12 @@ class WorkerChannel {
 export class SqliteWebDriver implements SqlDriver {
   private readonly _channel: WorkerChannel;
 
-  constructor(startWorker: () => SqliteWorkerPort = startSqliteWorker) {
-    this._channel = new WorkerChannel(startWorker);
+  constructor(
+    startWorker: () => SqliteWorkerPort = startSqliteWorker,
+    realWait?: (ms: number) => Promise<void>,
+  ) {
+    const clock = realWait ? undefined : new WorkerClock();
+    this._channel = new WorkerChannel(startWorker, realWait ?? ((ms) => clock!.wait(ms)));
   }
 
   /** Starts the worker, and with it the engine, ahead of the first statement. */
