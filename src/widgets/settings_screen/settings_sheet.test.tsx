@@ -13,6 +13,7 @@ import type { KeyValue } from '../../platform/key_value_store';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { ThemeRoot } from '../../styling/theme_root';
+import { DataTexts } from './data_texts';
 import { SETTING_NOT_SAVED } from './settings_texts';
 import { showSettingsBottomSheet } from '../bottom_sheets/sheets';
 import { hideSnackBar } from '../snack_bar';
@@ -453,6 +454,37 @@ describe('backups and imports', () => {
     expect(dialog().textContent).toContain('Dine data er ikke ændret.');
     await act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' })));
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'for lack of room',
+      new Error('SQLITE_FULL: database or disk is full'),
+      DataTexts.importNoSpace,
+    ],
+    ['for another cause', new Error('disk I/O error'), DataTexts.importFailed],
+  ])('says why an import failed %s', async (_case, error, told) => {
+    act(() => hideSnackBar());
+    await openSettings();
+    // The file's rows are written through the database, which refuses them.
+    await (
+      await SQLiteDatabase.instance()
+    ).execute(
+      `CREATE TRIGGER refuse BEFORE INSERT ON expense BEGIN SELECT RAISE(ABORT, '${error.message}'); END`,
+    );
+    services.filePicker.queue.push(
+      file(
+        'data_export.tsv',
+        'Id\tDate\tAmount\tCategory\tisLuxury\tDescription\n2\t04-03-2024\t300,00\t\ttrue\tFoder',
+      ),
+    );
+    await click('Importér data');
+    await waitFor(() => expect(dialog().textContent).toContain('Der bliver tilføjet 1 udgift.'));
+    await act(async () =>
+      fireEvent.click(within(dialog()).getByRole('button', { name: 'Importér' })),
+    );
+    await waitFor(() => expect(screen.getByText(told)).toBeTruthy());
+    expect(data.budgetManager.expenses).toHaveLength(0);
   });
 
   it('imports an export after telling what it adds and cannot read, and does nothing when closed', async () => {
