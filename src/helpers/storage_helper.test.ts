@@ -69,6 +69,7 @@ describe('StorageHelper', () => {
   ])(
     'reads %s as stored again when the store refuses the write, as the next start will',
     async (_name, write, stored) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
       await StorageHelper.setBool(StorageKey.dailyNotifications, false);
       await StorageHelper.setBool(StorageKey.weeklyNotifications, true);
       services.keyValueStore.failWrites = true;
@@ -79,6 +80,7 @@ describe('StorageHelper', () => {
   );
 
   it('reads a removed key as stored again when the store refuses the removal', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     await StorageHelper.setString(StorageKey.repeatAvailableAmountSince, '2024-03-01T00:00:00.000');
     services.keyValueStore.failWrites = true;
     expect(await StorageHelper.remove(StorageKey.repeatAvailableAmountSince)).toBe(false);
@@ -86,6 +88,7 @@ describe('StorageHelper', () => {
   });
 
   it('keeps a later value when an earlier write of the key fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     services.keyValueStore.failWrites = true;
     const earlier = StorageHelper.setString(StorageKey.onboarding, 'welcome');
     services.keyValueStore.failWrites = false;
