@@ -90,18 +90,16 @@ export async function initApp(
     return firstScreen;
   });
   loaded.catch(() => {});
-  // What an interrupted restore left beside the app's file goes, behind the newest months' read.
-  const tidied = tidyUpBackupFiles();
-  try {
-    await Promise.race([firstView.promise, loaded]);
-    await categoriesRead;
-  } finally {
-    await tidied;
-  }
+  await Promise.race([firstView.promise, loaded]);
+  await categoriesRead;
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
+  // What an interrupted restore left beside the app's file goes once the start's reads are done.
   unawaited(
     loaded.then(
-      () => NotificationService.scheduleFrom(budgetManager),
+      async () => {
+        await NotificationService.scheduleFrom(budgetManager);
+        await tidyUpBackupFiles();
+      },
       () => {},
     ),
   );
