@@ -62,6 +62,9 @@ export async function initApp(
 
   await opened;
   await SQLiteDatabase.instance();
+  // What an interrupted restore left beside the app's file goes; a few quick looks, answered
+  // ahead of the start's own work.
+  const tidied = tidyUpBackupFiles();
 
   if (StorageHelper.getBool(StorageKey.isFirstStart) ?? true) {
     unawaited(
@@ -90,16 +93,16 @@ export async function initApp(
     return firstScreen;
   });
   loaded.catch(() => {});
-  await Promise.race([firstView.promise, loaded]);
-  await categoriesRead;
+  try {
+    await Promise.race([firstView.promise, loaded]);
+    await categoriesRead;
+  } finally {
+    await tidied;
+  }
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
-  // What an interrupted restore left beside the app's file goes once the start's reads are done.
   unawaited(
     loaded.then(
-      async () => {
-        await NotificationService.scheduleFrom(budgetManager);
-        await tidyUpBackupFiles();
-      },
+      () => NotificationService.scheduleFrom(budgetManager),
       () => {},
     ),
   );

@@ -1,7 +1,6 @@
 // The files of backups and restores beside the app's own, and the tidying of those an
 // interrupted check or restore left behind. Kept apart from the restore itself, which a start
 // does not need.
-import { SQLiteDatabase } from '../../database/database_utils';
 import { debugLog } from '../../platform/debug_log';
 import { platform } from '../../platform/platform';
 
@@ -26,16 +25,12 @@ export async function pathOf(name: string): Promise<string> {
   return sql.join(await sql.databasesDirectory(), name);
 }
 
-/**
- * Makes the copy of a finished restore the kept one, in place of the copy kept before it;
- * `directory` (ending in its separator) is where they lie, the databases directory unless given.
- */
-export async function keepNextCopy(directory?: string): Promise<void> {
+/** Makes the copy of a finished restore the kept one, in place of the copy kept before it. */
+export async function keepNextCopy(): Promise<void> {
   const sql = platform().sql;
-  const at = (name: string) => (directory === undefined ? pathOf(name) : directory + name);
-  const next = await at(BEFORE_RESTORE_NEXT_NAME);
+  const next = await pathOf(BEFORE_RESTORE_NEXT_NAME);
   if (!(await sql.fileExists(next))) return;
-  const before = await at(BEFORE_RESTORE_NAME);
+  const before = await pathOf(BEFORE_RESTORE_NAME);
   // Removed first, so that the move never writes over it in place: until the move is done the
   // new copy stays whole under its own name.
   await sql.delete(before);
@@ -45,22 +40,14 @@ export async function keepNextCopy(directory?: string): Promise<void> {
 /**
  * Removes what an interrupted check left behind (the chosen file's scratch copy, a checked copy
  * nobody is asked about any more), and lets a kept copy that a restore finished but could not
- * yet move take its place. Run once at a start, beside the open file; never fails, and says
- * nothing but what it removed: the next start tries again.
+ * yet move take its place. Run once at a start; never fails, and says nothing but what it
+ * removed: the next start tries again.
  */
 export async function tidyUpBackupFiles(): Promise<void> {
   const sql = platform().sql;
-  let appFile: string;
-  try {
-    appFile = (await SQLiteDatabase.instance()).path;
-  } catch {
-    return;
-  }
-  // The files lie beside the app's own.
-  const directory = appFile.slice(0, appFile.length - SQLiteDatabase.databaseName.length);
   for (const name of [RESTORE_SOURCE_NAME, RESTORE_CANDIDATE_NAME]) {
     try {
-      const path = directory + name;
+      const path = await pathOf(name);
       if (await sql.fileExists(path)) {
         await sql.delete(path);
         debugLog(`BackupFiles: removed the scratch file ${name}`);
@@ -69,5 +56,5 @@ export async function tidyUpBackupFiles(): Promise<void> {
       // Left for the next start.
     }
   }
-  await keepNextCopy(directory).catch(() => {});
+  await keepNextCopy().catch(() => {});
 }
