@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ExpenseSheet } from './page-models/expense_sheet';
 import { HomeScreen } from './page-models/home';
 import { SettingsSheet } from './page-models/settings';
 import { queryAppDatabase } from './support/app_database';
@@ -111,9 +112,16 @@ test('a backup restored into a fresh profile gives the same rows, and the restor
   expect(await tables(target, other, baseURL!)).toEqual(original);
 
   const again = await reopen(other);
+  const adding = await new ExpenseSheet(again).openNew();
+  await again.keyboard.type('59,00');
+  await adding.description.fill('Kaffe efter gendannelsen');
+  await adding.save.click();
+  await adding.expectClosed();
+  await expect(again.getByText('Kaffe efter gendannelsen')).toBeVisible();
   const undoing = await new SettingsSheet(again).open();
   await again.getByRole('button', { name: 'Fortryd gendannelse', exact: true }).click();
-  await expect(undoing.alert).toContainText('Dine data bliver, som de var før den sidste');
+  await expect(undoing.alert).toContainText('som de var før den sidste gendannelse.');
+  await expect(undoing.alert).toContainText('1 udgift, du har tilføjet siden, forsvinder.');
   await app.shot('undo_question', { page: again });
   await undoing.alert.getByRole('button', { name: 'Fortryd' }).click();
   await expect(again.getByText('Gendannelsen er fortrudt.')).toBeVisible();
@@ -147,7 +155,7 @@ test('a restore refuses a text file, a truncated backup and another database, an
         mimeType: 'text/plain',
         buffer: Buffer.from('Husk mælk\n'.repeat(80)),
       },
-      reason: 'Det er ikke en sikkerhedskopi fra Morvane.',
+      reason: 'Filen er ikke en sikkerhedskopi fra Morvane.',
       picture: 'restore_refused_text',
     },
     {

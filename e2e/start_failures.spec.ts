@@ -30,6 +30,27 @@ test('tells that the browser does not let the site keep data, with no retry that
   await app.shot('storage_blocked');
 });
 
+test('tells a browser whose file storage gives no synchronous handles that it cannot keep data', async ({
+  app,
+  page,
+}) => {
+  // What WebKitGTK does: the private file system is there, its synchronous handles are not.
+  await page.route(/sqlite_worker[^/]*\.js$/, async (request) => {
+    const response = await request.fetch();
+    const refuse =
+      'FileSystemFileHandle.prototype.createSyncAccessHandle = () => ' +
+      "Promise.reject(new DOMException('The operation is not supported.', 'NotSupportedError'));\n";
+    await request.fulfill({ response, body: refuse + (await response.text()) });
+  });
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading')).toHaveText(
+    'Morvane kan ikke gemme data i denne browser',
+  );
+  await expect(alert.getByRole('button')).toHaveCount(0);
+  await app.shot('storage_unsupported');
+});
+
 test('tells the same in a browser whose settings block all site data', async ({ baseURL }) => {
   const profile = mkdtempSync(join(tmpdir(), 'morvane-blocked-'));
   mkdirSync(join(profile, 'Default'));

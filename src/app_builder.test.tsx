@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBuilder, IN_USE_RETRY_MS, START_TIMEOUT_MS } from './app_builder';
 import type { InitData } from './init_data';
+import { StorageHelper } from './helpers/storage_helper';
 import { BudgetManager } from './managers/budget_manager';
 import { CategoriesManager } from './managers/categories_manager';
 import { OnboardingState } from './model/enums';
@@ -53,6 +54,33 @@ describe('AppBuilder', () => {
     await act(async () => vi.advanceTimersByTime(START_TIMEOUT_MS));
     expect(services.crashReporter.errors).toEqual([error]);
   });
+
+  it.each<[string, Record<string, boolean> | undefined, boolean]>([
+    ['a first start', {}, false],
+    ['a start whose preferences could not be read', undefined, false],
+    ['a start after the first', { is_first_start: false }, true],
+    ["the start that converted the predecessor's data", { migration_complete: true }, true],
+  ])(
+    'says that the expenses are not lost only where there are some: %s',
+    async (_name, stored, said) => {
+      StorageHelper._reset();
+      if (stored) {
+        Object.assign(services.keyValueStore.values, stored);
+        await StorageHelper.init();
+      }
+      render(
+        <AppBuilder
+          initApp={() => Promise.reject(new Error('disk I/O error'))}
+          reload={() => {}}
+        />,
+      );
+      await act(async () => {});
+      expect(
+        screen.getByRole('alert').textContent?.includes('Dine udgifter er ikke gået tabt.'),
+      ).toBe(said);
+      StorageHelper._reset();
+    },
+  );
 
   it('fails the start when the older expenses cannot be read after the first screen', async () => {
     const error = new Error('disk I/O error');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { App } from './app';
 import type { InitData } from './init_data';
 import { platform } from './platform/platform';
+import { StorageHelper } from './helpers/storage_helper';
 import { ManagerProvider } from './manager_context';
 import { SplashScreen } from './screens/splash_screen';
 import { StartErrorScreen } from './screens/start_error_screen';
@@ -131,7 +132,11 @@ export function AppBuilder({ initApp, reload, onFirstScreenDrawn }: AppBuilderPr
       <IconWarmUp icons={homeScreenIcons} />
       <div className={styles.layer} data-visible={state.phase !== 'ready'}>
         {state.phase === 'failed' ? (
-          <StartErrorScreen failure={state.failure} onRetry={retry} />
+          <StartErrorScreen
+            failure={state.failure}
+            onRetry={retry}
+            hasData={StorageHelper.hasHeldData()}
+          />
         ) : (
           <SplashScreen />
         )}

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,7 @@ import { StorageHelper } from './helpers/storage_helper';
 import { findOpenDatabase } from './database/database';
 import { SQLiteDatabase } from './database/database_utils';
 import { initApp, openDatabaseAhead } from './init_app';
+import { RESTORE_CANDIDATE_NAME } from './services/backup/backup_files';
 import { OnboardingState } from './model/enums';
 import type { KeyValue } from './platform/key_value_store';
 import type { NotificationPermissionStatus } from './platform/notification_scheduler';
@@ -55,6 +56,15 @@ describe('initApp', () => {
     const categories = await CategoryService.readCategories();
     expect(categories.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(categories[0]!.name).toBe('Elektronik');
+  });
+
+  it('removes the scratch files of a restore check that a closed app cut off', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const candidate = join(dir, RESTORE_CANDIDATE_NAME);
+    writeFileSync(candidate, 'SQLite format 3\0');
+    await start({ migration_complete: false, is_first_start: false });
+    await initApp();
+    await vi.waitFor(() => expect(existsSync(candidate)).toBe(false));
   });
 
   it('on a later start leaves the flags and the categories alone', async () => {

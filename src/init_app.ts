@@ -9,6 +9,7 @@ import type { InitData } from './init_data';
 import { debugLog } from './platform/debug_log';
 import { tipsLocation } from './services/firebase/tip_service';
 import { askToKeepStorage } from './services/storage_keeping';
+import { tidyUpBackupFiles } from './services/backup/backup_files';
 import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
@@ -61,6 +62,9 @@ export async function initApp(
 
   await opened;
   await SQLiteDatabase.instance();
+  // What an interrupted restore left beside the app's file goes; a few quick looks, answered
+  // ahead of the start's own work.
+  const tidied = tidyUpBackupFiles();
 
   if (StorageHelper.getBool(StorageKey.isFirstStart) ?? true) {
     unawaited(
@@ -89,8 +93,12 @@ export async function initApp(
     return firstScreen;
   });
   loaded.catch(() => {});
-  await Promise.race([firstView.promise, loaded]);
-  await categoriesRead;
+  try {
+    await Promise.race([firstView.promise, loaded]);
+    await categoriesRead;
+  } finally {
+    await tidied;
+  }
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
   unawaited(
     loaded.then(

@@ -1,4 +1,10 @@
-import type { SqlConnection, SqlDriver, SqlRow, SqlValue } from '../platform/sql_driver';
+import {
+  DatabaseLostError,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlRow,
+  type SqlValue,
+} from '../platform/sql_driver';
 
 /** Column name to value, for `insert` and `update`. */
 export type SqlValues = Record<string, SqlValue>;
@@ -133,6 +139,8 @@ export class Database extends SqlExecutor {
   private readonly _waiting: (() => void)[] = [];
   /** What `kept` made for the file now open. */
   private readonly _kept = new Map<KeptValue<unknown>, unknown>();
+  /** The engine behind the connection was lost; the handle is forgotten. */
+  private _lost = false;
 
   constructor(
     private _connection: SqlConnection,
@@ -143,12 +151,30 @@ export class Database extends SqlExecutor {
   }
 
   protected _submit<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
-    if (!this._busy) return work(this._connection);
+    if (!this._busy) return this._noticingLoss(work(this._connection));
     return new Promise<T>((resolve, reject) => {
       this._waiting.push(() => {
-        work(this._connection).then(resolve, reject);
+        this._noticingLoss(work(this._connection)).then(resolve, reject);
       });
     });
+  }
+
+  /**
+   * Forgets this handle once its engine is lost (it stopped answering, or failed), so that the
+   * next use of the file opens it again on a new engine; the statement still fails.
+   */
+  private _noticingLoss<T>(result: Promise<T>): Promise<T> {
+    // Watched beside the caller rather than in its chain, so that answers arrive as promptly as
+    // ever (the reads behind a save rely on their order).
+    result.catch((error: unknown) => this._noticeLoss(error));
+    return result;
+  }
+
+  private _noticeLoss(error: unknown): void {
+    if (!(error instanceof DatabaseLostError) || this._lost) return;
+    this._lost = true;
+    this._kept.clear();
+    this._onClose();
   }
 
   /**
@@ -158,6 +184,22 @@ export class Database extends SqlExecutor {
    */
   transaction<T>(block: (txn: Transaction) => Promise<T>): Promise<T> {
     return this._exclusive(() => this._runTransaction(block));
+  }
+
+  /**
+   * Runs `block` as one transaction (see `transaction`) that may change any row of the file, as a
+   * restore does: what `kept` made for the file is dropped before and after it, whatever its
+   * outcome, so that nothing read from the rows before is handed out again.
+   */
+  rewrite<T>(block: (txn: Transaction) => Promise<T>): Promise<T> {
+    return this._exclusive(async () => {
+      this._kept.clear();
+      try {
+        return await this._runTransaction(block);
+      } finally {
+        this._kept.clear();
+      }
+    });
   }
 
   /**
@@ -214,6 +256,7 @@ export class Database extends SqlExecutor {
             resolve(value);
           },
           (error: unknown) => {
+            this._noticeLoss(error);
             this._release();
             reject(error);
           },

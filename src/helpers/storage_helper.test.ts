@@ -59,9 +59,41 @@ describe('StorageHelper', () => {
     expect(() => StorageHelper.getBool(StorageKey.isFirstStart)).toThrow('not initialised');
   });
 
-  it('keeps the value in memory when the store refuses the write', async () => {
+  it.each<[string, () => Promise<boolean>, boolean | undefined]>([
+    ['a switch turned on', () => StorageHelper.setBool(StorageKey.dailyNotifications, true), false],
+    [
+      'a switch turned off',
+      () => StorageHelper.setBool(StorageKey.weeklyNotifications, false),
+      true,
+    ],
+  ])(
+    'reads %s as stored again when the store refuses the write, as the next start will',
+    async (_name, write, stored) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await StorageHelper.setBool(StorageKey.dailyNotifications, false);
+      await StorageHelper.setBool(StorageKey.weeklyNotifications, true);
+      services.keyValueStore.failWrites = true;
+      expect(await write()).toBe(false);
+      const key = stored === false ? StorageKey.dailyNotifications : StorageKey.weeklyNotifications;
+      expect(StorageHelper.getBool(key)).toBe(stored);
+    },
+  );
+
+  it('reads a removed key as stored again when the store refuses the removal', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await StorageHelper.setString(StorageKey.repeatAvailableAmountSince, '2024-03-01T00:00:00.000');
     services.keyValueStore.failWrites = true;
-    expect(await StorageHelper.setString(StorageKey.onboarding, 'completed')).toBe(false);
+    expect(await StorageHelper.remove(StorageKey.repeatAvailableAmountSince)).toBe(false);
+    expect(StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince)).toBe(true);
+  });
+
+  it('keeps a later value when an earlier write of the key fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    services.keyValueStore.failWrites = true;
+    const earlier = StorageHelper.setString(StorageKey.onboarding, 'welcome');
+    services.keyValueStore.failWrites = false;
+    const later = StorageHelper.setString(StorageKey.onboarding, 'completed');
+    expect([await earlier, await later]).toEqual([false, true]);
     expect(StorageHelper.getString(StorageKey.onboarding)).toBe('completed');
   });
 });
@@ -112,12 +144,34 @@ describe('StorageHelper next to the online caches in a store with a quota', () =
     expect(StorageHelper.getString(StorageKey.onboarding)).toBe('completed');
   });
 
-  it('does not keep a document above the bound, with a debug line', async () => {
-    await fetchTips(tipsOf(MAX_CACHED_DOCUMENT_CHARS + 1000));
-    expect(REALTIME_DATABASE_STORE_KEY in services.keyValueStore.values).toBe(false);
+  it('keeps the first tips of a document above the bound, which an offline start shows', async () => {
+    services.keyValueStore.values[REALTIME_DATABASE_STORE_KEY] = JSON.stringify({
+      tips: [{ title: 'Kept before' }],
+    });
+    const tips = tipsOf(MAX_CACHED_DOCUMENT_CHARS + 1000);
+    await fetchTips(tips);
+    const kept = String(services.keyValueStore.values[REALTIME_DATABASE_STORE_KEY]);
+    expect(kept.length).toBeLessThanOrEqual(MAX_CACHED_DOCUMENT_CHARS);
+    const keptTips = (JSON.parse(kept) as { tips: unknown[] }).tips;
+    expect(keptTips).toEqual(tips.slice(0, keptTips.length));
+    expect(keptTips.length).toBeGreaterThan(tips.length * 0.95);
     expect(log.mock.calls.flat().join('\n')).toMatch(
-      /OnlineCache: realtime_database_cache not kept offline: \d+ characters/,
+      new RegExp(
+        `OnlineCache: tips kept offline with its first ${keptTips.length} of ${tips.length}`,
+      ),
     );
+
+    const offline = new FetchedRealtimeDatabase(
+      services.keyValueStore,
+      '/db/',
+      new TableFetcher().fetch,
+    );
+    await offline.init();
+    offline.setPersistenceEnabled(true);
+    const shown: unknown[] = [];
+    offline.onValue('tips', (value) => shown.push(value));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(shown).toEqual([keptTips]);
   });
 
   it('removes at start a copy above the bound that an earlier version kept', async () => {
@@ -144,7 +198,8 @@ describe('StorageHelper next to the online caches in a store with a quota', () =
     expect(services.crashReporter.errors.map(String)).toEqual([
       'Error: StorageHelper: the preference daily_notifications could not be written',
     ]);
-    expect(StorageHelper.getBool(StorageKey.dailyNotifications)).toBe(true);
+    // The switch reads as stored again.
+    expect(StorageHelper.getBool(StorageKey.dailyNotifications)).toBeUndefined();
   });
 
   it('never puts an older value back when retrying', async () => {

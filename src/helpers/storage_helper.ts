@@ -36,6 +36,8 @@ export interface Preferences {
   automatic_backups: string;
   /** The settings the last restore replaced (`BackupSettings` as JSON), for its undo. */
   before_restore_settings: string;
+  /** The highest expense id handed out when the last restore was done, as a decimal text. */
+  restored_expenses_up_to: string;
 }
 
 /** The names the code uses for the preference keys. */
@@ -57,6 +59,7 @@ export const StorageKey = {
   lastBackup: 'last_backup',
   automaticBackups: 'automatic_backups',
   beforeRestoreSettings: 'before_restore_settings',
+  restoredExpensesUpTo: 'restored_expenses_up_to',
 } as const satisfies Record<string, keyof Preferences>;
 
 export type StorageKey = keyof Preferences;
@@ -68,6 +71,8 @@ export type StringKey = KeyOf<string>;
 export type MapKey = KeyOf<StoredMap>;
 
 let _prefs: Map<string, KeyValue> | undefined;
+/** Each key's value as the platform store last took it (absent: not stored). */
+let _stored = new Map<string, KeyValue>();
 /** Counts the writes of each key, so that a retry never puts back a value a later write replaced. */
 const _writes = new Map<string, number>();
 
@@ -78,7 +83,7 @@ function prefs(): Map<string, KeyValue> {
 
 function write(key: StorageKey, value: KeyValue): Promise<boolean> {
   prefs().set(key, value);
-  return persist(key, (store) => store.set(key, value));
+  return persist(key, value, (store) => store.set(key, value));
 }
 
 type Attempt = { written: true } | { written: false; error?: unknown };
@@ -93,18 +98,38 @@ async function attempt(run: () => Promise<boolean>): Promise<Attempt> {
 }
 
 /**
- * Hands a change of `key` to the platform store. A store that is full most often holds the online
- * services' offline copies too, which can be fetched again while the user's settings cannot: so a
- * failed write drops those copies and is tried once more. A write that fails even then goes to
- * the crash reporter; the value stays in memory for this run.
+ * Hands a change of `key` to `value` (undefined: removed) to the platform store. A store that is
+ * full most often holds the online services' offline copies too, which can be fetched again while
+ * the user's settings cannot: so a failed write drops those copies and is tried once more. A
+ * write that fails even then goes to the crash reporter, and the key reads as it is stored again,
+ * as the next start will read it (unless a later change of it is under way); the caller is told
+ * with false, so that a control can show the stored value.
  */
 async function persist(
   key: StorageKey,
+  value: KeyValue | undefined,
+  change: (store: KeyValueStore) => Promise<boolean>,
+): Promise<boolean> {
+  const generation = (_writes.get(key) ?? 0) + 1;
+  _writes.set(key, generation);
+  const written = await writeTwice(key, generation, change);
+  if (written) {
+    if (value === undefined) _stored.delete(key);
+    else _stored.set(key, value);
+  } else if (_writes.get(key) === generation && _prefs) {
+    const stored = _stored.get(key);
+    if (stored === undefined) _prefs.delete(key);
+    else _prefs.set(key, stored);
+  }
+  return written;
+}
+
+async function writeTwice(
+  key: StorageKey,
+  generation: number,
   change: (store: KeyValueStore) => Promise<boolean>,
 ): Promise<boolean> {
   const { keyValueStore: store } = platform();
-  const generation = (_writes.get(key) ?? 0) + 1;
-  _writes.set(key, generation);
   const first = await attempt(() => change(store));
   if (first.written) return true;
   debugLog(`StorageHelper: writing ${key} failed; dropping the online caches and trying again`);
@@ -132,6 +157,7 @@ export const StorageHelper = {
     if (_prefs) throw new Error('StorageHelper is already initialised');
     const loaded = await platform().keyValueStore.loadAll();
     _prefs = new Map(Object.entries(loaded));
+    _stored = new Map(_prefs);
   },
 
   getBool(key: BoolKey): boolean | undefined {
@@ -173,12 +199,25 @@ export const StorageHelper = {
 
   remove(key: StorageKey): Promise<boolean> {
     prefs().delete(key);
-    return persist(key, (store) => store.remove(key));
+    return persist(key, undefined, (store) => store.remove(key));
+  },
+
+  /**
+   * Whether the app has held data before: a first start has been finished, or a predecessor's
+   * data converted. False when the preferences could not be read.
+   */
+  hasHeldData(): boolean {
+    if (!_prefs) return false;
+    return (
+      _prefs.get(StorageKey.isFirstStart) === false ||
+      _prefs.get(StorageKey.migrationComplete) === true
+    );
   },
 
   /** Forgets the loaded copy, so that a new run in the same process can `init` again. */
   _reset(): void {
     _prefs = undefined;
+    _stored = new Map();
     _writes.clear();
   },
 };

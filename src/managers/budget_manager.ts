@@ -157,6 +157,19 @@ export class BudgetManager extends ChangeNotifier {
     return this._whole;
   }
 
+  /**
+   * How many stored expenses the app could not read and so holds no record of (an old file's
+   * row without a date, say): counted between the manager's own writes, once every expense is
+   * held, so that the count and the held list are of the same moment.
+   */
+  async unreadableExpenses(): Promise<number> {
+    await this.whenLoaded();
+    return this._queue.run(async () => {
+      const stored = await ExpenseService.countStored();
+      return Math.max(0, stored - this.expenses.length);
+    });
+  }
+
   /** The month that holds the present moment, or the first month when none does yet. */
   currentMonth(): BudgetMonth {
     const months = this.budgetMonths;

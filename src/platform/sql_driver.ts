@@ -67,3 +67,19 @@ export class DatabaseInUseError extends Error {
     this.name = 'DatabaseInUseError';
   }
 }
+
+/**
+ * The database engine stopped answering, failed or went away while a statement was under way:
+ * its connections are gone, and a statement's effect is undone unless its answer came. Opening
+ * the file again starts the engine anew.
+ */
+export class DatabaseLostError extends Error {
+  constructor(
+    message = 'The database stopped answering',
+    /** The engine gave no answer in time, rather than failing. */
+    readonly stalled = false,
+  ) {
+    super(message);
+    this.name = 'DatabaseLostError';
+  }
+}

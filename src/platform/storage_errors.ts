@@ -40,3 +40,22 @@ export function storageErrorNamed(name: string, message: string): Error | undefi
       return undefined;
   }
 }
+
+/** SQLite's, Node's and the browsers' words for a write that found no room. */
+const NO_ROOM = /SQLITE_FULL|database or disk is full|QuotaExceeded|ENOSPC|no space left/i;
+
+/** Whether `error`, or an error it was caused by, is a write that found no room on the device. */
+export function isStorageFull(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause !== undefined && depth < 5; depth++) {
+    if (cause instanceof StorageFullError) return true;
+    if (cause instanceof Error) {
+      const code = (cause as { code?: unknown }).code;
+      if (NO_ROOM.test(cause.name) || NO_ROOM.test(cause.message)) return true;
+      if (typeof code === 'string' && NO_ROOM.test(code)) return true;
+      cause = cause.cause;
+    } else {
+      return typeof cause === 'string' && NO_ROOM.test(cause);
+    }
+  }
+  return false;
+}

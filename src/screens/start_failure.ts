@@ -1,7 +1,8 @@
 import { isDatabaseInUse } from '../database/database_in_use';
+import { DatabaseLostError } from '../platform/sql_driver';
 import {
+  isStorageFull,
   StorageBlockedError,
-  StorageFullError,
   StorageUnsupportedError,
 } from '../platform/storage_errors';
 
@@ -19,17 +20,13 @@ export type StartFailure =
   | 'startFailed'
   | 'screenFailed';
 
-/** SQLite's and the browser's words for a write that found no room. */
-const NO_ROOM = /SQLITE_FULL|database or disk is full|QuotaExceeded/i;
-
 /** The failure a start that ended with `error` shows. */
 export function startFailureOf(error: unknown): StartFailure {
   if (isDatabaseInUse(error)) return 'inUse';
   if (error instanceof StorageBlockedError) return 'storageBlocked';
   if (error instanceof StorageUnsupportedError) return 'storageUnsupported';
-  if (error instanceof StorageFullError) return 'storageFull';
-  if (error instanceof Error && (NO_ROOM.test(error.message) || NO_ROOM.test(error.name))) {
-    return 'storageFull';
-  }
+  if (isStorageFull(error)) return 'storageFull';
+  // An engine that never answered took too long, as a start that never finished does.
+  if (error instanceof DatabaseLostError && error.stalled) return 'timedOut';
   return 'startFailed';
 }

@@ -194,6 +194,13 @@ export const ExpenseService = {
     return readFrom(await SQLiteDatabase.instance(), newest);
   },
 
+  /** How many expense rows are stored, also those the app cannot read. */
+  async countStored(): Promise<number> {
+    const db = await SQLiteDatabase.instance();
+    const [row] = await db.rawQuery(`SELECT count(*) AS count FROM ${TABLE}`);
+    return Number(row?.count ?? 0);
+  },
+
   /**
    * Stores `expense` (a new one when its id is 0) and reads every expense right behind the
    * write, so that the database answers the read as soon as it has written, without waiting for

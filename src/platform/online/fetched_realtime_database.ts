@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../key_value_store';
 import type { RealtimeDatabase, RealtimeValueListener } from '../realtime_database';
 import { errorText, isJsonObject, type DocumentFetcher } from './fetch_document';
 import {
+  boundedCopyText,
   keepCachedDocument,
   keptCachedDocument,
   REALTIME_DATABASE_STORE_KEY,
@@ -113,7 +114,8 @@ export class FetchedRealtimeDatabase implements RealtimeDatabase {
     state.received = { value };
     if (this.persistence) {
       this.offlineCopy = { ...this.offlineCopy, [location]: value };
-      const text = JSON.stringify(this.offlineCopy);
+      // Too long a list keeps its first entries; what does not fit even then is not kept.
+      const text = boundedCopyText(this.offlineCopy, location) ?? JSON.stringify(this.offlineCopy);
       void keepCachedDocument(this.store, REALTIME_DATABASE_STORE_KEY, text, this.keptText).then(
         (kept) => {
           this.keptText = kept ? text : undefined;

@@ -86,3 +86,33 @@ export async function dropOnlineCaches(store: KeyValueStore): Promise<void> {
     }
   }
 }
+
+/**
+ * The offline copy as a JSON text within the bound. A list at `location` too long for it keeps
+ * as many of its first elements (the ones shown first) as fit, so that a document that grew past
+ * the bound still leaves its newest tips offline instead of none. Undefined when even an empty
+ * list does not fit, or the value there is no list.
+ */
+export function boundedCopyText(
+  copy: Record<string, unknown>,
+  location: string,
+): string | undefined {
+  const text = JSON.stringify(copy);
+  if (text.length <= MAX_CACHED_DOCUMENT_CHARS) return text;
+  const value = copy[location];
+  if (!Array.isArray(value)) return undefined;
+  // Each element's share of the text once, instead of writing the whole copy again and again.
+  let length = JSON.stringify({ ...copy, [location]: [] }).length;
+  let count = 0;
+  for (const element of value as unknown[]) {
+    const size = (JSON.stringify(element) ?? 'null').length + (count > 0 ? 1 : 0);
+    if (length + size > MAX_CACHED_DOCUMENT_CHARS) break;
+    length += size;
+    count++;
+  }
+  if (length > MAX_CACHED_DOCUMENT_CHARS) return undefined;
+  debugLog(
+    `OnlineCache: ${location} kept offline with its first ${count} of ${value.length} entries`,
+  );
+  return JSON.stringify({ ...copy, [location]: value.slice(0, count) });
+}

@@ -1,6 +1,6 @@
 import { parseKeyValue, type KeyValue, type KeyValueStore } from '../key_value_store';
 import { debugLog } from '../debug_log';
-import type { SqlConnection, SqlDriver } from '../sql_driver';
+import { DatabaseLostError, type SqlConnection, type SqlDriver } from '../sql_driver';
 
 /** The preferences' own small database, beside the app's file in the same directory. */
 export const PREFERENCES_FILE = 'preferences.sqlite';
@@ -52,6 +52,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
     } catch (error) {
       // Storage full or gone: the write is reported as not done.
       debugLog(`Preferences: could not write ${key}: ${String(error)}`);
+      this._forgetLost(error);
       return false;
     }
   }
@@ -63,8 +64,14 @@ export class SqliteKeyValueStore implements KeyValueStore {
       return true;
     } catch (error) {
       debugLog(`Preferences: could not remove ${key}: ${String(error)}`);
+      this._forgetLost(error);
       return false;
     }
+  }
+
+  /** A connection whose engine was lost is opened again by the next call. */
+  private _forgetLost(error: unknown): void {
+    if (error instanceof DatabaseLostError) this._connection = undefined;
   }
 
   /**

@@ -1,5 +1,6 @@
 import {
   DatabaseInUseError,
+  DatabaseLostError,
   type SqlConnection,
   type SqlDriver,
   type SqlRow,
@@ -16,6 +17,7 @@ import {
   type SqliteResults,
   type WireError,
 } from './sqlite_protocol';
+import { WorkerClock } from './worker_clock';
 
 /** The virtual directory of the app's database files inside the worker's file pool. */
 export const DATABASES_DIRECTORY = '/databases';
@@ -23,21 +25,77 @@ export const DATABASES_DIRECTORY = '/databases';
 type FieldsOf<O extends SqliteOp> = Omit<Extract<SqliteRequest, { op: O }>, 'id' | 'op'>;
 
 interface Pending {
+  op: SqliteOp;
+  /** How long the worker may take for this request once it is its turn. */
+  allowed: number;
   resolve(result: SqliteResults[SqliteOp]): void;
   reject(error: Error): void;
 }
 
+/** What the channel needs of a worker; tests hand it stand-ins. */
+export interface SqliteWorkerPort {
+  onmessage: ((event: MessageEvent<SqliteResponse>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  /** Takes a `SqliteRequest`. */
+  postMessage(message: unknown): void;
+  terminate(): void;
+}
+
+function startSqliteWorker(): SqliteWorkerPort {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sqlite',
+  });
+}
+
+/**
+ * How long the worker may take for a request once it is that request's turn: the engine's start
+ * with the wait for another window's files, a statement over ten years of data on a slow phone,
+ * a file's bytes at a slow disk's pace. Far beyond what any of them takes when all is well.
+ */
+export function allowedTime(op: SqliteOp, bytes = 0): number {
+  if (op === 'open') return 20_000;
+  if (FILE_OPS.has(op)) return 20_000 + bytes / 100;
+  return 15_000;
+}
+
+/**
+ * How long a worker past its deadline is given on top, in time that really passes: the page's
+ * timers may run ahead of it (a test's clock moved on while the worker works).
+ */
+export const STALL_CONFIRM_MS = 5000;
+
+/** A timer this late means that the page itself did not run meanwhile. */
+const FROZEN_MS = 2000;
+
+const FILE_OPS: ReadonlySet<SqliteOp> = new Set(['import', 'export', 'copy', 'rename']);
+
 /**
  * Talks to the SQLite worker. The worker starts with the first request; when it cannot get the
  * database files (another window holds them) every waiting request fails with
- * `DatabaseInUseError` and the next request starts a new worker, which is how a retry works.
+ * `DatabaseInUseError` and the next request starts a new worker, which is how a retry works. A
+ * worker that fails, or that does not answer the request whose turn it is within its time (it
+ * hangs, or it closed itself), is ended: every waiting request fails with `DatabaseLostError`,
+ * and the next request starts a new worker on the files.
  */
 class WorkerChannel {
-  private _worker: Worker | null = null;
+  private _worker: SqliteWorkerPort | null = null;
   /** Counts workers, so that a connection of an ended worker is never sent to a new one. */
   private _generation = 0;
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
+  /** When the request now first in line got its turn (posted to an idle worker, or the one before it was answered). */
+  private _turnSince = 0;
+  private _watch: ReturnType<typeof setTimeout> | undefined;
+
+  /** The request past its deadline whose answer is waited for a little longer. */
+  private _confirming: Pending | undefined;
+
+  constructor(
+    private readonly _startWorker: () => SqliteWorkerPort,
+    /** Waits on time that really passes. */
+    private readonly _realWait: (ms: number) => Promise<void>,
+  ) {}
 
   /** Starts the worker now instead of with the first request. */
   start(): void {
@@ -56,36 +114,78 @@ class WorkerChannel {
   ): Promise<SqliteResults[O]> {
     const worker = this._ensureWorker();
     if (generation !== undefined && generation !== this._generation) {
-      return Promise.reject(new Error('The database connection is closed'));
+      return Promise.reject(new DatabaseLostError('The database connection is closed'));
     }
     const id = this._nextId++;
+    const bytes = 'bytes' in fields && fields.bytes instanceof Uint8Array ? fields.bytes.length : 0;
     return new Promise<SqliteResults[O]>((resolve, reject) => {
+      if (this._pending.size === 0) this._turnSince = Date.now();
       // The worker answers a request of kind O with that kind's result.
-      this._pending.set(id, { resolve: resolve as Pending['resolve'], reject });
+      this._pending.set(id, {
+        op,
+        allowed: allowedTime(op, bytes),
+        resolve: resolve as Pending['resolve'],
+        reject,
+      });
       worker.postMessage({ ...fields, op, id });
+      this._watchTurn();
     });
   }
 
-  private _ensureWorker(): Worker {
+  private _ensureWorker(): SqliteWorkerPort {
     if (this._worker) return this._worker;
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'sqlite',
-    });
+    const worker = this._startWorker();
     worker.onmessage = (event: MessageEvent<SqliteResponse>) => this._answer(event.data);
     worker.onerror = (event) => {
       event.preventDefault();
-      this._end(new Error(`The SQLite worker failed: ${event.message || 'could not start'}`));
+      this._end(
+        new DatabaseLostError(`The SQLite worker failed: ${event.message || 'could not start'}`),
+      );
     };
     this._worker = worker;
     this._generation++;
     return worker;
   }
 
+  /** Keeps a timer on the request first in line: the worker answers in the order it was asked. */
+  private _watchTurn(): void {
+    clearTimeout(this._watch);
+    this._watch = undefined;
+    this._confirming = undefined;
+    const first = this._pending.values().next();
+    if (first.done) return;
+    const head = first.value;
+    const delay = Math.max(0, this._turnSince + head.allowed - Date.now());
+    const due = Date.now() + delay;
+    this._watch = setTimeout(() => {
+      this._watch = undefined;
+      if (Date.now() - due > FROZEN_MS) {
+        // The page was frozen (a phone put it away), and the worker with it: the request gets
+        // its time anew from now.
+        this._turnSince = Date.now();
+        this._watchTurn();
+        return;
+      }
+      // Still no answer after a while of time that surely passed: the worker is stuck.
+      this._confirming = head;
+      void this._realWait(STALL_CONFIRM_MS).then(() => {
+        if (this._confirming !== head) return;
+        this._end(
+          new DatabaseLostError(
+            `The SQLite worker did not answer "${head.op}" within ${head.allowed} ms`,
+            true,
+          ),
+        );
+      });
+    }, delay);
+  }
+
   private _answer(response: SqliteResponse): void {
     const pending = this._pending.get(response.id);
     if (!pending) return;
     this._pending.delete(response.id);
+    this._turnSince = Date.now();
+    this._watchTurn();
     if (response.ok) {
       pending.resolve(response.result);
       return;
@@ -100,7 +200,14 @@ class WorkerChannel {
 
   /** Ends the worker; its open files are released and its waiting requests fail. */
   private _end(error: Error): void {
-    this._worker?.terminate();
+    clearTimeout(this._watch);
+    this._watch = undefined;
+    this._confirming = undefined;
+    if (this._worker) {
+      this._worker.onmessage = null;
+      this._worker.onerror = null;
+      this._worker.terminate();
+    }
     this._worker = null;
     const waiting = [...this._pending.values()];
     this._pending.clear();
@@ -110,7 +217,15 @@ class WorkerChannel {
 
 /** The browser's SQLite: the WebAssembly build in a worker, on the origin-private file system. */
 export class SqliteWebDriver implements SqlDriver {
-  private readonly _channel = new WorkerChannel();
+  private readonly _channel: WorkerChannel;
+
+  constructor(
+    startWorker: () => SqliteWorkerPort = startSqliteWorker,
+    realWait?: (ms: number) => Promise<void>,
+  ) {
+    const clock = realWait ? undefined : new WorkerClock();
+    this._channel = new WorkerChannel(startWorker, realWait ?? ((ms) => clock!.wait(ms)));
+  }
 
   /** Starts the worker, and with it the engine, ahead of the first statement. */
   warmUp(): void {

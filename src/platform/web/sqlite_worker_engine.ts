@@ -11,10 +11,11 @@ const POOL_RETRY_MS = 100;
 /** Held for the worker's whole life; the browser releases it when the worker ends. */
 const POOL_LOCK = 'morvane-sqlite-pool';
 /**
- * Room for the app's file, a legacy file being converted, their journals and temp files (12), and
- * the automatic copies (at most 11, see backup_rotation.ts).
+ * Room for the app's file and the preferences', a legacy file being converted, a restore's
+ * scratch, checked and kept copies, their journals and temp files (16), and the automatic copies
+ * (at most 11, see backup_rotation.ts).
  */
-const POOL_CAPACITY = 28;
+const POOL_CAPACITY = 32;
 
 class InUseError extends Error {
   override name = IN_USE_ERROR_NAME;

@@ -3,6 +3,7 @@
 import type { SqlRunResult } from '../sql_driver';
 import type { SqliteRequest, SqliteResponse, WireError } from './sqlite_protocol';
 import type { Engine } from './sqlite_worker_engine';
+import { storageFailure } from './storage_failure';
 import { perform, runStatement, type OpenFiles, type RunRequest } from './sqlite_worker_queries';
 
 /** Most writes one commit takes, so that answers never wait on an endless burst. */
@@ -109,7 +110,8 @@ export class RequestQueue {
     try {
       response = { id: request.id, ok: true, result: await perform(ready, this._files, request) };
     } catch (error) {
-      response = { id: request.id, ok: false, error: toWire(error) };
+      // A full disk or a lost file system is named, so that the page can say so.
+      response = { id: request.id, ok: false, error: toWire(storageFailure(error) ?? error) };
     }
     this._post(response);
   }

@@ -14,6 +14,12 @@ describe('storageFailure', () => {
     [new DOMException('Quota exceeded', 'QuotaExceededError'), 'storageFull'],
     [new Error('Missing required OPFS APIs.'), 'storageUnsupported'],
     [
+      new DOMException('createSyncAccessHandle is not supported', 'NotSupportedError'),
+      'storageUnsupported',
+    ],
+    [new Error('Expected to write 8192 bytes but wrote 4096.'), 'storageFull'],
+    [new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full'), 'storageFull'],
+    [
       new Error('The local OPFS API is too old for opfs-sahpool: it has an async close() method.'),
       'storageUnsupported',
     ],

@@ -8,8 +8,18 @@ export function storageFailure(error: unknown): Error | undefined {
   const name = error instanceof Error ? error.name : '';
   const failure = (kind: string) => Object.assign(new Error(message), { name: kind });
   if (name === 'SecurityError') return failure('StorageBlockedError');
-  if (name === 'QuotaExceededError') return failure('StorageFullError');
-  if (/Missing required OPFS APIs|too old for opfs-sahpool/.test(message)) {
+  // SQLite's full disk, and a write the disk cut short in the pool's own words.
+  if (
+    name === 'QuotaExceededError' ||
+    /Expected to write \d+ ?bytes but wrote|SQLITE_FULL|database or disk is full/.test(message)
+  ) {
+    return failure('StorageFullError');
+  }
+  // WebKitGTK has the file system but refuses its synchronous handles.
+  if (
+    name === 'NotSupportedError' ||
+    /Missing required OPFS APIs|too old for opfs-sahpool/.test(message)
+  ) {
     return failure('StorageUnsupportedError');
   }
   return undefined;

@@ -24,7 +24,24 @@ describe('classifySchema', () => {
       [...appTables, { type: 'index', name: 'i' }],
       'app',
     ],
-    ['a fifth table', [...appTables, table('notes')], 'other'],
+    ['a fifth table, which a restore leaves out', [...appTables, table('notes')], 'app'],
+    [
+      "a converted iOS store's own tables",
+      [...appTables, table('Z_METADATA'), table('Z_PRIMARYKEY')],
+      'app',
+    ],
+    [
+      'a column more, which a restore leaves out',
+      appTables.map((t) =>
+        t.name === 'category' ? { ...t, columns: [...t.columns!, 'icon'] } : t,
+      ),
+      'app',
+    ],
+    [
+      'an expense table that is a view',
+      [...appTables.filter((t) => t.name !== 'expense'), { type: 'view', name: 'expense' }],
+      'other',
+    ],
     ['a missing table', appTables.slice(1), 'other'],
     [
       'a column too few',
@@ -40,8 +57,8 @@ describe('classifySchema', () => {
       ),
       'other',
     ],
-    ['a trigger', [...appTables, { type: 'trigger', name: 'on_insert' }], 'other'],
-    ['a view', [...appTables, { type: 'view', name: 'v' }], 'other'],
+    ['a trigger, left out', [...appTables, { type: 'trigger', name: 'on_insert' }], 'app'],
+    ['a view, left out', [...appTables, { type: 'view', name: 'v' }], 'app'],
     ['no tables at all', [], 'other'],
     ['another app', [table('contacts'), table('messages')], 'other'],
     [

@@ -27,25 +27,26 @@ const iosTables = ['ZBUDGET', 'ZLUXURYBUDGET', 'ZSPENDINGCATEGORY', 'ZEXPENSE', 
 const androidTables = ['budget', 'categories', 'expenses'];
 
 /**
- * Sorts a file by its schema. The app's file has exactly its four tables with exactly their
- * columns, and besides SQLite's own tables and indexes nothing else: no further tables, and no
- * views or triggers, which could change what the app's own statements do.
+ * Sorts a file by its schema. A file with the app's four tables, each with at least the app's
+ * columns, is the app's: a restore copies those columns' rows into a new file with the app's own
+ * schema, so whatever else the file holds (the tables a converted iOS store keeps, indexes,
+ * views, triggers, other constraints) is left behind and never acts on the app's data.
  */
 export function classifySchema(objects: readonly SchemaObject[]): SchemaKind {
   const tables = objects.filter((o) => o.type === 'table' && !o.name.startsWith('sqlite_'));
-  const names = new Set(tables.map((t) => t.name));
-  if (iosTables.every((name) => names.has(name)) && !names.has('expense')) return 'ios';
-  if (androidTables.every((name) => names.has(name)) && !names.has('expense')) return 'android';
+  const byName = new Map(tables.map((t) => [t.name.toLowerCase(), t]));
+  const has = (name: string) => byName.has(name.toLowerCase());
+  if (iosTables.every(has) && !has('expense')) return 'ios';
+  if (androidTables.every(has) && !has('expense')) return 'android';
 
-  if (objects.some((o) => o.type === 'view' || o.type === 'trigger')) return 'other';
-  if (tables.length !== appColumns.size) return 'other';
-  for (const table of tables) {
-    const expected = appColumns.get(table.name);
-    if (!expected || !sameList(expected, table.columns ?? [])) return 'other';
+  for (const [name, expected] of appColumns) {
+    const table = byName.get(name);
+    if (!table || !containsAll(table.columns ?? [], expected)) return 'other';
   }
   return 'app';
 }
 
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((name, i) => name.toLowerCase() === b[i]?.toLowerCase());
+function containsAll(columns: readonly string[], expected: readonly string[]): boolean {
+  const present = new Set(columns.map((name) => name.toLowerCase()));
+  return expected.every((name) => present.has(name.toLowerCase()));
 }

@@ -3,14 +3,20 @@ import { SQLiteDatabase } from '../../database/database_utils';
 import { AndroidMigration } from '../../database/migration/android_migration';
 import { IOSMigration } from '../../database/migration/ios_migration';
 import { convertFile } from '../../database/migration/legacy_conversion';
-import { parseIsoLocal } from '../../extensions/date_time_extensions';
 import { formatDate } from '../../helpers/date_format';
 import type { BudgetManager } from '../../managers/budget_manager';
 import type { CategoriesManager } from '../../managers/categories_manager';
+import { DatabaseSpec } from '../../database/database_spec';
+import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { unawaited } from '../../helpers/unawaited';
 import { debugLog } from '../../platform/debug_log';
 import { now, platform } from '../../platform/platform';
 import type { ShareOutcome } from '../../platform/share';
+import type { SqlDriver } from '../../platform/sql_driver';
+import { isStorageFull } from '../../platform/storage_errors';
+import { readAppContent, replaceAppRows, type AppContent } from './app_rows';
 import { classifySchema, type SchemaObject } from './backup_schema';
+import { checkRestoreRows, type RowSummary } from './restore_rows';
 import { checkSqliteHeader, type HeaderProblem } from './sqlite_header';
 import {
   applySettings,
@@ -21,7 +27,22 @@ import {
   withSettings,
   type BackupSettings,
 } from './backup_settings';
-import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
+import { untrustedFiles } from './untrusted_files';
+import {
+  BEFORE_RESTORE_NAME,
+  BEFORE_RESTORE_NEXT_NAME,
+  keepNextCopy,
+  pathOf,
+  RESTORE_CANDIDATE_NAME,
+  RESTORE_SOURCE_NAME,
+} from './backup_files';
+
+export {
+  BEFORE_RESTORE_NAME,
+  BEFORE_RESTORE_NEXT_NAME,
+  RESTORE_CANDIDATE_NAME,
+  RESTORE_SOURCE_NAME,
+} from './backup_files';
 
 /** Why a file cannot be restored. */
 export type RestoreProblem =
@@ -34,16 +55,13 @@ export type RestoreProblem =
   | 'newer_version'
   /** The app's tables with a version no version of the app wrote. */
   | 'unknown_version'
-  /** Rows the app could not read: wrong kinds of values, or links to missing categories. */
-  | 'unreadable_rows';
+  /** Rows the app could not read: wrong kinds of values, unreadable dates, endless amounts. */
+  | 'unreadable_rows'
+  /** The device had no room for the checked copy. */
+  | 'no_space';
 
-/** What a checked file holds. */
-export interface BackupSummary {
-  readonly months: number;
-  readonly expenses: number;
-  /** The oldest and the newest expense's dates; absent without expenses. */
-  readonly firstDate?: Date;
-  readonly lastDate?: Date;
+/** What a checked file holds, as it will be stored. */
+export interface BackupSummary extends RowSummary {
   /** The file was a predecessor app's and has been converted. */
   readonly converted: boolean;
 }
@@ -52,10 +70,25 @@ export type BackupInspection =
   | { readonly ok: true; readonly summary: BackupSummary }
   | { readonly ok: false; readonly problem: RestoreProblem };
 
-/** The checked copy waiting for the user's answer; it becomes the app's file on a restore. */
-export const RESTORE_CANDIDATE_NAME = 'personal_spending.restore.sqlite';
-/** The app's file as it was before the last restore, so that the restore can be undone. */
-export const BEFORE_RESTORE_NAME = 'personal_spending.before_restore.sqlite';
+/** A restore or an undo that did not happen; the app's data is as it was. */
+export class RestoreFailedError extends Error {
+  constructor(
+    message: string,
+    /** The device had no room for the work. */
+    readonly noSpace: boolean,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'RestoreFailedError';
+  }
+}
+
+function failed(what: string, error: unknown): RestoreFailedError {
+  if (error instanceof RestoreFailedError) return error;
+  return new RestoreFailedError(`${what}: ${String(error)}`, isStorageFull(error), {
+    cause: error,
+  });
+}
 
 /** "morvane-sikkerhedskopi-2026-12-20.sqlite" */
 export function backupFileName(today: Date): string {
@@ -65,11 +98,6 @@ export function backupFileName(today: Date): string {
 /** "Sikkerhedskopi af Morvane fra 20. december 2026" */
 export function backupSubject(today: Date): string {
   return 'Sikkerhedskopi af Morvane fra ' + formatDate(today, 'dMMMMy');
-}
-
-async function pathOf(name: string): Promise<string> {
-  const sql = platform().sql;
-  return sql.join(await sql.databasesDirectory(), name);
 }
 
 /** Thrown inside the checks to stop at the first problem. */
@@ -109,80 +137,163 @@ export const BackupService = {
   },
 
   /**
-   * Checks a chosen file without touching the app's own: the header first, then a scratch copy
-   * opened from the bytes (its integrity, its tables and columns, its version, the kinds of its
-   * values). A predecessor app's file is converted on the scratch copy. When the file passes,
-   * the checked copy waits for `restore`; otherwise nothing is left behind.
+   * Checks a chosen file without touching the app's own: the header first, then the file's bytes
+   * written as a scratch file (opened without trusting its schema): its integrity, its tables,
+   * its version and every row as the app reads it. A predecessor app's file is converted there
+   * first. When the file passes, its checked rows wait in a new file with the app's own schema
+   * for `restore`; otherwise nothing is left behind.
    */
   async inspect(bytes: Uint8Array): Promise<BackupInspection> {
     const headerProblem = checkSqliteHeader(bytes);
     if (headerProblem) return { ok: false, problem: headerProblem };
 
     const sql = platform().sql;
+    const source = await pathOf(RESTORE_SOURCE_NAME);
     const candidate = await pathOf(RESTORE_CANDIDATE_NAME);
-    await sql.delete(candidate);
+    await BackupService.discard();
     try {
       try {
-        await sql.importDatabase(candidate, bytes);
+        await sql.importDatabase(source, bytes);
       } catch (error) {
-        debugLog(`BackupService: the file could not be opened (${String(error)})`);
-        throw new Refusal('damaged');
+        debugLog(`BackupService: the file could not be written (${String(error)})`);
+        throw new Refusal(isStorageFull(error) ? 'no_space' : 'damaged');
       }
-      pendingSettings = await takeSettingsOut(candidate);
-      const converted = await checkAndConvert(candidate);
-      const summary = await withScratch(candidate, async (db) => {
-        await checkAppFile(db);
-        return { ...(await summarize(db)), converted };
+      const outside = untrustedFiles(sql);
+      // The settings a backup carries come off first: the checks see the app's own file.
+      const settings = await takeSettingsOut(outside, source);
+      const converted = await checkAndConvert(outside, source);
+      const content = await withScratch(outside, source, async (db) => {
+        if (!converted) await checkVersion(db);
+        return readAppContent(db);
       });
-      return { ok: true, summary };
+      const checked = checkRestoreRows(content.rows);
+      if (!checked.ok) {
+        debugLog(`BackupService: the file holds a row the app cannot read (${checked.reason})`);
+        throw new Refusal('unreadable_rows');
+      }
+      try {
+        await writeCandidate(candidate, { rows: checked.rows, sequences: content.sequences });
+      } catch (error) {
+        debugLog(`BackupService: the checked copy could not be written (${String(error)})`);
+        throw new Refusal(isStorageFull(error) ? 'no_space' : 'damaged');
+      }
+      await sql.delete(source).catch(() => {});
+      pendingSettings = settings;
+      return { ok: true, summary: { ...checked.summary, converted } };
     } catch (error) {
-      await sql.delete(candidate).catch(() => {});
+      await BackupService.discard().catch(() => {});
       if (error instanceof Refusal) return { ok: false, problem: error.problem };
       debugLog(`BackupService: the file could not be read (${String(error)})`);
-      return { ok: false, problem: 'damaged' };
+      return { ok: false, problem: isStorageFull(error) ? 'no_space' : 'damaged' };
     }
   },
 
   /** Forgets the checked copy when the user declines. */
   async discard(): Promise<void> {
     pendingSettings = undefined;
-    await platform().sql.delete(await pathOf(RESTORE_CANDIDATE_NAME));
+    const sql = platform().sql;
+    await sql.delete(await pathOf(RESTORE_SOURCE_NAME));
+    await sql.delete(await pathOf(RESTORE_CANDIDATE_NAME));
   },
 
   /**
-   * Makes the checked copy the app's file: the current file is kept beside it first, the swap
-   * happens under the open handle between two statements, and the managers reload.
+   * Puts the checked copy's rows into the app's file. First the data as it is now is written,
+   * whole, to a file of its own; then all rows are replaced in one transaction of the app's open
+   * file, so that a failure (a full disk, say) leaves every row as it was and the file open and
+   * writable; only then does that copy replace the one kept before, which until then stays.
+   * The managers reload, and the restored data is brought up to today as a start would.
    */
   async restore(managers: Managers): Promise<void> {
     const sql = platform().sql;
     const candidate = await pathOf(RESTORE_CANDIDATE_NAME);
-    const before = await pathOf(BEFORE_RESTORE_NAME);
+    const next = await pathOf(BEFORE_RESTORE_NEXT_NAME);
     if (!(await sql.fileExists(candidate))) throw new Error('No checked backup to restore');
-    await swapFile(managers, async (path) => {
-      await sql.delete(before);
-      await sql.copy(path, before);
-      // The move replaces the file; until it has, the old one stays whole where it was.
-      await sql.rename(candidate, path);
-      await restoreSettings();
+    await keepNextCopy();
+    let content: AppContent;
+    try {
+      content = await withScratch(sql, candidate, readAppContent);
+    } catch (error) {
+      throw failed('The checked copy could not be read', error);
+    }
+    await changeRows(managers, async (db) => {
+      try {
+        await sql.importDatabase(next, await db.exportDatabase());
+      } catch (error) {
+        await sql.delete(next).catch(() => {});
+        throw failed('The data before the restore could not be kept', error);
+      }
+      try {
+        await db.rewrite((txn) => replaceAppRows(txn, content));
+      } catch (error) {
+        await sql.delete(next).catch(() => {});
+        throw failed('The rows could not be replaced', error);
+      }
     });
     debugLog('BackupService: backup restored');
+    await restoreSettings();
+    await keepNextCopy().catch((error: unknown) => {
+      // The new copy stays under its own name, where an undo finds it first.
+      debugLog(`BackupService: the kept copy keeps its new name for now (${String(error)})`);
+    });
+    await sql.delete(candidate).catch(() => {});
+    await afterChange(managers);
+    await rememberRestoredExpenses();
   },
 
   /** True when a restore can be undone. */
   async canUndo(): Promise<boolean> {
-    return platform().sql.fileExists(await pathOf(BEFORE_RESTORE_NAME));
+    const sql = platform().sql;
+    return (
+      (await sql.fileExists(await pathOf(BEFORE_RESTORE_NEXT_NAME))) ||
+      sql.fileExists(await pathOf(BEFORE_RESTORE_NAME))
+    );
   },
 
-  /** Brings back the file that the last restore replaced. */
+  /**
+   * How many expenses an undo drops: those saved since the last restore. Undefined when that is
+   * not known (a restore of an earlier version of the app).
+   */
+  async expensesSinceRestore(): Promise<number | undefined> {
+    const text = StorageHelper.getString(StorageKey.restoredExpensesUpTo);
+    const upTo = text === undefined ? NaN : Number(text);
+    if (!Number.isSafeInteger(upTo)) return undefined;
+    const db = await SQLiteDatabase.instance();
+    const [row] = await db.rawQuery('SELECT count(*) AS count FROM expense WHERE id > ?', [upTo]);
+    return Number(row?.count ?? 0);
+  },
+
+  /**
+   * Brings back the data that the last restore replaced, in one transaction of the app's open
+   * file; the kept copy is removed only once that has succeeded.
+   */
   async undoRestore(managers: Managers): Promise<void> {
     const sql = platform().sql;
     const before = await pathOf(BEFORE_RESTORE_NAME);
-    if (!(await sql.fileExists(before))) throw new Error('No restore to undo');
-    await swapFile(managers, async (path) => {
-      await sql.rename(before, path);
-      await undoSettings();
+    const next = await pathOf(BEFORE_RESTORE_NEXT_NAME);
+    const kept = (await sql.fileExists(next)) ? next : before;
+    if (!(await sql.fileExists(kept))) throw new Error('No restore to undo');
+    let content: AppContent;
+    try {
+      content = await withScratch(sql, kept, readAppContent);
+    } catch (error) {
+      throw failed('The kept copy could not be read', error);
+    }
+    await changeRows(managers, async (db) => {
+      try {
+        await db.rewrite((txn) => replaceAppRows(txn, content));
+      } catch (error) {
+        throw failed('The rows could not be put back', error);
+      }
     });
     debugLog('BackupService: restore undone');
+    await undoSettings();
+    for (const path of [next, before]) {
+      await sql.delete(path).catch((error: unknown) => {
+        debugLog(`BackupService: ${path} could not be removed (${String(error)})`);
+      });
+    }
+    unawaited(StorageHelper.remove(StorageKey.restoredExpensesUpTo));
+    await afterChange(managers);
   },
 };
 
@@ -211,18 +322,73 @@ async function undoSettings(): Promise<void> {
   await StorageHelper.remove(StorageKey.beforeRestoreSettings);
 }
 
-/**
- * Swaps the app's file and reloads the managers; then brings the restored data up to today as a
- * start does (the months the calendar has reached, the fixed expenses that fell due meanwhile).
- */
-async function swapFile(managers: Managers, work: (path: string) => Promise<void>): Promise<void> {
-  await managers.budgetManager.changeStoredData(() => SQLiteDatabase.replaceFile(work));
-  await managers.categoriesManager.reload();
-  await managers.budgetManager.update();
+/** Notes the highest expense id handed out by now, so that an undo can tell what came since. */
+async function rememberRestoredExpenses(): Promise<void> {
+  try {
+    const db = await SQLiteDatabase.instance();
+    const [row] = await db.rawQuery(
+      "SELECT coalesce(max(seq), 0) AS seq FROM sqlite_sequence WHERE name = 'expense'",
+    );
+    unawaited(StorageHelper.setString(StorageKey.restoredExpensesUpTo, String(row?.seq ?? 0)));
+  } catch (error) {
+    debugLog(`BackupService: the restored expenses could not be counted (${String(error)})`);
+  }
 }
 
-async function withScratch<T>(path: string, work: (db: Database) => Promise<T>): Promise<T> {
-  const db = await openDatabase(platform().sql, path);
+/** A new file with the app's own schema and version, holding `content`. */
+async function writeCandidate(path: string, content: AppContent): Promise<void> {
+  const sql = platform().sql;
+  await sql.delete(path);
+  await withScratch(sql, path, async (db) => {
+    await db.transaction(async (txn) => {
+      for (const table of DatabaseSpec.tables) await txn.execute(table.schema);
+      await replaceAppRows(txn, content);
+    });
+    await db.execute(`PRAGMA user_version = ${SQLiteDatabase.databaseVersion}`);
+  });
+}
+
+/**
+ * Runs `work` on the app's open file between the budget manager's own writes. Once `work` has
+ * succeeded the rows are changed: a failure of the reload behind it is reported, not given, so
+ * that a done restore is never told as one that did not happen.
+ */
+async function changeRows(
+  managers: Managers,
+  work: (db: Database) => Promise<void>,
+): Promise<void> {
+  let done = false;
+  try {
+    await managers.budgetManager.changeStoredData(async () => {
+      await work(await SQLiteDatabase.instance());
+      done = true;
+    });
+  } catch (error) {
+    if (!done) throw error;
+    platform().crashReporter.recordError(error);
+  }
+}
+
+/**
+ * Reloads the managers after the stored data changed, and brings it up to today as a start does
+ * (the months the calendar has reached, the fixed expenses that fell due meanwhile). The change
+ * itself is done by then: a failure here is reported, and the next start brings it up to date.
+ */
+async function afterChange(managers: Managers): Promise<void> {
+  try {
+    await managers.categoriesManager.reload();
+    await managers.budgetManager.update();
+  } catch (error) {
+    platform().crashReporter.recordError(error);
+  }
+}
+
+async function withScratch<T>(
+  driver: SqlDriver,
+  path: string,
+  work: (db: Database) => Promise<T>,
+): Promise<T> {
+  const db = await openDatabase(driver, path);
   try {
     return await work(db);
   } finally {
@@ -231,8 +397,8 @@ async function withScratch<T>(path: string, work: (db: Database) => Promise<T>):
 }
 
 /** Checks the scratch copy's integrity and kind, and converts a predecessor's file. */
-async function checkAndConvert(path: string): Promise<boolean> {
-  const kind = await withScratch(path, async (db) => {
+async function checkAndConvert(outside: SqlDriver, path: string): Promise<boolean> {
+  const kind = await withScratch(outside, path, async (db) => {
     const [integrity, ...more] = await db.rawQuery('PRAGMA integrity_check');
     if (more.length > 0 || integrity?.integrity_check !== 'ok') throw new Refusal('damaged');
     return classifySchema(await schemaOf(db));
@@ -242,12 +408,11 @@ async function checkAndConvert(path: string): Promise<boolean> {
   const conversion =
     kind === 'ios' ? IOSMigration.conversion(now()) : AndroidMigration.conversion(now());
   try {
-    await convertFile(platform().sql, path, conversion);
+    await convertFile(outside, path, conversion);
   } catch (error) {
     debugLog(`BackupService: the old file could not be converted (${String(error)})`);
-    throw new Refusal('other_tables');
+    throw isStorageFull(error) ? new Refusal('no_space') : new Refusal('other_tables');
   }
-  await withScratch(path, (db) => db.execute('PRAGMA user_version = 1'));
   return true;
 }
 
@@ -267,59 +432,10 @@ async function schemaOf(db: Database): Promise<SchemaObject[]> {
   return result;
 }
 
-/** The version and the rows of a file with the app's tables. */
-async function checkAppFile(db: Database): Promise<void> {
+/** A file with the app's tables must come from this version of the app or an earlier one. */
+async function checkVersion(db: Database): Promise<void> {
   const [version] = await db.rawQuery('PRAGMA user_version');
   const stored = Number(version?.user_version ?? 0);
   if (stored > SQLiteDatabase.databaseVersion) throw new Refusal('newer_version');
   if (stored !== SQLiteDatabase.databaseVersion) throw new Refusal('unknown_version');
-
-  const [bad] = await db.rawQuery(badValuesQuery);
-  if (Number(bad?.count ?? 0) > 0) throw new Refusal('unreadable_rows');
-  const missingLinks = await db.rawQuery('PRAGMA foreign_key_check');
-  if (missingLinks.length > 0) throw new Refusal('unreadable_rows');
-}
-
-/** A stored date: it starts with the year, month and day. */
-const DATE_GLOB = `'[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]*'`;
-
-/** Counts the rows whose values the app's readers would refuse. */
-const badValuesQuery = `SELECT
-  (SELECT count(*) FROM category
-    WHERE typeof(name) <> 'text' OR typeof(color) <> 'integer') +
-  (SELECT count(*) FROM budget
-    WHERE typeof(date) <> 'text' OR date NOT GLOB ${DATE_GLOB}
-      OR typeof(available_amount) NOT IN ('integer', 'real', 'null')
-      OR typeof(luxury_allowance) NOT IN ('integer', 'real', 'null')) +
-  (SELECT count(*) FROM expense
-    WHERE typeof(amount) NOT IN ('integer', 'real')
-      OR typeof(date) <> 'text' OR date NOT GLOB ${DATE_GLOB}
-      OR typeof(description) NOT IN ('text', 'null')
-      OR typeof(category_id) NOT IN ('integer', 'null')) +
-  (SELECT count(*) FROM recurring_expense
-    WHERE typeof(amount) NOT IN ('integer', 'real')
-      OR typeof(next_payment) <> 'text' OR next_payment NOT GLOB ${DATE_GLOB}
-      OR typeof(description) NOT IN ('text', 'null')
-      OR typeof(category_id) NOT IN ('integer', 'null')) AS count`;
-
-async function summarize(db: Database): Promise<Omit<BackupSummary, 'converted'>> {
-  const [months] = await db.rawQuery('SELECT count(*) AS count FROM budget');
-  const [expenses] = await db.rawQuery(
-    'SELECT count(*) AS count, min(date) AS first, max(date) AS last FROM expense',
-  );
-  const count = Number(expenses?.count ?? 0);
-  const readDate = (value: unknown): Date => {
-    try {
-      return parseIsoLocal(String(value));
-    } catch {
-      throw new Refusal('unreadable_rows');
-    }
-  };
-  return {
-    months: Number(months?.count ?? 0),
-    expenses: count,
-    ...(count > 0
-      ? { firstDate: readDate(expenses?.first), lastDate: readDate(expenses?.last) }
-      : {}),
-  };
 }

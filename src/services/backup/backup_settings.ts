@@ -8,6 +8,7 @@ import {
   type StringKey,
 } from '../../helpers/storage_helper';
 import { debugLog } from '../../platform/debug_log';
+import type { SqlDriver } from '../../platform/sql_driver';
 import { platform } from '../../platform/platform';
 
 /**
@@ -149,12 +150,16 @@ export async function withSettings(bytes: Uint8Array): Promise<Uint8Array> {
 }
 
 /**
- * Takes the settings table off the checked copy at `path`, so that the copy is the app's file
+ * Takes the settings table off the copy at `path` (opened through `sql`, which for a file from
+ * outside trusts nothing in its schema), so that the copy is the app's file
  * again for the checks that follow, and gives the settings it held; undefined for a backup made
  * before backups carried settings, or when they cannot be read.
  */
-export async function takeSettingsOut(path: string): Promise<BackupSettings | undefined> {
-  const db = await openDatabase(platform().sql, path);
+export async function takeSettingsOut(
+  sql: SqlDriver,
+  path: string,
+): Promise<BackupSettings | undefined> {
+  const db = await openDatabase(sql, path);
   try {
     const [table] = await db.rawQuery(
       "SELECT count(*) AS count FROM sqlite_master WHERE type = 'table' AND name = ?",

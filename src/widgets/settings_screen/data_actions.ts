@@ -2,7 +2,12 @@ import { parseExpenseTsv } from '../../helpers/expense_tsv_parser';
 import { decodeImportFile } from '../../helpers/import_text';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { now, platform } from '../../platform/platform';
-import { BackupService, type Managers } from '../../services/backup/backup_service';
+import { isStorageFull } from '../../platform/storage_errors';
+import {
+  BackupService,
+  RestoreFailedError,
+  type Managers,
+} from '../../services/backup/backup_service';
 import { AutomaticBackups } from '../../services/backup/automatic_backups';
 import { LastBackup } from '../../services/backup/last_backup';
 import { DataImporterService, planImport } from '../../services/data_importer';
@@ -22,11 +27,16 @@ import {
   restoreQuestion,
   undoImportDone,
   undoImportQuestion,
+  undoQuestion,
 } from './data_texts';
 
 /** The file kinds each picker suggests; the user may still choose another file. */
 const BACKUP_FILES = ['.sqlite', '.db', 'application/vnd.sqlite3', 'application/x-sqlite3'];
 const EXPORT_FILES = ['.tsv', '.txt', '.csv', 'text/tab-separated-values', 'text/plain'];
+
+function noSpace(error: unknown): boolean {
+  return error instanceof RestoreFailedError ? error.noSpace : isStorageFull(error);
+}
 
 function report(error: unknown, message: string): void {
   platform().crashReporter.recordError(error);
@@ -42,7 +52,7 @@ export async function shareBackup(): Promise<void> {
     // A share dialog shows for itself that the file went on; a download may pass unseen.
     if (outcome === 'downloaded') showSnackBar(backupDownloaded(fileName));
   } catch (error) {
-    report(error, DataTexts.backupFailed);
+    report(error, isStorageFull(error) ? DataTexts.backupNoSpace : DataTexts.backupFailed);
   }
 }
 
@@ -94,7 +104,7 @@ export async function restoreBackup(
   try {
     await BackupService.restore(managers);
   } catch (error) {
-    report(error, DataTexts.restoreFailed);
+    report(error, noSpace(error) ? DataTexts.restoreNoSpace : DataTexts.restoreFailed);
     return false;
   }
   // The last import's expenses were in the file the restore replaced.
@@ -108,16 +118,17 @@ export async function undoRestore(
   navigator: NavigatorController,
   managers: Managers,
 ): Promise<boolean> {
+  const added = await BackupService.expensesSinceRestore().catch(() => undefined);
   const agreed = await showDataDialog(navigator, {
     title: DataTexts.undoTitle,
-    paragraphs: [DataTexts.undoQuestion],
+    paragraphs: undoQuestion(added),
     confirm: DataTexts.undoConfirm,
   });
   if (!agreed) return false;
   try {
     await BackupService.undoRestore(managers);
   } catch (error) {
-    report(error, DataTexts.undoFailed);
+    report(error, noSpace(error) ? DataTexts.undoNoSpace : DataTexts.undoFailed);
     return false;
   }
   await ImportUndo.forget();
@@ -164,7 +175,7 @@ export async function importExport(
   try {
     await DataImporterService.importPlan(plan, managers);
   } catch (error) {
-    report(error, DataTexts.importFailed);
+    report(error, isStorageFull(error) ? DataTexts.importNoSpace : DataTexts.importFailed);
     return;
   }
   showSnackBar(importDone(plan.toAdd.length));

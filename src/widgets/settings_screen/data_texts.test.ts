@@ -17,6 +17,7 @@ import {
   notAnExport,
   undoImportQuestion,
   restoreQuestion,
+  undoQuestion,
   unreadableLines,
 } from './data_texts';
 
@@ -52,6 +53,21 @@ describe('backupContents', () => {
       'Filen er fra den tidligere app og er lavet om til Morvanes format.',
       'Filen indeholder 24 måneder og 1.512 udgifter fra 3. januar 2024 til 19. december 2026.',
       'Dine nuværende data bliver erstattet. Du kan fortryde det bagefter.',
+    ]);
+  });
+});
+
+describe('undoQuestion', () => {
+  it.each<[number | undefined, string]>([
+    [3, '3 udgifter, du har tilføjet siden, forsvinder.'],
+    [1, '1 udgift, du har tilføjet siden, forsvinder.'],
+    [1250, '1.250 udgifter, du har tilføjet siden, forsvinder.'],
+    [0, 'Du har ikke tilføjet udgifter siden, så ingen forsvinder.'],
+    [undefined, 'Det, du har gemt siden, forsvinder.'],
+  ])('after %s expenses saved since the restore says: %s', (added, drops) => {
+    expect(undoQuestion(added)).toEqual([
+      'Dine data bliver sat tilbage til, som de var før den sidste gendannelse.',
+      drops,
     ]);
   });
 });

@@ -23,7 +23,9 @@ export const DataTexts = {
   cancel: 'Annuller',
   ok: 'OK',
 
-  backupFailed: 'Sikkerhedskopien kunne ikke laves.',
+  backupFailed: 'Sikkerhedskopien kunne ikke laves. Dine data er uændrede. Prøv igen.',
+  backupNoSpace:
+    'Sikkerhedskopien kunne ikke laves, fordi der er for lidt fri plads. Dine data er uændrede. Frigør plads, og prøv igen.',
   noBackupYet: 'Du har ikke taget en sikkerhedskopi endnu.',
 
   restoreTitle: 'Gendan sikkerhedskopi',
@@ -35,15 +37,22 @@ export const DataTexts = {
   restoreReplaces: 'Dine nuværende data bliver erstattet. Du kan fortryde det bagefter.',
   restoreConverted: 'Filen er fra den tidligere app og er lavet om til Morvanes format.',
   restoreDone: 'Sikkerhedskopien er gendannet.',
-  restoreFailed: 'Sikkerhedskopien kunne ikke gendannes.',
+  restoreFailed:
+    'Sikkerhedskopien kunne ikke gendannes. Dine data er uændrede. Prøv igen, eller vælg en anden fil.',
+  restoreNoSpace:
+    'Sikkerhedskopien kunne ikke gendannes, fordi der er for lidt fri plads. Dine data er uændrede. Frigør plads, og prøv igen.',
   refusedTitle: 'Filen kan ikke gendannes',
   unchanged: 'Dine data er ikke ændret.',
 
   undoTitle: 'Fortryd gendannelse',
-  undoQuestion: 'Dine data bliver, som de var før den sidste gendannelse.',
+  undoQuestion: 'Dine data bliver sat tilbage til, som de var før den sidste gendannelse.',
+  undoDropsUnknown: 'Det, du har gemt siden, forsvinder.',
+  undoDropsNothing: 'Du har ikke tilføjet udgifter siden, så ingen forsvinder.',
   undoConfirm: 'Fortryd',
   undoDone: 'Gendannelsen er fortrudt.',
-  undoFailed: 'Gendannelsen kunne ikke fortrydes.',
+  undoFailed: 'Gendannelsen kunne ikke fortrydes. Dine data er uændrede. Prøv igen.',
+  undoNoSpace:
+    'Gendannelsen kunne ikke fortrydes, fordi der er for lidt fri plads. Dine data er uændrede. Frigør plads, og prøv igen.',
 
   importTitle: 'Importér data',
   importConfirm: 'Importér',
@@ -60,6 +69,8 @@ export const DataTexts = {
   undoImportConfirm: 'Fortryd',
   undoImportNothing: 'Der er ikke noget tilbage fra den sidste import at fjerne.',
   undoImportFailed: 'Importen kunne ikke fortrydes. Dine data er ikke ændret.',
+  importNoSpace:
+    'Udgifterne kunne ikke importeres, fordi der er for lidt fri plads. Dine data er ikke ændret. Frigør plads, og prøv igen.',
 };
 
 /** "Sidste sikkerhedskopi: 2. januar 2027", or that none was taken yet. */
@@ -76,7 +87,7 @@ export function backupDownloaded(fileName: string): string {
 export function refusalReason(problem: RestoreProblem): string {
   switch (problem) {
     case 'not_sqlite':
-      return 'Det er ikke en sikkerhedskopi fra Morvane.';
+      return 'Filen er ikke en sikkerhedskopi fra Morvane.';
     case 'truncated':
       return 'Filen er ikke hel. Måske blev den ikke gemt eller hentet helt.';
     case 'damaged':
@@ -89,6 +100,8 @@ export function refusalReason(problem: RestoreProblem): string {
       return 'Filen har en version, som Morvane ikke kender.';
     case 'unreadable_rows':
       return 'Nogle af filens data kan ikke læses.';
+    case 'no_space':
+      return 'Der er for lidt fri plads til at læse filen. Frigør plads, og prøv igen.';
   }
 }
 
@@ -245,6 +258,17 @@ export function importSummary(plan: ImportPlan): string[] {
     if (lines_) lines.push(lines_);
   }
   return lines;
+}
+
+/**
+ * The question before an undo: the data goes back to before the restore, and the expenses saved
+ * since (`added`, when known) go.
+ */
+export function undoQuestion(added: number | undefined): string[] {
+  if (added === undefined) return [DataTexts.undoQuestion, DataTexts.undoDropsUnknown];
+  if (added === 0) return [DataTexts.undoQuestion, DataTexts.undoDropsNothing];
+  const expenses = counted(added, 'udgift', 'udgifter');
+  return [DataTexts.undoQuestion, `${expenses}, du har tilføjet siden, forsvinder.`];
 }
 
 /** "12 udgifter er tilføjet." */

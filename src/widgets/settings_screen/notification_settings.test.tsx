@@ -82,6 +82,19 @@ describe('NotificationSettings', () => {
     expect(screen.queryByRole('button', { name: 'Tilbage' })).toBeNull();
   });
 
+  it('shows a switch that could not be stored as it is stored', async () => {
+    const p = await open('granted', 'web', { weekly_notifications: true });
+    p.keyValueStore.failWrites = true;
+    await act(async () => {
+      fireEvent.click(row('Daglig'));
+      fireEvent.click(row('Ugentlig'));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(row('Daglig').getAttribute('aria-checked')).toBe('false');
+    expect(row('Ugentlig').getAttribute('aria-checked')).toBe('true');
+    expect(StorageHelper.getBool('daily_notifications')).toBeUndefined();
+  });
+
   it('plans again at once when a switch changes: a kind switched on comes, one switched off goes', async () => {
     const p = await open('granted', 'web', { weekly_notifications: true });
     const kinds = () => new Set(p.notificationScheduler.pending.map((r) => r.channel.id));

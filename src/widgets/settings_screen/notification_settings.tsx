@@ -10,7 +10,9 @@ import { textStyle } from '../../styling/text_styles';
 import { TextIconButton } from '../buttons/text_icon_button';
 import { Divider } from '../divider';
 import { PageBar } from '../page_bar';
+import { showSnackBar } from '../snack_bar';
 import { CheckListRow } from './check_list_row';
+import { SETTING_NOT_SAVED } from './settings_texts';
 import { notificationHelp, notificationHelpLinkText } from './notification_help';
 import styles from './notification_settings.module.css';
 import { unawaited } from '../../helpers/unawaited';
@@ -50,12 +52,18 @@ function readSchedules(): _CheckboxState[] {
   }));
 }
 
-/** Stores the choice of reminder row `index` (0 daily, 1 weekly, 2 monthly). */
-export function onNotificationScheduleChanged(index: number, value: boolean | undefined): void {
-  if (value === undefined) return;
+/**
+ * Stores the choice of reminder row `index` (0 daily, 1 weekly, 2 monthly); resolves false when
+ * the store refused it (the row then reads as stored).
+ */
+export function onNotificationScheduleChanged(
+  index: number,
+  value: boolean | undefined,
+): Promise<boolean> {
+  if (value === undefined) return Promise.resolve(true);
   const key = schedules[index]?.key;
-  if (key) unawaited(StorageHelper.setBool(key, value));
   TrackingService.logEvent(TrackingEvent.Settings_changed_and_updated);
+  return key ? StorageHelper.setBool(key, value) : Promise.resolve(true);
 }
 
 interface Permission {
@@ -116,7 +124,15 @@ export function NotificationSettings({
   useEffect(() => platform().lifecycle.onResumed(askAgain), [askAgain]);
 
   const onChanged = (index: number, value: boolean) => {
-    onNotificationScheduleChanged(index, value);
+    unawaited(
+      onNotificationScheduleChanged(index, value).then((written) => {
+        if (written) return;
+        // The switch shows what is stored, and the plan follows it.
+        setNotificationSchedules(readSchedules());
+        unawaited(NotificationService.planAgain());
+        showSnackBar(SETTING_NOT_SAVED);
+      }),
+    );
     setNotificationSchedules(readSchedules());
     // The change holds at once: a kind switched on is planned, one switched off is gone.
     unawaited(NotificationService.planAgain());

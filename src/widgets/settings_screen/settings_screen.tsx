@@ -34,6 +34,7 @@ import { CheckListRow } from './check_list_row';
 import { importExport, restoreBackup, shareBackup, undoImport, undoRestore } from './data_actions';
 import { DataTexts, lastBackupLine } from './data_texts';
 import { NotificationSettings } from './notification_settings';
+import { SETTING_NOT_SAVED, unreadableInExport, unreadableStored } from './settings_texts';
 import { StorageKeptNote } from './storage_kept_note';
 import styles from './settings_screen.module.css';
 import { unawaited } from '../../helpers/unawaited';
@@ -48,11 +49,26 @@ export function exportSubject(today: Date): string {
   return 'Eksport af data fra Morvane d. ' + formatDate(today, 'dd-MM-yyyy');
 }
 
-/** Stores the moment a repeat was switched on, or forgets it when switched off. */
-function storeRepeat(key: StringKey, value: boolean | undefined): boolean {
+/**
+ * Stores the moment a repeat was switched on, or forgets it when switched off. When the store
+ * refuses it, `show` is handed the stored value and the user is told.
+ */
+function storeRepeat(
+  key: StringKey,
+  value: boolean | undefined,
+  show: (stored: boolean) => void,
+): boolean {
   if (value === undefined) return false;
-  if (value) unawaited(StorageHelper.setString(key, toIsoLocalString(now())));
-  else unawaited(StorageHelper.remove(key));
+  const written = value
+    ? StorageHelper.setString(key, toIsoLocalString(now()))
+    : StorageHelper.remove(key);
+  unawaited(
+    written.then((ok) => {
+      if (ok) return;
+      show(StorageHelper.containsKey(key));
+      showSnackBar(SETTING_NOT_SAVED);
+    }),
+  );
   TrackingService.logEvent(TrackingEvent.Settings_changed_and_updated);
   return true;
 }
@@ -143,6 +159,34 @@ function useDataJobs() {
   return { canUndo, canUndoImport, lastBackup, run };
 }
 
+/** Whether this run has told of stored expenses the app cannot read. */
+let toldUnreadable = false;
+
+/** Tells once a run, when the page opens, that some stored expenses cannot be read. */
+function useUnreadableNote(): void {
+  const budgetManager = useBudgetManager();
+  useEffect(() => {
+    if (toldUnreadable) return;
+    let open = true;
+    budgetManager.unreadableExpenses().then(
+      (count) => {
+        if (!open || count === 0 || toldUnreadable) return;
+        toldUnreadable = true;
+        showSnackBar(unreadableStored(count));
+      },
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+  }, [budgetManager]);
+}
+
+/** Lets a test open the settings as a new run would. */
+export function _forgetUnreadableNote(): void {
+  toldUnreadable = false;
+}
+
 function Rows({ children }: { children: ReactNode[] }) {
   return (
     <>
@@ -174,6 +218,7 @@ export function SettingsScreen() {
     }
     couldUndo.current = canUndo;
   }, [canUndo]);
+  useUnreadableNote();
   const [repeatBudget, setRepeatBudget] = useState(() =>
     StorageHelper.containsKey(StorageKey.repeatAvailableAmountSince),
   );
@@ -182,10 +227,12 @@ export function SettingsScreen() {
   );
 
   const onRepeatBudgetChanged = (value: boolean | undefined) => {
-    if (storeRepeat(StorageKey.repeatAvailableAmountSince, value)) setRepeatBudget(value === true);
+    if (storeRepeat(StorageKey.repeatAvailableAmountSince, value, setRepeatBudget)) {
+      setRepeatBudget(value === true);
+    }
   };
   const onRepeatLuxuryBudgetChanged = (value: boolean | undefined) => {
-    if (storeRepeat(StorageKey.repeatLuxuryAllowanceSince, value)) {
+    if (storeRepeat(StorageKey.repeatLuxuryAllowanceSince, value, setRepeatLuxuryBudget)) {
       setRepeatLuxuryBudget(value === true);
     }
   };
@@ -199,10 +246,15 @@ export function SettingsScreen() {
       return;
     }
     const text = new ExpenseFormatHelper(expenses).toTsv();
+    // The rows the app cannot read are not in the file either, and the user is told so.
+    const unreadable = await budgetManager.unreadableExpenses().catch(() => 0);
+    const left = unreadable > 0 ? unreadableInExport(unreadable) : undefined;
     const outcome = await DataExporterService.exportStringAsFile(text, exportSubject(now()));
     // A share dialog shows for itself that the file went on; a download may pass unseen.
-    if (outcome === 'downloaded') showSnackBar(EXPORT_DOWNLOADED);
+    if (outcome === 'downloaded')
+      showSnackBar(left ? `${EXPORT_DOWNLOADED} ${left}` : EXPORT_DOWNLOADED);
     else if (outcome === 'failed') showSnackBar(EXPORT_FAILED);
+    else if (left) showSnackBar(left);
   };
 
   return (

@@ -14,22 +14,28 @@ import type { KeyValue } from '../../platform/key_value_store';
 import { loadTestApp, TestAppProviders, type LoadedApp } from '../../platform/testing/loaded_app';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { ThemeRoot } from '../../styling/theme_root';
+import { DataTexts } from './data_texts';
+import { SETTING_NOT_SAVED } from './settings_texts';
 import { showSettingsBottomSheet } from '../bottom_sheets/sheets';
 import { hideSnackBar } from '../snack_bar';
-import { EXPORT_DOWNLOADED, EXPORT_FAILED } from './settings_screen';
+import { _forgetUnreadableNote, EXPORT_DOWNLOADED, EXPORT_FAILED } from './settings_screen';
 
 let app: LoadedApp | undefined;
 let services: TestPlatform;
 let data: InitData;
 let nav: NavigatorController;
 
-async function openSettings(preferences: Record<string, KeyValue> = {}) {
+async function openSettings(
+  preferences: Record<string, KeyValue> = {},
+  arrange?: (loaded: LoadedApp) => Promise<void>,
+) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   app = await loadTestApp({
     now: new Date(2024, 2, 5, 14, 30),
     preferences,
   });
   ({ services, data } = app);
+  await arrange?.(app);
   render(
     <TestAppProviders data={data}>
       <ThemeRoot>
@@ -79,6 +85,27 @@ describe('SettingsScreen', () => {
     expect(box('Gentag max for luksus').getAttribute('aria-checked')).toBe('false');
   });
 
+  it.each<[string, string, string | undefined, 'true' | 'false']>([
+    ['switched on', 'Gentag rådighedsbeløb', undefined, 'false'],
+    ['switched off', 'Gentag max for luksus', '2024-01-01T00:00:00.000', 'true'],
+  ])(
+    'shows a repeat %s that could not be stored as it is stored, and says so',
+    async (_case, name, stored, shown) => {
+      act(() => hideSnackBar());
+      await openSettings({
+        is_first_start: false,
+        ...(stored ? { repeat_luxury_allowance_since: stored } : {}),
+      });
+      services.keyValueStore.failWrites = true;
+      await act(async () => {
+        fireEvent.click(box(name));
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      expect(box(name).getAttribute('aria-checked')).toBe(shown);
+      expect(screen.getByText(SETTING_NOT_SAVED)).toBeTruthy();
+    },
+  );
+
   it('says there is nothing to export, and exports every expense with the dated subject', async () => {
     await openSettings();
     await click('Eksportér data');
@@ -127,6 +154,34 @@ describe('SettingsScreen', () => {
     for (const text of [EXPORT_DOWNLOADED, EXPORT_FAILED]) {
       expect(screen.queryByText(text) !== null).toBe(text === told);
     }
+  });
+
+  it('tells once that stored expenses cannot be read, and that the export leaves them out', async () => {
+    act(() => hideSnackBar());
+    _forgetUnreadableNote();
+    await openSettings({}, async (loaded) => {
+      const db = await SQLiteDatabase.instance();
+      // An old file's rows without an amount or with a date the app cannot read.
+      await db.execute(
+        "INSERT INTO expense (amount, date, is_luxury) VALUES (NULL, '2024-03-01T00:00:00.000', 0), (12, 'i går', 0)",
+      );
+      await loaded.data.budgetManager.saveExpense(
+        new Expense({ amount: 12.5, date: new Date(2024, 2, 1), isLuxury: false }),
+      );
+    });
+    const note = 'Morvane kan ikke læse 2 af dine gemte udgifter, så de vises ikke.';
+    await waitFor(() => expect(screen.getByText(note, { exact: false })).toBeTruthy());
+
+    services.share.outcome = 'downloaded';
+    await click('Eksportér data');
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          `${EXPORT_DOWNLOADED} 2 udgifter kunne ikke læses og er ikke med i filen.`,
+        ),
+      ).toBeTruthy(),
+    );
+    expect(services.share.shared.at(-1)!.content.split('\n')).toHaveLength(2);
   });
 
   it('shows the build line once the platform has answered', async () => {
@@ -467,11 +522,42 @@ describe('backups and imports', () => {
     services.filePicker.queue.push(file('noter.txt', 'Husk mælk\n'.repeat(40)));
     await restoreFromFile();
     await waitFor(() =>
-      expect(dialog().textContent).toContain('Det er ikke en sikkerhedskopi fra Morvane.'),
+      expect(dialog().textContent).toContain('Filen er ikke en sikkerhedskopi fra Morvane.'),
     );
     expect(dialog().textContent).toContain('Dine data er ikke ændret.');
     await act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' })));
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'for lack of room',
+      new Error('SQLITE_FULL: database or disk is full'),
+      DataTexts.importNoSpace,
+    ],
+    ['for another cause', new Error('disk I/O error'), DataTexts.importFailed],
+  ])('says why an import failed %s', async (_case, error, told) => {
+    act(() => hideSnackBar());
+    await openSettings();
+    // The file's rows are written through the database, which refuses them.
+    await (
+      await SQLiteDatabase.instance()
+    ).execute(
+      `CREATE TRIGGER refuse BEFORE INSERT ON expense BEGIN SELECT RAISE(ABORT, '${error.message}'); END`,
+    );
+    services.filePicker.queue.push(
+      file(
+        'data_export.tsv',
+        'Id\tDate\tAmount\tCategory\tisLuxury\tDescription\n2\t04-03-2024\t300,00\t\ttrue\tFoder',
+      ),
+    );
+    await click('Importér data');
+    await waitFor(() => expect(dialog().textContent).toContain('Der bliver tilføjet 1 udgift.'));
+    await act(async () =>
+      fireEvent.click(within(dialog()).getByRole('button', { name: 'Importér' })),
+    );
+    await waitFor(() => expect(screen.getByText(told)).toBeTruthy());
+    expect(data.budgetManager.expenses).toHaveLength(0);
   });
 
   it('imports an export after telling what it adds and cannot read, and does nothing when closed', async () => {
