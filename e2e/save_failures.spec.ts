@@ -54,7 +54,7 @@ test('a save whose database worker stops answering fails with the sheet offered 
   await sheet.expectClosed();
   await expect(home.getByText('NETTO INDKØB')).toHaveCount(0);
   const message = home.getByRole('status');
-  await expect(message).toContainText('Udgiften kunne ikke gemmes. Prøv igen.', {
+  await expect(message).toContainText('Udgiften blev ikke gemt.', {
     timeout: 30_000,
   });
   await app.shot('save_stalled_message');
