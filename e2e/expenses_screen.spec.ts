@@ -248,8 +248,8 @@ test('jumps to a chosen month of ten years of expenses', async ({ app }) => {
   await dialog.getByRole('button', { name: 'Juni 2016' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await expect.poll(() => topOfList(screen)).toMatchObject({ header: /^Juni 2016/ });
-  expect((await topOfList(screen)).row).toMatch(/^30Jun/);
+  // The list draws the month's header a frame before its rows: both are waited for.
+  await expect.poll(() => topOfList(screen)).toMatchObject({ header: /^Juni 2016/, row: /^30Jun/ });
   await app.shot('month_jump_june_2016', { page: home });
 
   // The dialog opens again on the month in view, and reaches the oldest year.
@@ -276,8 +276,9 @@ test('jumps to a chosen month of ten years of expenses', async ({ app }) => {
     await dialog.getByRole('button', { name: 'Næste år' }).click();
   }
   await dialog.getByRole('button', { name: 'Januar 2024' }).click();
-  await expect.poll(() => topOfList(screen)).toMatchObject({ header: /^Januar 2024/ });
-  expect((await topOfList(screen)).row).toMatch(/^31Jan/);
+  await expect
+    .poll(() => topOfList(screen))
+    .toMatchObject({ header: /^Januar 2024/, row: /^31Jan/ });
 });
 
 test('offers the reminders over the home page after a save, once', async ({ app }) => {
