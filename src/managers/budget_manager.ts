@@ -28,7 +28,7 @@ import {
   rolledForwardMonth,
 } from './budget_months';
 import { ChangeNotifier } from './change_notifier';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '../helpers/serial_queue';
 import { unawaited } from '../helpers/unawaited';
 import { deferred } from '../helpers/deferred';
 

@@ -4,7 +4,7 @@ import type { Expense } from '../model/expense';
 import { debugLog } from '../platform/debug_log';
 import type { NotificationScheduler } from '../platform/notification_scheduler';
 import { now, platform } from '../platform/platform';
-import { SerialQueue } from '../managers/serial_queue';
+import { SerialQueue } from '../helpers/serial_queue';
 import { NOTIFICATION_TITLE } from './notification_title';
 import { unawaited } from '../helpers/unawaited';
 
