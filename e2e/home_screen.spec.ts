@@ -307,10 +307,14 @@ test('starts on two years of data with every month and expense in place', async 
   expect(exported.at(-1)).toContain('Udgift 2022-04');
 
   const screen = await home.openExpenses();
-  await screen.list.evaluate((list) => {
-    const scroller = list.querySelector('[data-virtuoso-scroller]') ?? list;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-  await expect(screen.row('Udgift 2022-04')).toBeVisible();
+  // The list measures its rows as they come into view, so its end moves while it scrolls there:
+  // it is scrolled to its end until the oldest row shows.
+  await expect(async () => {
+    await screen.list.evaluate((list) => {
+      const scroller = list.querySelector('[data-virtuoso-scroller]') ?? list;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(screen.row('Udgift 2022-04')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await app.shot('two_years_oldest');
 });
