@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import chevronLeft from '../assets/icons/icon_chevron_left.svg';
-import chevronRight from '../assets/icons/icon_chevron_right.svg';
 import { capitalize } from '../extensions/string_extensions';
 import { unawaited } from '../helpers/unawaited';
 import { useBudgetManager } from '../manager_context';
@@ -8,6 +6,7 @@ import { useNavigator } from '../navigation/navigator_context';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { RemoteConfigService } from '../services/remote_config/remote_config_service';
 import { textStyle } from '../styling/text_styles';
+import { PagerChevron } from '../widgets/buttons/pager_chevron';
 import { showAboutBottomSheet, showSettingsBottomSheet } from '../widgets/bottom_sheets/sheets';
 import { TextIconButton } from '../widgets/buttons/text_icon_button';
 import { BudgetSection } from '../widgets/home_screen_sections/budget_section';
@@ -16,7 +15,6 @@ import { MonthOverviewSection } from '../widgets/home_screen_sections/month_over
 import { OverviewSection } from '../widgets/home_screen_sections/overview/overview_section';
 import { SpendingsSection } from '../widgets/home_screen_sections/spendings_section';
 import { TipsSection } from '../widgets/home_screen_sections/tips/tips_section';
-import { Icon } from '../widgets/icon';
 import { showPendingUrlLaunch } from '../widgets/pending_url_launch';
 import styles from './home_screen.module.css';
 import { useShownAfterFirstFrame } from '../widgets/use_shown_after_first_frame';
@@ -68,27 +66,19 @@ export function HomeScreen() {
   return (
     <div className={styles.screen}>
       <header className={styles.titleBar}>
-        <button
-          type="button"
-          className={styles.chevron}
-          aria-label="Forrige måned"
-          disabled={!canGoBack}
-          onClick={canGoBack ? previousMonth : undefined}
-        >
-          <Icon src={chevronLeft} size={32} />
-        </button>
+        <PagerChevron
+          direction="previous"
+          label="Forrige måned"
+          onPressed={canGoBack ? previousMonth : undefined}
+        />
         <h1 className={`${textStyle('headlineMedium')} ${styles.title}`} aria-live="polite">
           {capitalize(month.nameWithYear)}
         </h1>
-        <button
-          type="button"
-          className={styles.chevron}
-          aria-label="Næste måned"
-          disabled={!canGoForward}
-          onClick={canGoForward ? nextMonth : undefined}
-        >
-          <Icon src={chevronRight} size={32} />
-        </button>
+        <PagerChevron
+          direction="next"
+          label="Næste måned"
+          onPressed={canGoForward ? nextMonth : undefined}
+        />
       </header>
       <UpdateLine />
       {/* Each section draws again only for new records of its own: a re-read keeps the months

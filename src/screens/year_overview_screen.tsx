@@ -1,6 +1,4 @@
 import { useMemo, useState } from 'react';
-import chevronLeft from '../assets/icons/icon_chevron_left.svg';
-import chevronRight from '../assets/icons/icon_chevron_right.svg';
 import { toCurrencyFormat } from '../extensions/num_extensions';
 import { withOpacity } from '../helpers/color';
 import { unawaited } from '../helpers/unawaited';
@@ -10,10 +8,10 @@ import { useNavigator, useRoute } from '../navigation/navigator_context';
 import { now } from '../platform/platform';
 import { textStyle } from '../styling/text_styles';
 import { lightTheme } from '../styling/theme';
+import { PagerChevron } from '../widgets/buttons/pager_chevron';
 import { BackButton } from '../widgets/buttons/back_button';
 import { PieChart } from '../widgets/charts/pie_chart';
 import { PieChartEntry } from '../widgets/charts/pie_chart_entry';
-import { Icon } from '../widgets/icon';
 import { YearBarChart } from '../widgets/year_overview/year_bar_chart';
 import { YearCategoryList } from '../widgets/year_overview/year_category_list';
 import { budgetYears, yearFigures } from '../widgets/year_overview/year_figures';
@@ -62,27 +60,19 @@ export function YearOverviewScreen({ year }: { year?: number }) {
         <h1 className={`${textStyle('displayMedium')} ${styles.title}`}>{YEAR_OVERVIEW_TITLE}</h1>
       </div>
       <div className={styles.yearPager}>
-        <button
-          type="button"
-          className={styles.chevron}
-          aria-label="Forrige år"
-          disabled={!canGoBack}
-          onClick={canGoBack ? () => setShownYear(shownYear - 1) : undefined}
-        >
-          <Icon src={chevronLeft} size={32} />
-        </button>
+        <PagerChevron
+          direction="previous"
+          label="Forrige år"
+          onPressed={canGoBack ? () => setShownYear(shownYear - 1) : undefined}
+        />
         <h2 className={`${textStyle('displayMedium')} ${styles.year}`} aria-live="polite">
           {shownYear}
         </h2>
-        <button
-          type="button"
-          className={styles.chevron}
-          aria-label="Næste år"
-          disabled={!canGoForward}
-          onClick={canGoForward ? () => setShownYear(shownYear + 1) : undefined}
-        >
-          <Icon src={chevronRight} size={32} />
-        </button>
+        <PagerChevron
+          direction="next"
+          label="Næste år"
+          onPressed={canGoForward ? () => setShownYear(shownYear + 1) : undefined}
+        />
       </div>
       <div className={styles.scroll}>
         <section className={styles.summary} aria-label={`Forbrug i ${shownYear}`}>
