@@ -1,34 +1,13 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { HomeScreen } from './page-models/home';
 import { SettingsSheet } from './page-models/settings';
 import { expect, test } from './support/app';
 import { StaticSite } from './support/static_site';
-import { earlierStorage } from './support/stored_preferences';
+import { BUILD, expectHome, startAsUser } from './support/installed_app';
 
 // The line is about the service worker, which the other tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
-
-const BUILD = 'dist';
-
-async function startAsUser(context: BrowserContext): Promise<void> {
-  await context.addInitScript(
-    (values) => {
-      if (location.protocol === 'http:') {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }
-    },
-    earlierStorage({ onboarding: 'completed' }),
-  );
-}
-
-async function expectHome(page: Page): Promise<void> {
-  const home = new HomeScreen(page);
-  await home.expectShown();
-  await expect(home.budget).toBeVisible();
-}
 
 /** The next release: the same build with another title, and a worker that lists it. */
 async function nextRelease(): Promise<string> {

@@ -1,35 +1,14 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { HomeScreen } from './page-models/home';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/app';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { StaticSite } from './support/static_site';
-import { earlierStorage } from './support/stored_preferences';
+import { BUILD, expectHome, startAsUser } from './support/installed_app';
 
 // These tests are about the service worker, which the other tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
-
-const BUILD = 'dist';
-
-async function startAsUser(context: BrowserContext): Promise<void> {
-  await context.addInitScript(
-    (values) => {
-      // Only on the app's pages: a blank new page has no storage to write.
-      if (location.protocol === 'http:') {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }
-    },
-    earlierStorage({ onboarding: 'completed' }),
-  );
-}
-
-async function expectHome(page: Page): Promise<void> {
-  const home = new HomeScreen(page);
-  await home.expectShown();
-  await expect(home.budget).toBeVisible();
-}
 
 /** Waits until the page's service worker has finished installing the build and taken over. */
 async function waitForActiveWorker(page: Page): Promise<void> {
