@@ -57,8 +57,26 @@ export function phoneFolders(root: string, device: PhoneDevice) {
   };
 }
 
-/** The folders Android's plugin keeps apart from shared storage (IONFILEFolderType INTERNAL_*). */
-const androidInternal = [Directory.Cache, Directory.Data] as const;
+/**
+ * Android's folder kinds in the order the plugin looks an address up in them, with whether a
+ * file there needs the storage permission (IONFILEFolderType: only EXTERNAL_STORAGE and
+ * DOCUMENTS; CACHE/TEMPORARY, DATA/LIBRARY and the app's own external folders need none).
+ */
+const androidFolderKinds: readonly [Directory, boolean][] = [
+  [Directory.Cache, false],
+  [Directory.Data, false],
+  [Directory.ExternalCache, false],
+  [Directory.External, false],
+  [Directory.ExternalStorage, true],
+  [Directory.Documents, true],
+];
+
+/** The kind a named directory stands for (its alias in IONFILEFolderType). */
+const androidAliases: Partial<Record<Directory, Directory>> = {
+  [Directory.Temporary]: Directory.Cache,
+  [Directory.Library]: Directory.Data,
+  [Directory.LibraryNoCloud]: Directory.Data,
+};
 
 /**
  * The file system plugin as each phone's native code answers, on real files under `root`, the
@@ -151,17 +169,18 @@ export class NodeFilesystemPlugin implements FileSystemPlugin {
    * "../databases" reaches the app's databases folder from its files folder), or a full
    * `file://` address. Then FilesystemPlugin.kt runWithPermission: below Android 13 a file in
    * shared storage needs the storage permission, which this app does not declare, so the request
-   * is denied at once. An address outside the app's own folders counts as shared storage, and
-   * from Android 11 on a named shared folder needs none.
+   * is denied at once. An address outside the plugin's known folders counts as shared storage,
+   * and from Android 11 on a named shared folder needs none.
    */
   private resolve(method: string, path: string, directory?: Directory): Resolved {
     let resolved: Resolved;
     if (directory !== undefined) {
       const folder = this._folders[directory];
       if (!folder) throw pluginError(`The '${method}' input parameters aren't valid.`, 5);
+      const kind = androidAliases[directory] ?? directory;
       resolved = {
         path: normalize(`${folder}/${path}`),
-        external: !androidInternal.some((d) => d === directory),
+        external: androidFolderKinds.find(([d]) => d === kind)?.[1] ?? true,
         byAddress: false,
       };
     } else {
@@ -169,7 +188,8 @@ export class NodeFilesystemPlugin implements FileSystemPlugin {
       const full = decodeURI(path.slice('file://'.length));
       resolved = {
         path: normalize(full),
-        external: !androidInternal.some((d) => full.includes(this._folders[d]!)),
+        // isInExternalStorage: the first kind whose folder the address contains, else shared.
+        external: androidFolderKinds.find(([d]) => full.includes(this._folders[d]!))?.[1] ?? true,
         byAddress: true,
       };
     }

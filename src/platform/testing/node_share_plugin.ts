@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Directory } from '@capacitor/filesystem';
@@ -69,9 +69,6 @@ export class NodeSharePlugin implements Pick<SharePlugin, 'share'> {
           throw pluginError(`Failed to find configured root that contains ${path}`);
         }
       }
-    }
-    for (const path of paths) {
-      if (!existsSync(path)) throw pluginError('Error sharing item');
     }
     if (this.cancelNext) {
       this.cancelNext = false;
