@@ -287,30 +287,28 @@ class CapacitorConnection implements SqlConnection {
    */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
     const statements = splitStatements(sql);
-    if (statements.length <= 1) return this.executeOne(sql, args);
     if (args && args.length > 0) {
-      return Promise.reject(new Error('Arguments are bound to a single statement only'));
+      if (statements.length > 1) {
+        return Promise.reject(new Error('Arguments are bound to a single statement only'));
+      }
+      return answersRows(sql)
+        ? this.query(sql, args).then(() => {})
+        : this.run(sql, args).then(() => {});
     }
     return this.call(async (plugin) => {
-      for (const statement of statements) {
-        const options = { database: this._database, statement, values: [] };
-        if (answersRows(statement)) await plugin.query(options);
-        else
-          await plugin.execute({
-            database: this._database,
-            statements: statement,
-            transaction: false,
-          });
+      for (const statement of statements.length > 1 ? statements : [sql]) {
+        await this.send(plugin, statement);
       }
     }, sql);
   }
 
-  private executeOne(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    if (answersRows(sql)) return this.query(sql, args).then(() => {});
-    if (args && args.length > 0) return this.run(sql, args).then(() => {});
-    return this.call(async (plugin) => {
-      await plugin.execute({ database: this._database, statements: sql, transaction: false });
-    }, sql);
+  /** One statement without arguments, the way the plugin takes it. */
+  private async send(plugin: SqlitePlugin, statement: string): Promise<void> {
+    if (answersRows(statement)) {
+      await plugin.query({ database: this._database, statement, values: [] });
+    } else {
+      await plugin.execute({ database: this._database, statements: statement, transaction: false });
+    }
   }
 
   query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
