@@ -95,16 +95,18 @@ describe('unreadableLines', () => {
   });
 });
 
+/** An import plan with nothing in it but `fields`. */
+const plan = (fields: Partial<ImportPlan>): ImportPlan => ({
+  toAdd: [],
+  skipped: 0,
+  badLines: [],
+  problems: [],
+  newCategories: [],
+  ...fields,
+});
+
 describe('importSummary', () => {
   const expense = new Expense({ amount: 1, date: new Date(2024, 0, 1), isLuxury: false });
-  const plan = (fields: Partial<ImportPlan>): ImportPlan => ({
-    toAdd: [],
-    skipped: 0,
-    badLines: [],
-    problems: [],
-    newCategories: [],
-    ...fields,
-  });
 
   it.each<[ImportPlan, string[]]>([
     [plan({ toAdd: [expense] }), ['Der bliver tilføjet 1 udgift.']],
@@ -165,14 +167,6 @@ describe('what an import read', () => {
 
   const problems = (n: number): LineProblem[] =>
     Array.from({ length: n }, (_, i) => ({ line: i + 2, field: 'amount', value: 'x' }));
-  const plan = (fields: Partial<ImportPlan>): ImportPlan => ({
-    toAdd: [],
-    skipped: 0,
-    badLines: [],
-    problems: [],
-    newCategories: [],
-    ...fields,
-  });
 
   it.each<[string, ImportPlan, string[]]>([
     [
