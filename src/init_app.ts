@@ -14,7 +14,6 @@ import { NotificationService } from './services/notification_service';
 import { TrackingService } from './services/tracking_service';
 import { now, platform } from './platform/platform';
 import { unawaited } from './helpers/unawaited';
-import { deferred } from './helpers/deferred';
 
 const WHITE = 0xffffffff;
 
@@ -83,23 +82,17 @@ export async function initApp(
   const categoriesManager = new CategoriesManager(budgetManager);
   // The categories are read while the budget manager loads, not after it: the calendar's update
   // writes no category. A failure of the budget manager is still the one the start reports.
-  const categoriesRead = categoriesManager.init();
-  categoriesRead.catch(() => {});
-  // The first screen is drawn once the newest months are held, and the older expenses are read
-  // once it has been (`firstScreen`); `loaded` tells when they are.
-  const firstView = deferred();
-  const loaded = budgetManager.init(() => {
-    firstView.resolve();
-    return firstScreen;
-  });
-  loaded.catch(() => {});
-  try {
-    await Promise.race([firstView.promise, loaded]);
-    await categoriesRead;
-  } finally {
-    await tidied;
-  }
+  const steps = await Promise.allSettled([
+    budgetManager.loadNewestMonths(),
+    categoriesManager.init(),
+    tidied,
+  ]);
+  for (const step of steps) if (step.status === 'rejected') throw step.reason;
+  // The first screen is drawn from the newest months; the older expenses are read once it has
+  // been, and their read is queued before any write of the screens.
+  const loaded = budgetManager.loadOlderExpenses(firstScreen);
   // A new page or a new start of the app may have no plan at all: it is made from the data now.
+  // A failed read fails the start, which reports it.
   unawaited(
     loaded.then(
       () => NotificationService.scheduleFrom(budgetManager),

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import type { SqlDriver } from '../platform/sql_driver';
 import {
-  KeptValue,
   openDatabase,
   type Database,
   type OpenDatabaseOptions,
@@ -310,27 +309,6 @@ describe('Database file swaps', () => {
       ),
     ).rejects.toThrow();
     expect(await names(db)).toEqual(['gammel']);
-    await db.close();
-  });
-
-  it.each([
-    ['the file is replaced', true],
-    ['the swap fails', false],
-  ])('makes anew what it kept for the file when %s', async (_when, succeeds) => {
-    const db = await openWithRows(['gammel']);
-    const replacement = join(directory, 'replacement.sqlite');
-    await (await openDatabase(driver, replacement)).close();
-    let made = 0;
-    const kind = new KeptValue(() => ({ made: ++made }));
-    const before = db.kept(kind);
-    expect(db.kept(kind)).toBe(before);
-
-    const swap = db.replaceFile(
-      () => driver.rename(succeeds ? replacement : join(directory, 'missing.sqlite'), path),
-      () => driver.open(path),
-    );
-    await (succeeds ? swap : expect(swap).rejects.toThrow());
-    expect(db.kept(kind)).toEqual({ made: 2 });
     await db.close();
   });
 });

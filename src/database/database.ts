@@ -95,11 +95,6 @@ abstract class SqlExecutor implements DatabaseExecutor {
   }
 }
 
-/** A kind of value kept for an open file (see `Database.kept`), made by `make` for it. */
-export class KeptValue<T> {
-  constructor(readonly make: (db: Database) => T) {}
-}
-
 /**
  * The statements of one `Database.transaction` block. Every statement of the block is part of
  * the transaction; when one fails, the whole block is rolled back, also when the block caught
@@ -137,8 +132,6 @@ export class Database extends SqlExecutor {
   /** True while a transaction block owns the connection; other statements wait in `_waiting`. */
   private _busy = false;
   private readonly _waiting: (() => void)[] = [];
-  /** What `kept` made for the file now open. */
-  private readonly _kept = new Map<KeptValue<unknown>, unknown>();
   /** The engine behind the connection was lost; the handle is forgotten. */
   private _lost = false;
 
@@ -173,7 +166,6 @@ export class Database extends SqlExecutor {
   private _noticeLoss(error: unknown): void {
     if (!(error instanceof DatabaseLostError) || this._lost) return;
     this._lost = true;
-    this._kept.clear();
     this._onClose();
   }
 
@@ -184,35 +176,6 @@ export class Database extends SqlExecutor {
    */
   transaction<T>(block: (txn: Transaction) => Promise<T>): Promise<T> {
     return this._exclusive(() => this._runTransaction(block));
-  }
-
-  /**
-   * Runs `block` as one transaction (see `transaction`) that may change any row of the file, as a
-   * restore does: what `kept` made for the file is dropped before and after it, whatever its
-   * outcome, so that nothing read from the rows before is handed out again.
-   */
-  rewrite<T>(block: (txn: Transaction) => Promise<T>): Promise<T> {
-    return this._exclusive(async () => {
-      this._kept.clear();
-      try {
-        return await this._runTransaction(block);
-      } finally {
-        this._kept.clear();
-      }
-    });
-  }
-
-  /**
-   * The value `kind` makes for this file, made on first use and kept while the file stays open:
-   * dropped when it closes or is replaced, so that nothing read from an earlier file is handed
-   * out again.
-   */
-  kept<T>(kind: KeptValue<T>): T {
-    // Each kind's entry was made by that kind.
-    if (this._kept.has(kind)) return this._kept.get(kind) as T;
-    const value = kind.make(this);
-    this._kept.set(kind, value);
-    return value;
   }
 
   /**
@@ -231,7 +194,6 @@ export class Database extends SqlExecutor {
    */
   replaceFile(work: () => Promise<void>, reopen: () => Promise<SqlConnection>): Promise<void> {
     return this._exclusive(async () => {
-      this._kept.clear();
       await this._connection.close();
       let failure: { error: unknown } | undefined;
       try {
@@ -240,7 +202,6 @@ export class Database extends SqlExecutor {
         failure = { error };
       }
       this._connection = await reopen();
-      this._kept.clear();
       if (failure) throw failure.error;
     });
   }
@@ -270,7 +231,6 @@ export class Database extends SqlExecutor {
   /** Closes the file once the statements issued before have run. */
   close(): Promise<void> {
     this._onClose();
-    this._kept.clear();
     return this._submit((c) => c.close());
   }
 

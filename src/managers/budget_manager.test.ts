@@ -19,7 +19,7 @@ import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import type { SqlDriver } from '../platform/sql_driver';
 import { FailingSqlDriver } from '../platform/testing/failing_sql_driver';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
-import { BudgetManager, loadPlaceChanged } from './budget_manager';
+import { BudgetManager } from './budget_manager';
 
 let dir: string;
 let services: TestPlatform;
@@ -377,7 +377,6 @@ describe('BudgetManager reload after its own writes', () => {
       ['2023-12'],
     ],
   ])('after %s holds what a whole reload gives', async (_, write, touched) => {
-    await loadPlaceChanged();
     await setUp(new Date(2024, 2, 10));
     for (const date of [
       new Date(2023, 11, 24),
@@ -661,26 +660,36 @@ describe('BudgetManager start in two steps', () => {
     }
   }
 
-  /** Starts a manager, noting what it holds when it asks to show its first view. */
+  /**
+   * Starts a manager in its two steps, noting what it holds after the first (when it has not read
+   * everything at once) and whether the older expenses were read only after the first screen.
+   */
   async function startInSteps(manager: BudgetManager) {
     const views: { months: ReturnType<typeof shape>; expenses: number[] }[] = [];
-    let drawn: () => void = () => {};
-    const firstScreen = new Promise<void>((resolve) => {
-      drawn = resolve;
-    });
     const reads = vi.spyOn(await SQLiteDatabase.instance(), 'rawQuery');
-    let readsBeforeDrawn = 0;
-    const loaded = manager.init(() => {
+    await manager.loadNewestMonths();
+    const readsBeforeDrawn = reads.mock.calls.length;
+    const whole = (await ExpenseService.readExpenses()).length === manager.expenses.length;
+    reads.mockClear();
+    if (!whole) {
       views.push({
         months: shape(manager.budgetMonths),
         expenses: manager.expenses.map((e) => e.amount),
       });
-      readsBeforeDrawn = reads.mock.calls.length;
-      setTimeout(drawn, 0);
-      return firstScreen;
+    }
+    let drawn: () => void = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      drawn = resolve;
     });
+    const loaded = manager.loadOlderExpenses(firstScreen);
+    await new Promise((resolve) => setImmediate(resolve));
+    const readBeforeDrawn = reads.mock.calls.length > 0;
+    drawn();
     await loaded;
-    return { views, olderReadAfterDrawn: reads.mock.calls.length > readsBeforeDrawn };
+    return {
+      views,
+      olderReadAfterDrawn: readsBeforeDrawn > 0 && !readBeforeDrawn && reads.mock.calls.length > 0,
+    };
   }
 
   it('shows the newest six months whole before the older expenses are read', async () => {
@@ -736,13 +745,13 @@ describe('BudgetManager start in two steps', () => {
     await yearOfData();
     const manager = new BudgetManager();
     let drawn: () => void = () => {};
-    const loaded = manager.init(
-      () =>
-        new Promise<void>((resolve) => {
-          drawn = resolve;
-        }),
+    await manager.loadNewestMonths();
+    const loaded = manager.loadOlderExpenses(
+      new Promise<void>((resolve) => {
+        drawn = resolve;
+      }),
     );
-    await vi.waitFor(() => expect(manager.expenses).toHaveLength(7));
+    expect(manager.expenses).toHaveLength(7);
     let whole = false;
     const waiting = manager.whenLoaded().then(() => {
       whole = manager.expenses.length === 12;

@@ -1,6 +1,10 @@
 import { SQLiteDatabase } from '../database/database_utils';
 import { BudgetService } from '../database/services/budget_service';
-import { ExpenseService } from '../database/services/expense_service';
+import {
+  ExpenseService,
+  newestPartStart,
+  type ExpenseRead,
+} from '../database/services/expense_service';
 import { RecurringExpenseService } from '../database/services/recurring_expense_service';
 import {
   copyYearMonth,
@@ -26,24 +30,13 @@ import {
   monthStartsToCreate,
   placeMonths,
   rolledForwardMonth,
+  withExpense,
+  withExpenseMoved,
+  withoutExpense,
 } from './budget_months';
 import { ChangeNotifier } from './change_notifier';
 import { SerialQueue } from '../helpers/serial_queue';
 import { unawaited } from '../helpers/unawaited';
-import { deferred } from '../helpers/deferred';
-
-/**
- * Places only the months a write changed. Loaded after the start, since the first screen places
- * its months whole; until it is there (or when it cannot load) they are placed whole, which gives
- * the same months.
- */
-let placeChanged: typeof import('./budget_months_change').placeChangedRead | undefined;
-
-/** Loads the placing of changed months; resolves when it is there or could not load. */
-export const loadPlaceChanged = (): Promise<void> =>
-  import('./budget_months_change').then((module) => {
-    placeChanged = module.placeChangedRead;
-  }, nothing);
 
 /** The key under which the home-screen widget reads the current month. */
 export const WIDGET_DATA_KEY = 'morvane.budgets';
@@ -63,22 +56,37 @@ function unset(): never {
   throw new Error('BudgetManager has not loaded its data yet');
 }
 
+/** The stored rows of the months and the fixed expenses, as the roll-forward reads them. */
+interface StoredRows {
+  months: BudgetMonth[];
+  fixed: RecurringExpense[];
+}
+
 /**
  * The app's budget data in memory: the months with their expenses, every expense and every fixed
- * expense. It rolls the months forward to today, turns fixed expenses that have fallen due into
- * expenses, and reloads and tells its listeners after every change.
+ * expense. It rolls the months forward to today and turns fixed expenses that have fallen due into
+ * expenses. It is the source of truth while the app runs: a save or a delete writes, and puts the
+ * stored record into the lists and its month, as a reload would have left them; only what changes
+ * many records at once (the roll-forward, a restore, an import, a category's change) reads
+ * everything again. The listeners are told after every change.
  *
- * Its writing operations (`update`, the saves and deletes) run one at a time in the order they
- * are called: two roll-forwards never see the same old state, and a save never races one.
+ * Its operations run one at a time in the order they are called: two roll-forwards never see the
+ * same old state, and a save never races one.
  */
 export class BudgetManager extends ChangeNotifier {
   private _expenses: Expense[] | undefined;
   private _recurringExpenses: RecurringExpense[] | undefined;
   private _budgetMonths: BudgetMonth[] | undefined;
-  /** The version of the expense read the months were placed from (see `ExpenseService.noteOf`). */
-  private _placedFrom: number | undefined;
+  /** The stored month rows the months were placed from, newest first. */
+  private _storedMonths: BudgetMonth[] = [];
+  /** Where the start's first read began, while the expenses before it are still to be read. */
+  private _olderFrom: Date | undefined;
+  /** Whether a saved record can be put in its place by its date (see `ExpenseRead`). */
+  private _placesByDate = false;
+  /** A stored record could not be read back: the lists lag behind the file until read again. */
+  private _behind = false;
   private readonly _queue = new SerialQueue();
-  private _whole: Promise<void> = Promise.resolve();
+  private _loaded: Promise<void> = Promise.resolve();
 
   /** Every stored expense, newest first. */
   get expenses(): Expense[] {
@@ -95,58 +103,68 @@ export class BudgetManager extends ChangeNotifier {
     return this._budgetMonths ?? unset();
   }
 
-  /** Loads the stored data at start; `firstView` as for `update`. */
-  init(firstView?: () => Promise<void>): Promise<void> {
-    return this.update(firstView);
+  /** Loads the stored data at start, brought up to the calendar; the two steps in one. */
+  async init(): Promise<void> {
+    await this.loadNewestMonths();
+    await this.loadOlderExpenses(Promise.resolve());
   }
 
   /**
-   * Brings the stored data up to the calendar and reloads it. When that wrote nothing and
-   * `firstView` is given, the manager holds the newest months, each whole, and the newest
-   * expenses as soon as they are read, tells its listeners and calls `firstView`; the older
-   * expenses are read once the promise it gives has resolved (once the first screen is drawn, so
-   * that their records are not made while it is drawn). When the reload is done the manager
-   * holds everything, as always.
+   * The first step of the start: brings the stored data up to the calendar and holds the newest
+   * months, each whole, and their expenses; the older expenses follow with `loadOlderExpenses`.
+   * A start whose roll-forward wrote reads everything at once.
    */
-  update(firstView?: () => Promise<void>): Promise<void> {
-    const job = this._queue.run(async () => {
-      // The months and the fixed expenses are read first and every expense right after, while
-      // the calendar is brought up to date: when that wrote nothing, the reload takes this read
-      // and only asks the file whether anything changed since. Its failure is left to the
-      // reload's own read.
-      const storedRead = BudgetService.readBudgets();
-      const fixedRead = RecurringExpenseService.readExpenses();
-      fixedRead.catch(() => {});
-      const newest = deferred<{ expenses: Expense[]; since: Date }>();
-      const olderMayBeRead = deferred();
-      const early = ExpenseService.readExpenses(
-        firstView &&
-          ((expenses, since) => {
-            newest.resolve({ expenses, since });
-            return olderMayBeRead.promise;
-          }),
-      ).then(
-        () => {},
-        () => {},
-      );
-      try {
-        const wroteMonths = await this._updateBudgets(storedRead);
-        const wroteExpenses = await this._updateRecurringExpenses(fixedRead);
-        if (firstView && !wroteMonths && !wroteExpenses) {
-          const first = await Promise.race([newest.promise, early.then(() => undefined)]);
-          if (first) {
-            this._holdNewest(await storedRead, await fixedRead, first.expenses, first.since);
-            await firstView();
-          }
-        }
-      } finally {
-        olderMayBeRead.resolve();
+  loadNewestMonths(): Promise<void> {
+    return this._queue.run(async () => {
+      const stored = await this._bringUpToDate();
+      if (!stored) {
+        await this._readEverything();
+        return;
       }
-      await early;
-      await this._fetchBudgets();
+      const from = newestPartStart(now());
+      const newest = await ExpenseService.readNewest(from);
+      this._olderFrom = from;
+      this._hold(stored, newest);
     });
-    if (firstView) this._whole = job.then(nothing, nothing);
+  }
+
+  /**
+   * The second step of the start: once `drawn` has resolved (the first screen is drawn, so that
+   * the older records are not made while it is), reads the expenses older than the newest months.
+   * Nothing when a write has read everything meanwhile.
+   */
+  loadOlderExpenses(drawn: Promise<void>): Promise<void> {
+    const job = this._queue.run(async () => {
+      await drawn;
+      const from = this._olderFrom;
+      if (!from) return;
+      const older = await ExpenseService.readOlder(from);
+      this._olderFrom = undefined;
+      this._expenses = [...this.expenses, ...older.expenses];
+      this._placesByDate &&= older.datesInOwnForm;
+      this._placeAll(this._storedMonths);
+      // The current month was whole already: the widget has it.
+      this.notifyListeners();
+    });
+    this._loaded = job.then(nothing, nothing);
     return job;
+  }
+
+  /**
+   * Brings the stored data up to the calendar, as on every return to the foreground: when that
+   * wrote, reads everything again; otherwise the lists stay and the months follow the calendar.
+   */
+  update(): Promise<void> {
+    return this._queue.run(async () => {
+      const stored = await this._bringUpToDate();
+      if (!stored || !this._expenses || this._behind) {
+        await this._readEverything();
+        return;
+      }
+      this._recurringExpenses = stored.fixed;
+      this._placeAll(stored.months);
+      this._publish();
+    });
   }
 
   /**
@@ -154,7 +172,7 @@ export class BudgetManager extends ChangeNotifier {
    * months and still reads the older ones, also when that read fails (which fails the start).
    */
   whenLoaded(): Promise<void> {
-    return this._whole;
+    return this._loaded;
   }
 
   /**
@@ -198,25 +216,23 @@ export class BudgetManager extends ChangeNotifier {
           await BudgetService.create(month);
         }
       }
-      await this._fetchWithNotificationsUpdate();
+      this._placeAll(await BudgetService.readBudgets());
+      this._changed();
     });
   }
 
   saveExpense(expense: Expense): Promise<void> {
     return this._queue.run(async () => {
-      // The reload's reads go out right behind the write, so that the database answers them as
-      // soon as it has written. After a failed write the reload only shows the file as it is.
-      const { saved, read } = ExpenseService.saveAndRead(expense);
-      const reloaded = this._fetchWithNotificationsUpdate(read);
-      // Waited for once the write is answered, whatever comes first.
-      const reloadDone = reloaded.catch(nothing);
-      try {
-        await saved;
-      } catch (error) {
-        await reloadDone;
-        throw error;
+      const { id, stored } = await ExpenseService.save(expense);
+      // The record is stored from here on: a failure is reported, not handed to the saving
+      // screen, since offering to save it again would store it twice.
+      if (stored.status === 'rejected') {
+        this._behind = true;
+        platform().crashReporter.recordError(stored.reason);
+        return;
       }
-      await this._afterWrite(() => reloaded);
+      const before = this._expenses?.find((held) => held.id === id);
+      await this._putExpense(before, stored.value);
     });
   }
 
@@ -225,46 +241,58 @@ export class BudgetManager extends ChangeNotifier {
       if (expense.id !== 0) await RecurringExpenseService.update(expense);
       else await RecurringExpenseService.create(expense);
       // A fixed expense whose first payment has passed shows its expenses at once.
-      await this._afterWrite(async () => {
-        await this._updateBudgets();
-        await this._updateRecurringExpenses();
-        await this._fetchWithNotificationsUpdate();
-      });
+      try {
+        const stored = await this._bringUpToDate();
+        if (!stored) {
+          await this._readEverything();
+        } else {
+          this._recurringExpenses = stored.fixed;
+          this._changed();
+        }
+      } catch (error) {
+        // Stored all the same: saving it again would store it twice.
+        platform().crashReporter.recordError(error);
+      }
     });
   }
 
   deleteExpense(expense: Expense): Promise<void> {
     return this._queue.run(async () => {
       await ExpenseService.delete(expense);
-      await this._fetchWithNotificationsUpdate();
+      const held = this._expenses?.find((e) => e.id === expense.id);
+      if (held) await this._putExpense(held, undefined);
     });
   }
 
   deleteRecurringExpense(expense: RecurringExpense): Promise<void> {
     return this._queue.run(async () => {
       await RecurringExpenseService.delete(expense);
-      await this._fetchWithNotificationsUpdate();
+      this._recurringExpenses = this.recurringExpenses.filter((r) => r.id !== expense.id);
+      this._changed();
     });
   }
 
   /**
    * Runs `work`, which changes the stored data behind the manager's back (a restored file, an
-   * import), between the manager's own writes, and reloads afterwards also when it failed.
+   * import), between the manager's own writes, and reads everything again afterwards, also when
+   * it failed.
    */
   changeStoredData<T>(work: () => Promise<T>): Promise<T> {
     return this._queue.run(async () => {
       try {
         return await work();
       } finally {
-        await this._fetchWithNotificationsUpdate();
+        await this._readEverything();
+        this._scheduleNotifications();
       }
     });
   }
 
-  /** Reloads so that expenses show a changed or removed category, and tells the listeners. */
+  /** Reads everything again so that expenses show a changed or removed category. */
   notifyCategoryChange(): Promise<void> {
     return this._queue.run(async () => {
-      await this._fetchWithNotificationsUpdate();
+      await this._readEverything();
+      this._scheduleNotifications();
       this.notifyListeners();
     });
   }
@@ -288,19 +316,17 @@ export class BudgetManager extends ChangeNotifier {
   }
 
   /**
-   * Creates the month rows the calendar has reached, carrying amounts forward where asked, from
-   * the stored rows `storedRead`; true when it created any.
+   * Creates the month rows the calendar has reached after the stored rows `stored`, carrying
+   * amounts forward where asked; true when it created any. The creates are not waited for: the
+   * reads issued after them see their rows.
    */
-  private async _updateBudgets(
-    storedRead: Promise<BudgetMonth[]> = BudgetService.readBudgets(),
-  ): Promise<boolean> {
+  private _updateBudgets(stored: readonly BudgetMonth[]): boolean {
     debugLog('BudgetManager: updating budgets..');
     const repeatAvailableSince = readSince(StorageKey.repeatAvailableAmountSince);
     const repeatLuxurySince = readSince(StorageKey.repeatLuxuryAllowanceSince);
     debugLog('repeatAvailableSince: ' + dateText(repeatAvailableSince));
     debugLog('repeatLuxurySince: ' + dateText(repeatLuxurySince));
 
-    const stored = await storedRead;
     const last = lastAmounts(stored);
     debugLog('lastAvailableAmount: ' + String(last.lastAvailableAmount ?? null));
     debugLog('lastLuxuryAllowance: ' + String(last.lastLuxuryAllowance ?? null));
@@ -339,17 +365,16 @@ export class BudgetManager extends ChangeNotifier {
    * fixed expense's expenses and its new next payment are written in one transaction: after a
    * failure or an interruption at any statement the fixed expense is either fully moved on or
    * untouched, so the next start makes each month's expense exactly once. A fixed expense that
-   * fails is reported and left for the next update; the others still move on. Reads the fixed
-   * expenses from `fixedRead`, or afresh; true when any had fallen due.
+   * fails is reported and left for the next update; the others still move on. Works on the
+   * fixed expenses `fixedExpenses` as stored; true when any had fallen due.
    */
   private async _updateRecurringExpenses(
-    fixedRead: Promise<RecurringExpense[]> = RecurringExpenseService.readExpenses(),
+    fixedExpenses: readonly RecurringExpense[],
   ): Promise<boolean> {
     debugLog('BudgetManager: updating recurring expenses..');
     const moment = now();
     debugLog('now: ' + dateText(moment));
 
-    const fixedExpenses = await fixedRead;
     let due = false;
     for (const fixed of fixedExpenses) {
       debugLog('Recurring expense: ' + fixed.toString());
@@ -379,79 +404,87 @@ export class BudgetManager extends ChangeNotifier {
   }
 
   /**
-   * Holds the newest months and expenses of a start while the older ones are read, and tells the
-   * listeners: the months after the one `since` falls in are whole, and the expenses are the
-   * first ones of every expense, in order.
+   * Rolls the calendar forward (the month rows, then the fixed expenses that have fallen due):
+   * gives the stored rows it read when it wrote nothing, and undefined when it wrote.
    */
-  private _holdNewest(
-    stored: readonly BudgetMonth[],
-    recurringExpenses: RecurringExpense[],
-    expenses: Expense[],
-    since: Date,
-  ): void {
-    this._expenses = expenses;
-    this._recurringExpenses = recurringExpenses;
-    this._budgetMonths = placeMonths(stored, expenses, now()).filter((month) => month.date > since);
-    // Only some of the months: the next placing places all.
-    this._placedFrom = undefined;
-    this.notifyListeners();
+  private async _bringUpToDate(): Promise<StoredRows | undefined> {
+    const [months, fixed] = await Promise.all([
+      BudgetService.readBudgets(),
+      RecurringExpenseService.readExpenses(),
+    ]);
+    const wroteMonths = this._updateBudgets(months);
+    const wroteExpenses = await this._updateRecurringExpenses(fixed);
+    return wroteMonths || wroteExpenses ? undefined : { months, fixed };
   }
 
-  /** Reads everything again, places each expense in its month and tells the listeners. */
-  private async _fetchBudgets(expensesRead?: Promise<Expense[]>): Promise<void> {
-    // The three reads reach the database together and run there in this order; the expenses'
-    // records are made while it answers the other two. A failure of any ends the reload.
-    const [expenses, recurringExpenses, stored] = await Promise.all([
-      expensesRead ?? ExpenseService.readExpenses(),
+  /** Reads every month, expense and fixed expense, places the expenses and tells the listeners. */
+  private async _readEverything(): Promise<void> {
+    // The reads reach the database together; the expenses' records are made while it answers.
+    const [read, fixed, months] = await Promise.all([
+      ExpenseService.readAll(),
       RecurringExpenseService.readExpenses(),
       BudgetService.readBudgets(),
     ]);
-    const months = this._placeMonths(stored, expenses);
+    this._olderFrom = undefined;
+    this._behind = false;
+    this._hold({ months, fixed }, read);
+  }
 
+  /** Holds what was read, places the expenses in their months and tells the listeners. */
+  private _hold(stored: StoredRows, read: ExpenseRead): void {
+    this._expenses = read.expenses;
+    this._placesByDate = read.datesInOwnForm;
+    this._recurringExpenses = stored.fixed;
+    this._placeAll(stored.months);
+    this._publish();
+  }
+
+  /** Places the held expenses in the months of `storedMonths`. */
+  private _placeAll(storedMonths: BudgetMonth[]): void {
+    this._storedMonths = storedMonths;
+    const placed = placeMonths(storedMonths, this.expenses, now());
+    // While the older expenses are still to be read, only the newest months are whole.
+    const from = this._olderFrom;
+    this._budgetMonths = from ? placed.filter((month) => month.date > from) : placed;
+  }
+
+  /**
+   * Puts the stored record `came` (none after a delete) in the place of `left` (none for a new
+   * expense) in the lists and in its month, as a reload would have placed it.
+   */
+  private async _putExpense(left: Expense | undefined, came: Expense | undefined): Promise<void> {
+    if (!this._placesByDate || this._olderFrom || this._behind || !this._expenses) {
+      await this._readEverything();
+      this._scheduleNotifications();
+      return;
+    }
+    let expenses = left ? withoutExpense(this._expenses, left.id) : this._expenses;
+    if (came) expenses = withExpense(expenses, came);
     this._expenses = expenses;
-    this._recurringExpenses = recurringExpenses;
-    this._budgetMonths = months;
+    const moment = now();
+    const months = withExpenseMoved(this.budgetMonths, left, came, moment);
+    if (months) this._budgetMonths = months;
+    else this._placeAll(this._storedMonths);
+    this._changed();
+  }
 
-    const [current] = months;
+  /** After a change of data: tells the widget and the listeners, then plans the reminders again. */
+  private _changed(): void {
+    this._publish();
+    this._scheduleNotifications();
+  }
+
+  /** Hands the current month to the iOS home-screen widget and tells the listeners. */
+  private _publish(): void {
+    const [current] = this.budgetMonths;
     if (current && platform().device.platform === 'ios') {
       this.updateIOSWidget(this.budgetToJson(current));
     }
     this.notifyListeners();
   }
 
-  /**
-   * The months of `stored` with `expenses` placed in them. After a read of only the rows the
-   * manager's own write changed, only their months are placed again; any other read places all.
-   */
-  private _placeMonths(stored: BudgetMonth[], expenses: Expense[]): BudgetMonth[] {
-    const moment = now();
-    const note = ExpenseService.noteOf(expenses);
-    const previous = this._budgetMonths;
-    if (!placeChanged) unawaited(loadPlaceChanged());
-    const placed =
-      previous && placeChanged?.(previous, this._placedFrom, stored, expenses, note, moment);
-    this._placedFrom = note?.version;
-    return placed ?? placeMonths(stored, expenses, moment);
-  }
-
-  /**
-   * Runs what follows a save once the record is stored. Its failure is reported, not handed to
-   * the saving screen: the record is stored, and offering to save it again would store it twice.
-   */
-  private async _afterWrite(steps: () => Promise<void>): Promise<void> {
-    try {
-      await steps();
-    } catch (error) {
-      platform().crashReporter.recordError(error);
-    }
-  }
-
-  /**
-   * Reloads, then plans the reminders again from the new data; with the read of the expenses
-   * when it has been issued already.
-   */
-  private async _fetchWithNotificationsUpdate(expensesRead?: Promise<Expense[]>): Promise<void> {
-    await this._fetchBudgets(expensesRead);
+  /** Plans the reminders again from the held data; not awaited. */
+  private _scheduleNotifications(): void {
     unawaited(NotificationService.scheduleNotifications(this.budgetMonths, this.expenses));
   }
 }

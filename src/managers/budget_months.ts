@@ -150,3 +150,64 @@ export function placeMonths(
   }
   return months;
 }
+
+/**
+ * The order of the expense read for records: the later date first, then the higher id. It is the
+ * read's own order when every date is stored in the app's form (see `ExpenseRead`).
+ */
+export function newerFirst(a: Expense, b: Expense): number {
+  return b.date.getTime() - a.date.getTime() || b.id - a.id;
+}
+
+/** `expenses` (in `newerFirst` order) with `record` in its place among them. */
+export function withExpense(expenses: readonly Expense[], record: Expense): Expense[] {
+  let low = 0;
+  let high = expenses.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (newerFirst(expenses[middle]!, record) < 0) low = middle + 1;
+    else high = middle;
+  }
+  return [...expenses.slice(0, low), record, ...expenses.slice(low)];
+}
+
+/** `expenses` without the one with id `id`. */
+export function withoutExpense(expenses: readonly Expense[], id: number): Expense[] {
+  return expenses.filter((expense) => expense.id !== id);
+}
+
+/**
+ * What `placeMonths` gives after the expense `left` left and `came` came (either may be absent),
+ * made from `months`, the months placed before: only the months of those two are made anew (and
+ * filler months before the oldest, or the oldest ones left empty, come or go); the others stay as
+ * they were. Undefined when the current month has moved on: then every month is placed again.
+ */
+export function withExpenseMoved(
+  months: readonly BudgetMonth[],
+  left: Expense | undefined,
+  came: Expense | undefined,
+  now: Date,
+): BudgetMonth[] | undefined {
+  const current = monthKey(copyYearMonth(now));
+  const [newest] = months;
+  if (!newest || monthKey(newest.date) !== current) return undefined;
+  const changed = months.slice();
+  const change = (expense: Expense, list: (month: BudgetMonth) => Expense[]) => {
+    const key = monthKey(expense.date);
+    if (key > current) return;
+    // No stored row lies before the oldest month: the months up to the expense's are fillers.
+    while (current - changed.length + 1 > key) {
+      changed.push(new BudgetMonth(monthStartOf(current - changed.length), { expenses: [] }));
+    }
+    const month = changed[current - key]!;
+    changed[current - key] = month.copyWith({ expenses: list(month) });
+  };
+  if (left) change(left, (month) => withoutExpense(month.expenses, left.id));
+  if (came) change(came, (month) => withExpense(month.expenses, came));
+  // The oldest months hold data: a filler month left empty there goes.
+  for (let last = changed.at(-1); changed.length > 1 && last; last = changed.at(-1)) {
+    if (last.id !== 0 || last.expenses.length > 0) break;
+    changed.pop();
+  }
+  return changed;
+}

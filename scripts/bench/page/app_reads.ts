@@ -1,10 +1,9 @@
 // The app's own read statements, as the services issue them, for the raw reads beside the app.
 import {
-  COUNT_CHANGES,
   READ_BUDGETS,
   READ_EXPENSES,
+  READ_LAST_INSERTED_EXPENSE,
   READ_RECURRING_EXPENSES,
-  readExpensesWithIds,
 } from '../../../src/database/services/read_statements';
 import type { Expense as ExpenseRecord } from '../../../src/model/expense';
 import type { SqlValue } from '../../../src/platform/sql_driver';
@@ -24,17 +23,11 @@ export interface BoundRead {
 }
 
 /**
- * The budget manager's reload after a save of one expense, as the services issue it right behind
- * the insert when nothing else wrote: the new row (the connection's last inserted one) with the
- * connection's count of changes, the fixed expenses, the months.
+ * What the expense service reads right behind the insert of a save: the new row, the
+ * connection's last inserted one, which the budget manager puts in its place.
  */
 export function saveReloadReads(): BoundRead[] {
-  return [
-    { sql: readExpensesWithIds(0, true), args: [] },
-    { sql: COUNT_CHANGES, args: [] },
-    { sql: READ_RECURRING_EXPENSES, args: [] },
-    { sql: READ_BUDGETS, args: [] },
-  ];
+  return [{ sql: READ_LAST_INSERTED_EXPENSE, args: [] }];
 }
 
 export const APP_FILE = 'personal_spending.sqlite';

@@ -1,15 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Category } from '../../model/category';
-import { Expense } from '../../model/expense';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import type { SqlValue } from '../../platform/sql_driver';
 import { SQLiteDatabase } from '../database_utils';
 import { CategoryService } from './category_service';
-import { ExpenseService } from './expense_service';
 
 let dir: string;
 
@@ -45,22 +43,10 @@ function answer(category: Category | undefined): [number, string] | undefined {
   return category && [category.id, category.name];
 }
 
-/** The statements a suggestion sends that read the expense table's every row. */
-async function scansDuring(work: () => Promise<unknown>): Promise<number> {
-  const db = await SQLiteDatabase.instance();
-  const spy = vi.spyOn(db, 'rawQuery');
-  try {
-    await work();
-    return spy.mock.calls.filter(([sql]) => /GROUP BY/.test(sql)).length;
-  } finally {
-    spy.mockRestore();
-  }
-}
-
 const FOOD: [number, string] = [1, 'Indkøb'];
 const FUN: [number, string] = [2, 'Fornøjelser'];
 
-describe('the category suggestion from the expenses last read', () => {
+describe('CategoryService.mostUsedCategory', () => {
   it.each<[string, Row[], string, [number, string] | undefined]>([
     [
       'the most used category',
@@ -131,84 +117,8 @@ describe('the category suggestion from the expenses last read', () => {
       '42',
       FOOD,
     ],
-  ])('gives %s as the scan of every expense does', async (_, rows, typed, expected) => {
+  ])('gives %s', async (_, rows, typed, expected) => {
     await storeCategoriesAndRows(rows);
-    // Nothing read yet: the scan answers.
     expect(answer(await CategoryService.mostUsedCategory(typed))).toEqual(expected);
-
-    await ExpenseService.readExpenses();
-    let held: Category | undefined;
-    const scans = await scansDuring(async () => {
-      held = await CategoryService.mostUsedCategory(typed);
-    });
-    expect(answer(held)).toEqual(expected);
-    // Rows whose category the read cannot tell from a dangling id leave it to the scan.
-    const undecided = rows.some(
-      ([d, id]) => typeof d === 'string' && (id === 3 || id === 4 || id === 5),
-    );
-    expect(scans).toBe(undecided ? 1 : 0);
-  });
-
-  it('follows the saves, changes and deletes read since, without a scan', async () => {
-    await storeCategoriesAndRows([['Bus', 1]]);
-    const [first] = await ExpenseService.readExpenses();
-    const fun = (await CategoryService.readCategories()).find((c) => c.id === 2)!;
-    const steps: [() => Promise<unknown>, [number, string] | undefined][] = [
-      [
-        () =>
-          ExpenseService.create(
-            new Expense({
-              amount: 5,
-              description: 'bus',
-              date: new Date(2024, 2, 6),
-              category: fun,
-              isLuxury: false,
-            }),
-          ),
-        FOOD,
-      ],
-      [
-        () =>
-          ExpenseService.create(
-            new Expense({
-              amount: 5,
-              description: 'BUS ',
-              date: new Date(2024, 2, 7),
-              category: fun,
-              isLuxury: false,
-            }),
-          ),
-        FUN,
-      ],
-      [() => ExpenseService.update(first!.copyWith({ description: 'Tog' })), FUN],
-      [
-        async () => {
-          for (const e of await ExpenseService.readExpenses())
-            if (e.description !== 'Tog') await ExpenseService.delete(e);
-        },
-        undefined,
-      ],
-    ];
-    for (const [step, expected] of steps) {
-      await step();
-      await ExpenseService.readExpenses();
-      let held: Category | undefined;
-      expect(
-        await scansDuring(async () => (held = await CategoryService.mostUsedCategory('bus'))),
-      ).toBe(0);
-      expect(answer(held)).toEqual(expected);
-    }
-  });
-
-  it('scans when something was written since the last read', async () => {
-    await storeCategoriesAndRows([['Bus', 1]]);
-    await ExpenseService.readExpenses();
-    const db = await SQLiteDatabase.instance();
-    await db.update('category', { name: 'Transport' }, 'id = ?', [1]);
-    let held: Category | undefined;
-    expect(
-      await scansDuring(async () => (held = await CategoryService.mostUsedCategory('bus'))),
-    ).toBe(1);
-    expect(answer(held)).toEqual([1, 'Transport']);
   });
 });

@@ -1,9 +1,7 @@
 import { Category } from '../../model/category';
 import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 import { SQLiteDatabase } from '../database_utils';
-import { DescriptionUses, descriptionKey } from './description_uses';
-import { heldExpenses } from './expense_service';
-import { COUNT_CHANGES } from './read_statements';
+import { descriptionKey } from '../../helpers/description_key';
 
 /**
  * How often each category was used with each description. The descriptions are compared in the
@@ -26,26 +24,6 @@ function categoryOf(
   return Category.fromJson({ id, name, color });
 }
 
-/** The description uses of the expenses as last read, kept while they are read again in part. */
-const descriptionUses = (rows: readonly SqlRow[]) => new DescriptionUses(rows);
-
-/**
- * The description uses of the expenses as last read, when they are still every expense of the
- * file (nothing was written since), without reading them again; undefined when they may not be.
- */
-async function heldUses(): Promise<DescriptionUses | undefined> {
-  const db = await SQLiteDatabase.instance();
-  const records = heldExpenses(db);
-  const plan = records.plan(records.issue());
-  if (!plan || plan.ids.length > 0 || plan.unanswered > 0) return undefined;
-  const version = records.version;
-  const [counted] = await db.rawQuery(COUNT_CHANGES);
-  // The count equal to the held one: no statement wrote since the held rows were read. A read
-  // that went through meanwhile gave other rows than those checked.
-  if (counted?.['changes'] !== plan.changes || records.version !== version) return undefined;
-  return records.following(descriptionUses);
-}
-
 /**
  * The category that earlier expenses with the same description used most, the description's
  * letter case (Danish letters too) and outer blanks ignored; on a tie the older category. An
@@ -54,13 +32,6 @@ async function heldUses(): Promise<DescriptionUses | undefined> {
  */
 export async function mostUsedCategory(description: string): Promise<Category | undefined> {
   const key = descriptionKey(description);
-  // The expenses the budget manager read last answer without a scan of every expense in the
-  // file, which would hold up a save tapped meanwhile: the database answers in order.
-  const kept = await heldUses();
-  const held = kept ? kept.mostUsed(key) : 'undecided';
-  if (held !== 'undecided') {
-    return held && categoryOf(held.id, held.name, held.color);
-  }
   const db = await SQLiteDatabase.instance();
   const rows = await db.rawQuery(CATEGORY_USES);
   const uses = new Map<number, { row: SqlRow; count: number }>();

@@ -12,12 +12,7 @@ import { SQLiteDatabase } from '../database_utils';
 import { BudgetService } from './budget_service';
 import { CategoryService } from './category_service';
 import { ExpenseService, newestPartStart } from './expense_service';
-import {
-  COUNT_CHANGES,
-  READ_EXPENSES,
-  readExpensesParts,
-  readExpensesWithIds,
-} from './read_statements';
+import { READ_EXPENSES, readNewestExpenses, readOlderExpenses } from './read_statements';
 
 let dir: string;
 let services: TestPlatform;
@@ -61,161 +56,20 @@ async function readFile(): Promise<{ db: Database; food: Category; fun: Category
     await ExpenseService.create(expense(day, { category: food.copyWith({ id: foodId }) }));
   }
   await ExpenseService.create(expense(15, { category: fun.copyWith({ id: funId }) }));
-  await ExpenseService.readExpenses();
   return { db, food: food.copyWith({ id: foodId }), fun: fun.copyWith({ id: funId }) };
 }
 
-describe('ExpenseService.readExpenses after changes', () => {
-  it.each<[string, (file: Awaited<ReturnType<typeof readFile>>) => Promise<unknown>]>([
-    ['nothing changed', async () => {}],
-    ['a new expense', ({ fun }) => ExpenseService.create(expense(12, { category: fun }))],
-    ['a new expense on a day with others', () => ExpenseService.create(expense(10))],
-    ['a new expense older than all', () => ExpenseService.create(expense(1))],
-    [
-      'an expense moved to another day',
-      async ({ food }) => {
-        const [newest] = await ExpenseService.readExpenses();
-        await ExpenseService.update(
-          newest!.copyWith({ date: new Date(2024, 2, 2), category: food }),
-        );
-      },
-    ],
-    [
-      'a removed expense',
-      async () => ExpenseService.delete((await ExpenseService.readExpenses())[2]!),
-    ],
-    ['a renamed category', ({ food }) => CategoryService.update(food.copyWith({ name: 'Mad' }))],
-    [
-      'a save and a renamed category together',
-      ({ food }) =>
-        Promise.all([
-          ExpenseService.create(expense(11)),
-          CategoryService.update(food.copyWith({ name: 'Mad' })),
-        ]),
-    ],
-    [
-      'a row written past the service',
-      ({ db }) =>
-        db.insert('expense', { amount: 5, date: '2024-03-09T00:00:00.000', is_luxury: 0 }),
-    ],
-    [
-      'rows whose dates SQLite orders apart (a number, none, letters beyond ASCII)',
-      async ({ db }) => {
-        for (const date of [
-          20240309,
-          null,
-          '2024-03-09T00:00:00.000\u{1F600}',
-          '2024-03-09\uffff',
-        ]) {
-          await db.insert('expense', { amount: 5, date, is_luxury: 0 });
-        }
-      },
-    ],
-    [
-      'a transaction, as the roll-forward writes',
-      ({ db }) => db.transaction((txn) => ExpenseService.create(expense(8), txn)),
-    ],
-    [
-      'a transaction undone',
-      ({ db }) =>
-        db
-          .transaction(async (txn) => {
-            await ExpenseService.create(expense(8), txn);
-            throw new Error('undone');
-          })
-          .catch(() => {}),
-    ],
-    [
-      'a save that failed',
-      () =>
-        ExpenseService.create(
-          expense(7, { category: new Category({ id: 99, name: 'Væk', color: 0 }) }),
-        ).catch(() => {}),
-    ],
-    [
-      'a save of a row read before the last read',
-      async () => {
-        const saved = ExpenseService.create(expense(4));
-        await ExpenseService.readExpenses();
-        await saved;
-        await ExpenseService.create(expense(5));
-      },
-    ],
-  ])('gives what a fresh read gives after %s', async (_what, change) => {
-    const file = await readFile();
-    await change(file);
-    const read = await ExpenseService.readExpenses();
-    expect(read.map((e) => e.toJson())).toEqual(await freshRead(file.db));
-    // And again, with nothing changed in between.
-    expect((await ExpenseService.readExpenses()).map((e) => e.toJson())).toEqual(
-      await freshRead(file.db),
-    );
-  });
-
-  it('reads only the saved row after a save, keeping the records of the others', async () => {
-    const { db, fun } = await readFile();
-    const before = await ExpenseService.readExpenses();
-    const reads = vi.spyOn(db, 'rawQuery');
-    await ExpenseService.create(expense(12, { category: fun }));
-    const after = await ExpenseService.readExpenses();
-
-    expect(reads.mock.calls.map(([sql]) => sql)).toEqual([readExpensesWithIds(1), COUNT_CHANGES]);
-    expect(after.map((e) => e.date.getDate())).toEqual([20, 15, 12, 10, 10, 3]);
-    expect(after.filter((e) => e.date.getDate() !== 12)).toEqual(before);
-    for (const record of after.filter((e) => e.date.getDate() !== 12)) {
-      expect(before).toContain(record);
-    }
-  });
-
-  it('leaves the lists it gave before as they were, and tells what each read changed', async () => {
-    const { fun } = await readFile();
-    const first = await ExpenseService.readExpenses();
-    const firstIds = first.map((e) => e.id);
-    const id = await ExpenseService.create(expense(12, { category: fun }));
-    await ExpenseService.delete(first[0]!);
-    const second = await ExpenseService.readExpenses();
-
-    expect(first.map((e) => e.id)).toEqual(firstIds);
-    expect(second).not.toBe(first);
-    const note = ExpenseService.noteOf(second)!;
-    expect(note.change?.since).toBe(ExpenseService.noteOf(first)!.version);
-    expect(note.change?.left.map((r) => r.record)).toEqual([first[0]]);
-    expect(note.change?.came.map((r) => r.record?.id)).toEqual([id]);
-    // A whole read changes everything: no change to place.
-    await (
-      await SQLiteDatabase.instance()
-    ).update('category', { name: 'Sjov' }, 'id = ?', [fun.id]);
-    expect(ExpenseService.noteOf(await ExpenseService.readExpenses())?.change).toBeUndefined();
-  });
-
-  it('reads a restored file afresh, with its own categories', async () => {
-    const { db, food } = await readFile();
-    const backup = join(dir, 'backup.sqlite');
-    await SQLiteDatabase.replaceFile((path) => services.sql.copy(path, backup));
-    await CategoryService.update(food.copyWith({ name: 'Mad' }));
-    await ExpenseService.create(expense(25));
-    const beforeRestore = await ExpenseService.readExpenses();
-    expect(beforeRestore[0]!.date.getDate()).toBe(25);
-
-    await SQLiteDatabase.replaceFile((path) => services.sql.copy(backup, path));
-    const restored = await ExpenseService.readExpenses();
-    expect(restored.map((e) => e.toJson())).toEqual(await freshRead(db));
-    expect(restored.map((e) => e.category?.name)).toEqual([
-      'Indkøb',
-      'Fornøjelser',
-      'Indkøb',
-      'Indkøb',
-      'Indkøb',
-    ]);
-    for (const record of restored) expect(beforeRestore).not.toContain(record);
-  });
-});
-
-describe('ExpenseService.saveAndRead', () => {
+describe('ExpenseService.save', () => {
   const missing = new Category({ id: 99, name: 'Væk', color: 0 });
+
+  /** The stored record of a save, as its JSON, or its failure's message. */
+  async function storedOf(saving: Expense): Promise<unknown> {
+    const { stored } = await ExpenseService.save(saving);
+    return stored.status === 'fulfilled' ? stored.value?.toJson() : String(stored.reason);
+  }
+
   it.each<[string, (file: Awaited<ReturnType<typeof readFile>>) => Promise<Expense>]>([
     ['a new expense', async ({ fun }) => expense(12, { category: fun })],
-    ['a new expense on a day with others', async () => expense(10)],
     [
       'an expense moved to another day',
       async ({ food }) =>
@@ -225,67 +79,66 @@ describe('ExpenseService.saveAndRead', () => {
         }),
     ],
     [
-      'a change of an expense removed meanwhile',
-      async ({ db }) => {
-        const [newest] = await ExpenseService.readExpenses();
-        await db.delete('expense', 'id = ?', [newest!.id]);
-        return newest!.copyWith({ amount: 1 });
-      },
-    ],
-    ['a new expense that fails', async () => expense(7, { category: missing })],
-    [
       'a new expense behind an unanswered row written past the service',
       async ({ db }) => {
         void db.insert('expense', { amount: 5, date: '2024-03-09T00:00:00.000', is_luxury: 0 });
         return expense(11);
       },
     ],
-    [
-      'a new expense behind another unanswered one',
-      async () => {
-        void ExpenseService.create(expense(4));
-        return expense(5);
-      },
-    ],
-  ])('reads behind %s what a fresh read gives once it is stored', async (_what, make) => {
+  ])('gives the row of %s as a fresh read has it', async (_what, make) => {
     const file = await readFile();
-    const { saved, read } = ExpenseService.saveAndRead(await make(file));
-    await saved.catch(() => {});
-    expect((await read).map((e) => e.toJson())).toEqual(await freshRead(file.db));
-    expect((await ExpenseService.readExpenses()).map((e) => e.toJson())).toEqual(
-      await freshRead(file.db),
+    const { id, stored } = await ExpenseService.save(await make(file));
+
+    const fresh = (await freshRead(file.db)) as { id: number }[];
+    expect(stored.status === 'fulfilled' && stored.value?.toJson()).toEqual(
+      fresh.find((row) => row.id === id),
     );
   });
 
-  it('asks for the new row as the last inserted one, right behind the insert', async () => {
-    const { db, fun } = await readFile();
-    const before = await ExpenseService.readExpenses();
+  it('gives no record for a change of an expense removed meanwhile', async () => {
+    const { db } = await readFile();
+    const [newest] = await ExpenseService.readExpenses();
+    await db.delete('expense', 'id = ?', [newest!.id]);
+
+    expect(await storedOf(newest!.copyWith({ amount: 1 }))).toBeUndefined();
+  });
+
+  it('rejects a failed write and stores nothing', async () => {
+    const { db } = await readFile();
+    const before = await freshRead(db);
+    await expect(ExpenseService.save(expense(7, { category: missing }))).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
+    expect(await freshRead(db)).toEqual(before);
+  });
+
+  it('issues the read of the new row right behind the insert', async () => {
+    const { db } = await readFile();
     const statements = vi.spyOn(db, 'rawQuery');
     const inserts = vi.spyOn(db, 'insert');
-    const { saved, read } = ExpenseService.saveAndRead(expense(12, { category: fun }));
-    await saved;
-    const after = await read;
+    await ExpenseService.save(expense(12));
 
-    expect(inserts).toHaveBeenCalledTimes(1);
     expect(inserts.mock.invocationCallOrder[0]).toBeLessThan(
       statements.mock.invocationCallOrder[0]!,
     );
-    expect(statements.mock.calls.map(([sql]) => sql)).toEqual([
-      readExpensesWithIds(0, true),
-      COUNT_CHANGES,
-    ]);
-    expect(after.map((e) => e.date.getDate())).toEqual([20, 15, 12, 10, 10, 3]);
-    for (const record of after.filter((e) => e.date.getDate() !== 12)) {
-      expect(before).toContain(record);
-    }
+    expect(statements).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('rejects a failed save, and reads the file as it is', async () => {
-    await readFile();
-    const { saved, read } = ExpenseService.saveAndRead(expense(7, { category: missing }));
-    await expect(saved).rejects.toThrow(/FOREIGN KEY/);
-    expect((await read).map((e) => e.date.getDate())).toEqual([20, 15, 10, 10, 3]);
-    expect(ExpenseService.noteOf(await read)?.change).toBeUndefined();
+describe('ExpenseService.readAll', () => {
+  it.each<[string, (string | number | null)[], boolean]>([
+    ['the app wrote every date', [], true],
+    ['a date carries microseconds', ['2024-03-09T00:00:00.000000'], false],
+    ['a date has a blank for the T', ['2024-03-09 08:00:00.000'], false],
+    ['a date is a number (it is left out)', [20240309], true],
+    ['a row has no date (it is left out)', [null], true],
+  ])("tells whether the dates are in the app's own form when %s", async (_when, dates, own) => {
+    const { db } = await readFile();
+    for (const date of dates) await db.insert('expense', { amount: 5, date, is_luxury: 0 });
+
+    const read = await ExpenseService.readAll();
+    expect(read.expenses.map((e) => e.toJson())).toEqual(await freshRead(db));
+    expect(read.datesInOwnForm).toBe(own);
   });
 });
 
@@ -310,7 +163,9 @@ describe('a whole read in parts', () => {
           "(4, '2024-03-10 08:00', 0), (5, NULL, 0), (6, 4.5, 0)",
       );
       const parts = await Promise.all(
-        readExpensesParts(newest).map(([sql, args]) => db.rawQuery(sql, args)),
+        [readNewestExpenses(newest), ...readOlderExpenses(newest)].map(([sql, args]) =>
+          db.rawQuery(sql, args),
+        ),
       );
       expect(parts.flat()).toEqual(await db.rawQuery(READ_EXPENSES));
     },
@@ -322,8 +177,8 @@ describe('a whole read in parts', () => {
     for (const year of [2020, 2021, 2022, 2023]) {
       await ExpenseService.create(expense(1, { date: new Date(year, 5, 1) }));
     }
-    const [, older, oldest] = await Promise.all(
-      readExpensesParts('2024-01-01T00:00:00.000').map(([sql, args]) => db.rawQuery(sql, args)),
+    const [older, oldest] = await Promise.all(
+      readOlderExpenses('2024-01-01T00:00:00.000').map(([sql, args]) => db.rawQuery(sql, args)),
     );
     // Halfway between the oldest month and the newest part's start lies 1 January 2022.
     expect(older!.map((row) => row['date'])).toEqual([
@@ -336,55 +191,35 @@ describe('a whole read in parts', () => {
     ]);
   });
 
-  it('reads in three parts and hands over the newest months first', async () => {
+  it('reads the newest months first and the older expenses apart, giving every expense once', async () => {
     // The clock stands on 5 March 2024: the newest part begins on 1 September 2023.
     const db = await SQLiteDatabase.instance();
     await BudgetService.create(new BudgetMonth(new Date(2022, 0, 1)));
-    const dates = [
+    for (const date of [
       new Date(2024, 2, 1),
       new Date(2023, 8, 1),
       new Date(2023, 7, 31, 23, 59),
       new Date(2022, 0, 2),
-    ];
-    for (const date of dates) await ExpenseService.create(expense(1, { date }));
-    const reads = vi.spyOn(db, 'rawQuery');
-    const newest: { expenses: Expense[]; since: Date }[] = [];
-
-    const read = await ExpenseService.readExpenses((expenses, since) => {
-      newest.push({ expenses, since });
-      // The older parts wait for this.
-      expect(reads).toHaveBeenCalledTimes(2);
-      return Promise.resolve();
-    });
-
-    expect(read.map((e) => e.toJson())).toEqual(await freshRead(db));
-    const [first, ...older] = readExpensesParts('2023-09-01T00:00:00.000');
-    expect(reads.mock.calls.slice(0, 4)).toEqual([first, [COUNT_CHANGES], ...older]);
-    expect(newest).toHaveLength(1);
-    expect(newest[0]!.since).toEqual(new Date(2023, 8, 1));
-    expect(newest[0]!.expenses).toEqual(read.slice(0, 2));
-  });
-
-  it('reads everything again when a row was written between the newest part and the older', async () => {
-    const db = await SQLiteDatabase.instance();
-    await BudgetService.create(new BudgetMonth(new Date(2022, 0, 1)));
-    for (const date of [new Date(2024, 2, 1), new Date(2022, 5, 1)]) {
+    ]) {
       await ExpenseService.create(expense(1, { date }));
     }
+    const start = newestPartStart(services.clock.now());
 
-    const read = await ExpenseService.readExpenses(async () => {
-      await db.execute("INSERT INTO expense (amount, date, is_luxury) VALUES (7, '2024-03-03', 0)");
-    });
+    const newest = await ExpenseService.readNewest(start);
+    const older = await ExpenseService.readOlder(start);
 
-    expect(read.map((e) => e.toJson())).toEqual(await freshRead(db));
-    expect(read).toHaveLength(3);
-    // The next read after a write of the service reads only that row: the whole read was kept.
-    const reads = vi.spyOn(db, 'rawQuery');
-    await ExpenseService.create(expense(2, { date: new Date(2024, 2, 2) }));
-    expect((await ExpenseService.readExpenses()).map((e) => e.toJson())).toEqual(
+    expect(start).toEqual(new Date(2023, 8, 1));
+    expect(newest.expenses.map((e) => e.date)).toEqual([
+      new Date(2024, 2, 1),
+      new Date(2023, 8, 1),
+    ]);
+    expect([...newest.expenses, ...older.expenses].map((e) => e.toJson())).toEqual(
       await freshRead(db),
     );
-    expect(reads.mock.calls[0]).toEqual([readExpensesWithIds(1), [4]]);
+    expect((await ExpenseService.readAll()).expenses).toEqual([
+      ...newest.expenses,
+      ...older.expenses,
+    ]);
   });
 
   it.each([

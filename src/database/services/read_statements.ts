@@ -14,6 +14,12 @@ const EXPENSE_ORDER = 'ORDER BY date DESC, expense.id DESC';
 
 export const READ_EXPENSES = `${EXPENSE_COLUMNS}\n    ${EXPENSE_ORDER}`;
 
+/** The expense with the id `?`, as `READ_EXPENSES` gives it. */
+export const READ_EXPENSE = `${EXPENSE_COLUMNS}\n    WHERE expense.id = ?`;
+
+/** The expense the connection inserted last, as `READ_EXPENSES` gives it. */
+export const READ_LAST_INSERTED_EXPENSE = `${EXPENSE_COLUMNS}\n    WHERE expense.id = last_insert_rowid()`;
+
 /**
  * The date between the oldest month and `?` (a date given as text), at most `?` itself: where the
  * older expenses are split in two. SQLite's own date functions find it, so that the parts need no
@@ -23,42 +29,35 @@ const OLDER_SPLIT = `(
         SELECT min(coalesce(strftime('%Y-%m-%dT%H:%M:%f', (julianday(min(date)) + julianday(?)) / 2), ?), ?)
         FROM budget)`;
 
+/** One statement and the values bound to it. */
+export type BoundStatement = [sql: string, args: SqlValue[]];
+
 /**
- * `READ_EXPENSES` in three parts, one after the other giving every row once, in the same order:
- * the expenses from the date `newest` (a date given as text) on, then the older ones in two,
- * split within the months' span. SQLite orders a text after every number and NULL and before
- * every blob, so the blobs go with the newest part, and numbers and NULL with the oldest.
+ * The newest part of `READ_EXPENSES`: the expenses from the date `newest` (a date given as text)
+ * on. SQLite orders a text after every number and NULL and before every blob, so the blobs go with
+ * it, and numbers and NULL with the older parts.
  */
-export function readExpensesParts(
-  newest: string,
-): [[string, SqlValue[]], [string, SqlValue[]], [string, SqlValue[]]] {
-  const order = EXPENSE_ORDER;
+export function readNewestExpenses(newest: string): BoundStatement {
+  return [`${EXPENSE_COLUMNS}\n    WHERE date >= ?\n    ${EXPENSE_ORDER}`, [newest]];
+}
+
+/**
+ * The rest of `READ_EXPENSES` after `readNewestExpenses(newest)`, in two parts split within the
+ * months' span: one after the other they give every older row once, in the same order.
+ */
+export function readOlderExpenses(newest: string): [BoundStatement, BoundStatement] {
   const split: SqlValue[] = [newest, newest, newest];
   return [
-    [`${EXPENSE_COLUMNS}\n    WHERE date >= ?\n    ${order}`, [newest]],
     [
-      `${EXPENSE_COLUMNS}\n    WHERE date >= ${OLDER_SPLIT} AND date < ?\n    ${order}`,
+      `${EXPENSE_COLUMNS}\n    WHERE date >= ${OLDER_SPLIT} AND date < ?\n    ${EXPENSE_ORDER}`,
       [...split, newest],
     ],
-    [`${EXPENSE_COLUMNS}\n    WHERE date < ${OLDER_SPLIT} OR date IS NULL\n    ${order}`, split],
+    [
+      `${EXPENSE_COLUMNS}\n    WHERE date < ${OLDER_SPLIT} OR date IS NULL\n    ${EXPENSE_ORDER}`,
+      split,
+    ],
   ];
 }
-
-/**
- * The expenses with the given ids, as `READ_EXPENSES` gives them, for `count` ids, and with
- * `lastInserted` also the connection's last inserted row.
- */
-export function readExpensesWithIds(count: number, lastInserted = false): string {
-  const ids = new Array<string>(count).fill('?');
-  if (lastInserted) ids.push('last_insert_rowid()');
-  return `${EXPENSE_COLUMNS}\n    WHERE expense.id IN (${ids.join(', ')})`;
-}
-
-/**
- * How many rows the statements of this connection have inserted, changed or removed since it
- * opened: the same count tells that nothing was written in between.
- */
-export const COUNT_CHANGES = 'SELECT total_changes() AS changes';
 
 export const READ_RECURRING_EXPENSES = `
     SELECT recurring_expense.id, amount, description, next_payment, category_id, name, color, is_luxury

@@ -1,8 +1,8 @@
 import { toIsoLocalString } from '../../extensions/date_time_extensions';
+import type { MadeCategories } from '../../model/joined_category';
 import { RecurringExpense } from '../../model/recurring_expense';
 import type { DatabaseExecutor } from '../database';
 import { SQLiteDatabase } from '../database_utils';
-import { madeCategories } from './kept_records';
 import { READ_RECURRING_EXPENSES } from './read_statements';
 import { readable, skippingUnreadable, withoutId } from './row_utils';
 
@@ -13,7 +13,7 @@ export const RecurringExpenseService = {
   async readExpenses(): Promise<RecurringExpense[]> {
     const db = await SQLiteDatabase.instance();
     const rows = await db.rawQuery(READ_RECURRING_EXPENSES);
-    const categories = db.kept(madeCategories);
+    const categories: MadeCategories = new Map();
     return readable(
       rows.map(skippingUnreadable(TABLE, (row) => RecurringExpense.fromMap(row, categories))),
     );

@@ -223,7 +223,7 @@ export const BackupService = {
         throw failed('The data before the restore could not be kept', error);
       }
       try {
-        await db.rewrite((txn) => replaceAppRows(txn, content));
+        await db.transaction((txn) => replaceAppRows(txn, content));
       } catch (error) {
         await sql.delete(next).catch(() => {});
         throw failed('The rows could not be replaced', error);
@@ -280,7 +280,7 @@ export const BackupService = {
     }
     await changeRows(managers, async (db) => {
       try {
-        await db.rewrite((txn) => replaceAppRows(txn, content));
+        await db.transaction((txn) => replaceAppRows(txn, content));
       } catch (error) {
         throw failed('The rows could not be put back', error);
       }

@@ -125,7 +125,7 @@ describe('AddEditExpense', () => {
     expect(screen.getByRole('button', { name: 'Indkøb' })).toBeTruthy();
   });
 
-  it('asks the file only for its count of changes when a tap on "Gem udgift" leaves the description', async () => {
+  it('sends the insert first, and no scan of the expenses, when a tap on "Gem udgift" leaves the description', async () => {
     await start();
     const [, , fun] = data.categoriesManager.categories;
     await stored({ description: 'Biograf', category: fun });
@@ -147,7 +147,9 @@ describe('AddEditExpense', () => {
     await act(async () => fireEvent.click(save()));
     await waitFor(() => expect(manager().expenses).toHaveLength(2));
 
-    expect(statements.slice(0, 2)).toEqual(['SELECT total_changes() AS', 'INSERT expense']);
+    expect(statements[0]).toEqual('INSERT expense');
+    // The suggestion still comes, from the expenses held.
+    await waitFor(() => expect(manager().expenses[0]!.category?.id).toBe(fun!.id));
     expect(statements.filter((sql) => sql.startsWith('SELECT category.id'))).toEqual([]);
   });
 

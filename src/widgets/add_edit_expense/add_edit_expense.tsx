@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import deleteIcon from '../../assets/icons/icon_delete.svg';
-import { mostUsedCategory } from '../../database/services/category_suggestion';
 import type { BudgetManager } from '../../managers/budget_manager';
 import { useBudgetManager } from '../../manager_context';
 import { TrackingEvent } from '../../model/enums';
@@ -38,6 +37,7 @@ import {
   SaveFoot,
 } from './expense_form_fields';
 import { firstPaymentAfter } from './expense_rules';
+import { suggestedCategory } from './suggested_category';
 import { useExpenseForm } from './use_expense_form';
 import styles from './add_edit_expense.module.css';
 import { unawaited } from '../../helpers/unawaited';
@@ -192,9 +192,10 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
   const onDescriptionUnfocus = (text: string) => {
     if (category) return;
     unawaited(
-      // Straight from the sheet's own code, so that its first statement goes out at once: before
-      // the insert of a save whose tap took the focus from the description.
-      mostUsedCategory(text).then((answer) => {
+      // From the expenses the budget manager holds: no scan of the file goes ahead of the insert
+      // of a save whose tap took the focus from the description.
+      budgetManager.whenLoaded().then(() => {
+        const answer = suggestedCategory(budgetManager.expenses, text);
         debugLog(`Most used category with "${text}" is ${answer?.toString() ?? 'null'}`);
         if (answer) expenseForm.chooseCategory(answer);
       }),
