@@ -316,17 +316,18 @@ export class BudgetManager extends ChangeNotifier {
   }
 
   /**
-   * Creates the month rows the calendar has reached after the stored rows `stored`, carrying
-   * amounts forward where asked; true when it created any. The creates are not waited for: the
-   * reads issued after them see their rows.
+   * Creates the month rows the calendar has reached, carrying amounts forward where asked. Gives
+   * the stored rows when it created none, and undefined when it did. The creates are not waited
+   * for: the reads issued after them see their rows.
    */
-  private _updateBudgets(stored: readonly BudgetMonth[]): boolean {
+  private async _updateBudgets(): Promise<BudgetMonth[] | undefined> {
     debugLog('BudgetManager: updating budgets..');
     const repeatAvailableSince = readSince(StorageKey.repeatAvailableAmountSince);
     const repeatLuxurySince = readSince(StorageKey.repeatLuxuryAllowanceSince);
     debugLog('repeatAvailableSince: ' + dateText(repeatAvailableSince));
     debugLog('repeatLuxurySince: ' + dateText(repeatLuxurySince));
 
+    const stored = await BudgetService.readBudgets();
     const last = lastAmounts(stored);
     debugLog('lastAvailableAmount: ' + String(last.lastAvailableAmount ?? null));
     debugLog('lastLuxuryAllowance: ' + String(last.lastLuxuryAllowance ?? null));
@@ -357,7 +358,7 @@ export class BudgetManager extends ChangeNotifier {
       }
     }
     debugLog('BudgetManager: finished updating budgets.');
-    return created;
+    return created ? undefined : stored;
   }
 
   /**
@@ -365,15 +366,15 @@ export class BudgetManager extends ChangeNotifier {
    * fixed expense's expenses and its new next payment are written in one transaction: after a
    * failure or an interruption at any statement the fixed expense is either fully moved on or
    * untouched, so the next start makes each month's expense exactly once. A fixed expense that
-   * fails is reported and left for the next update; the others still move on. Works on the
-   * fixed expenses `fixedExpenses` as stored; true when any had fallen due.
+   * fails is reported and left for the next update; the others still move on. Gives the
+   * fixed expenses as stored when none had fallen due, and undefined when any had.
    */
-  private async _updateRecurringExpenses(
-    fixedExpenses: readonly RecurringExpense[],
-  ): Promise<boolean> {
+  private async _updateRecurringExpenses(): Promise<RecurringExpense[] | undefined> {
     debugLog('BudgetManager: updating recurring expenses..');
     const moment = now();
     debugLog('now: ' + dateText(moment));
+
+    const fixedExpenses = await RecurringExpenseService.readExpenses();
 
     let due = false;
     for (const fixed of fixedExpenses) {
@@ -400,7 +401,7 @@ export class BudgetManager extends ChangeNotifier {
       }
     }
     debugLog('BudgetManager: finished updating recurring expenses.');
-    return due;
+    return due ? undefined : fixedExpenses;
   }
 
   /**
@@ -408,13 +409,9 @@ export class BudgetManager extends ChangeNotifier {
    * gives the stored rows it read when it wrote nothing, and undefined when it wrote.
    */
   private async _bringUpToDate(): Promise<StoredRows | undefined> {
-    const [months, fixed] = await Promise.all([
-      BudgetService.readBudgets(),
-      RecurringExpenseService.readExpenses(),
-    ]);
-    const wroteMonths = this._updateBudgets(months);
-    const wroteExpenses = await this._updateRecurringExpenses(fixed);
-    return wroteMonths || wroteExpenses ? undefined : { months, fixed };
+    const months = await this._updateBudgets();
+    const fixed = await this._updateRecurringExpenses();
+    return months && fixed ? { months, fixed } : undefined;
   }
 
   /** Reads every month, expense and fixed expense, places the expenses and tells the listeners. */
