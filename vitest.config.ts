@@ -15,5 +15,7 @@ export default defineConfig({
     restoreMocks: true,
     env: { TZ: 'Europe/Copenhagen' },
     pool: 'forks',
+    // The app's debug lines show only for a test that fails, where they help.
+    silent: 'passed-only',
   },
 });
