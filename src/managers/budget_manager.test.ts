@@ -676,6 +676,7 @@ describe('BudgetManager start in two steps', () => {
         expenses: manager.expenses.map((e) => e.amount),
       });
       readsBeforeDrawn = reads.mock.calls.length;
+      // eslint-disable-next-line no-restricted-globals -- a frame drawn in the runtime's next task
       setTimeout(drawn, 0);
       return firstScreen;
     });
