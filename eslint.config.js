@@ -34,16 +34,22 @@ const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patter
 const tests = '**/*.test.{ts,tsx}';
 
 // Time: "now" and every wait go through the platform clock (platform().clock), whose test fake moves
-// time on by itself only when a test says so. Only the clock's adapters under src/platform/ reach
-// the runtime's timers.
+// time on only when a test says so, and frames through the display. Only their adapters under
+// src/platform/ reach the runtime's timers and frames.
 const useTheClock = 'Use the platform clock: platform().clock (now(), setTimeout, clearTimeout).';
 const timerNames = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'];
-const timerGlobals = timerNames.map((name) => ({ name, message: useTheClock }));
+const useTheDisplay = "Use the display's frames: useDisplay().requestFrame / cancelFrame.";
+const frameNames = ['requestAnimationFrame', 'cancelAnimationFrame'];
+const timerGlobals = [
+  ...timerNames.map((name) => ({ name, message: useTheClock })),
+  ...frameNames.map((name) => ({ name, message: useTheDisplay })),
+];
 const timerProperties = [
   { object: 'Date', property: 'now', message: useTheClock },
-  ...['window', 'globalThis', 'self', 'global'].flatMap((object) =>
-    timerNames.map((property) => ({ object, property, message: useTheClock })),
-  ),
+  ...['window', 'globalThis', 'self', 'global'].flatMap((object) => [
+    ...timerNames.map((property) => ({ object, property, message: useTheClock })),
+    ...frameNames.map((property) => ({ object, property, message: useTheDisplay })),
+  ]),
   {
     object: 'vi',
     property: 'useFakeTimers',
