@@ -16,13 +16,12 @@ interface SnackBarMessage {
   readonly action?: SnackBarAction;
 }
 
+/** How long a message without an action stays. */
+const DURATION_MS = 4000;
 /** A message with an action stays long enough to reach it. */
 const ACTION_DURATION_MS = 10_000;
 /** How long a message stays once the focus or the pointer has left it. */
 const AFTER_LEAVE_MS = 4000;
-
-/** How long a message without an action stays. */
-const DURATION_MS = 4000;
 
 /**
  * One bar of short messages at the bottom of the app: the message shown, its timer, and where the
