@@ -32,6 +32,30 @@ const databaseExcept = (...allowed) => ({
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 const tests = '**/*.test.{ts,tsx}';
+
+// Time: "now" and every wait go through the platform clock (platform().clock), whose test fake moves
+// time on only when a test says so, and frames through the display. Only their adapters under
+// src/platform/ reach the runtime's timers and frames.
+const useTheClock = 'Use the platform clock: platform().clock (now(), setTimeout, clearTimeout).';
+const timerNames = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'];
+const useTheDisplay = "Use the display's frames: useDisplay().requestFrame / cancelFrame.";
+const frameNames = ['requestAnimationFrame', 'cancelAnimationFrame'];
+const timerGlobals = [
+  ...timerNames.map((name) => ({ name, message: useTheClock })),
+  ...frameNames.map((name) => ({ name, message: useTheDisplay })),
+];
+const timerProperties = [
+  { object: 'Date', property: 'now', message: useTheClock },
+  ...['window', 'globalThis', 'self', 'global'].flatMap((object) => [
+    ...timerNames.map((property) => ({ object, property, message: useTheClock })),
+    ...frameNames.map((property) => ({ object, property, message: useTheDisplay })),
+  ]),
+  {
+    object: 'vi',
+    property: 'useFakeTimers',
+    message: 'Move time on with the fake clock of the test platform (FakeClock.advance).',
+  },
+];
 const lowerLayers = ['model', 'database', 'managers', 'services'].map((dir) => `src/${dir}/**`);
 const screenFolders = ['widgets', 'screens', 'navigation'].map((dir) => `src/${dir}/**`);
 
@@ -152,8 +176,21 @@ export default tseslint.config(
         { name: 'navigator', message: 'Use a platform port.' },
         { name: 'Notification', message: 'Use the NotificationScheduler port.' },
         { name: 'Worker', message: 'Use the SqlDriver port.' },
+        ...timerGlobals,
       ],
     },
+  },
+  {
+    // The entry point and the tests may reach the browser, but not the runtime's time: a test
+    // moves the fake clock on.
+    files: ['src/main.tsx', 'src/test_setup.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-globals': ['error', ...timerGlobals] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-properties': ['error', ...timerProperties] },
   },
   ...layers,
   {

@@ -101,6 +101,8 @@ describe('start-up and the app frame', () => {
     );
 
     act(() => display.runFrame(16));
+    // The first screen counts as drawn in the task after its frame.
+    act(() => services.clock.advance(0));
     await act(() => data.loaded);
 
     expect(data.budgetManager.budgetMonths).toHaveLength(12);

@@ -88,10 +88,11 @@ function useAfterFirstScreen(drawn: (() => void) | undefined): void {
   const display = useDisplay();
   useEffect(() => {
     let stopped = false;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const clock = platform().clock;
+    const timers = new Set<number>();
     const turn = () =>
       new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
+        const timer = clock.setTimeout(() => {
           timers.delete(timer);
           resolve();
         }, 0);
@@ -105,7 +106,7 @@ function useAfterFirstScreen(drawn: (() => void) | undefined): void {
     return () => {
       stopped = true;
       display.cancelFrame(frame);
-      for (const timer of timers) clearTimeout(timer);
+      for (const timer of timers) clock.clearTimeout(timer);
     };
   }, [display, drawn]);
 }

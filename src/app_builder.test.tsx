@@ -18,13 +18,11 @@ import { createTestPlatform, type TestPlatform } from './platform/testing/test_p
 let services: TestPlatform;
 
 beforeEach(() => {
-  vi.useFakeTimers();
   services = createTestPlatform();
 });
 
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 const never = () => new Promise<InitData>(() => {});
@@ -51,7 +49,7 @@ describe('AppBuilder', () => {
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(retryButton() !== null).toBe(canRetry);
     // Left standing, the failure is reported once, and never as a start that took too long.
-    await act(async () => vi.advanceTimersByTime(START_TIMEOUT_MS));
+    await act(async () => services.clock.advance(START_TIMEOUT_MS));
     expect(services.crashReporter.errors).toEqual([error]);
   });
 
@@ -100,10 +98,10 @@ describe('AppBuilder', () => {
   it('offers to start again when the start has not finished after a generous time', async () => {
     const reload = vi.fn();
     render(<AppBuilder initApp={never} reload={reload} />);
-    await act(async () => vi.advanceTimersByTime(START_TIMEOUT_MS - 1));
+    await act(async () => services.clock.advance(START_TIMEOUT_MS - 1));
     expect(screen.queryByRole('alert')).toBeNull();
 
-    await act(async () => vi.advanceTimersByTime(1));
+    await act(async () => services.clock.advance(1));
     expect(screen.getByRole('alert').textContent).toContain('Det tog for lang tid');
     fireEvent.click(retryButton()!);
     expect(reload).toHaveBeenCalledOnce();
@@ -124,11 +122,11 @@ describe('AppBuilder', () => {
     const waiting = screen.getByRole('status');
     expect(waiting.textContent).toContain('Venter på, at Morvane bliver lukket');
     expect(retryButton()).toBeNull();
-    await act(async () => vi.advanceTimersByTime(IN_USE_RETRY_MS));
-    await act(async () => vi.advanceTimersByTime(IN_USE_RETRY_MS));
+    await act(async () => services.clock.advance(IN_USE_RETRY_MS));
+    await act(async () => services.clock.advance(IN_USE_RETRY_MS));
     expect(initApp).toHaveBeenCalledTimes(4);
     // Still waiting, never blank, and a long wait is no failed start.
-    await act(async () => vi.advanceTimersByTime(START_TIMEOUT_MS));
+    await act(async () => services.clock.advance(START_TIMEOUT_MS));
     expect(screen.getByRole('status').textContent).toContain('Venter på');
     expect(services.crashReporter.errors).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { App } from './app';
 import type { InitData } from './init_data';
+import type { Clock } from './platform/clock';
 import { platform } from './platform/platform';
 import { StorageHelper } from './helpers/storage_helper';
 import { ManagerProvider } from './manager_context';
@@ -37,7 +38,7 @@ async function untilOtherWindowLetsGo(initApp: () => Promise<InitData>): Promise
     } catch (error) {
       if (startFailureOf(error) !== 'inUse') throw error;
     }
-    await new Promise((resolve) => setTimeout(resolve, IN_USE_RETRY_MS));
+    await new Promise<void>((resolve) => platform().clock.setTimeout(resolve, IN_USE_RETRY_MS));
   }
 }
 
@@ -50,14 +51,16 @@ async function untilOtherWindowLetsGo(initApp: () => Promise<InitData>): Promise
 export function AppBuilder({ initApp, reload, onFirstScreenDrawn }: AppBuilderProps) {
   const [state, setState] = useState<StartState>({ phase: 'starting' });
   const attempt = useRef<Promise<InitData> | undefined>(undefined);
-  const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
+  /** The timers still waiting, each with the clock it was set on. */
+  const timers = useRef<Map<number, Clock>>(new Map());
 
   const later = useCallback((ms: number, work: () => void) => {
-    const timer = setTimeout(() => {
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => {
       timers.current.delete(timer);
       work();
     }, ms);
-    timers.current.add(timer);
+    timers.current.set(timer, clock);
   }, []);
 
   const start = useCallback(
@@ -107,7 +110,7 @@ export function AppBuilder({ initApp, reload, onFirstScreenDrawn }: AppBuilderPr
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const [timer, clock] of pending) clock.clearTimeout(timer);
       pending.clear();
     };
   }, []);

@@ -9,6 +9,7 @@ beforeEach(() => {
 });
 
 /** Lets the handlers of settled promises run. */
+// eslint-disable-next-line no-restricted-globals -- the runtime's next task, not the app's time
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('work nobody waits for', () => {

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../platform/clock';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../platform/testing/fake_clock';
 import { watchMonthTurns } from './month_turn';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** Milliseconds from now (the faked system time) to the given local moment. */
-function until(moment: Date): number {
-  return moment.getTime() - Date.now();
+/** Milliseconds from the clock's now to the given local moment. */
+function until(clock: FakeClock, moment: Date): number {
+  return moment.getTime() - clock.now().getTime();
 }
 
 describe('watchMonthTurns', () => {
@@ -26,41 +18,42 @@ describe('watchMonthTurns', () => {
     ['New Year’s Eve', new Date(2024, 11, 31, 12), new Date(2025, 0, 1)],
     ['the night the clocks go back', new Date(2024, 9, 27, 1), new Date(2024, 10, 1)],
   ])('turns the month exactly at its first moment, starting at %s', (_name, start, turn) => {
-    vi.setSystemTime(start);
+    const clock = new FakeClock(start);
     const onTurn = vi.fn();
-    const stop = watchMonthTurns(onTurn, systemClock);
+    const stop = watchMonthTurns(onTurn, clock);
 
-    vi.advanceTimersByTime(until(turn) - 1);
+    clock.advance(until(clock, turn) - 1);
     expect(onTurn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(onTurn).toHaveBeenCalledTimes(1);
     stop();
   });
 
   it('turns once for each month while it stays open, and never after it is stopped', () => {
-    vi.setSystemTime(new Date(2024, 0, 10));
+    const clock = new FakeClock(new Date(2024, 0, 10));
     const onTurn = vi.fn();
-    const stop = watchMonthTurns(onTurn, systemClock);
+    const stop = watchMonthTurns(onTurn, clock);
 
-    vi.advanceTimersByTime(until(new Date(2024, 2, 1)) - 1);
+    clock.advance(until(clock, new Date(2024, 2, 1)) - 1);
     expect(onTurn).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(onTurn).toHaveBeenCalledTimes(2);
 
     stop();
-    vi.advanceTimersByTime(until(new Date(2024, 5, 1)));
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(until(clock, new Date(2024, 5, 1)));
     expect(onTurn).toHaveBeenCalledTimes(2);
   });
 
   it('turns at the next look when the device slept through the month start', () => {
-    vi.setSystemTime(new Date(2024, 0, 31, 22));
+    const clock = new FakeClock(new Date(2024, 0, 31, 22));
     const onTurn = vi.fn();
-    const stop = watchMonthTurns(onTurn, systemClock);
+    const stop = watchMonthTurns(onTurn, clock);
 
     // Asleep: the clock moves on while no timer fires.
-    vi.setSystemTime(new Date(2024, 1, 3, 8));
+    clock.set(new Date(2024, 1, 3, 8));
     expect(onTurn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(60 * 60 * 1000);
+    clock.advance(60 * 60 * 1000);
     expect(onTurn).toHaveBeenCalledTimes(1);
     stop();
   });

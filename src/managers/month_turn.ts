@@ -7,32 +7,18 @@ import type { Clock } from '../platform/clock';
  */
 const LONGEST_WAIT_MS = 60 * 60 * 1000;
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
-  clearTimeout(handle: ReturnType<typeof setTimeout>): void;
-}
-
-const globalTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-};
-
 /**
  * Calls `onTurn` once at the start of each new calendar month (local time) for as long as the app
  * stays open, so that the new month and the fixed expenses due on its 1st appear by themselves.
  * Answers the function that stops watching.
  */
-export function watchMonthTurns(
-  onTurn: () => void,
-  clock: Clock,
-  timers: Timers = globalTimers,
-): () => void {
+export function watchMonthTurns(onTurn: () => void, clock: Clock): () => void {
   let month = copyYearMonth(clock.now()).getTime();
-  let handle: ReturnType<typeof setTimeout> | undefined;
+  let handle: number | undefined;
 
   const arm = () => {
     const untilTurn = nextMonth(new Date(month)).getTime() - clock.now().getTime();
-    handle = timers.setTimeout(check, Math.min(Math.max(untilTurn, 0), LONGEST_WAIT_MS));
+    handle = clock.setTimeout(check, Math.min(Math.max(untilTurn, 0), LONGEST_WAIT_MS));
   };
   const check = () => {
     const current = copyYearMonth(clock.now()).getTime();
@@ -45,6 +31,6 @@ export function watchMonthTurns(
 
   arm();
   return () => {
-    if (handle !== undefined) timers.clearTimeout(handle);
+    if (handle !== undefined) clock.clearTimeout(handle);
   };
 }

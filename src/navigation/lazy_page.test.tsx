@@ -80,6 +80,7 @@ describe('preloadInTurn', () => {
     const turn = () => new Promise<void>((resolve) => waiting.push(resolve));
     // Lets what is under way settle (a finished load asks for its next turn), passes one turn
     // and lets the load it started begin.
+    // eslint-disable-next-line no-restricted-globals -- the runtime's next task, not the app's time
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     const pass = async () => {
       await settle();

@@ -11,13 +11,16 @@ import type {
 } from '../platform/notification_scheduler';
 import { FakeNotificationScheduler } from '../platform/testing/fake_notification_scheduler';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
-import { NotificationService } from './notification_service';
+import { createNotificationService, type NotificationService } from './notification_service';
 
 const allOn = {
   monthly_notifications: true,
   weekly_notifications: true,
   daily_notifications: true,
 };
+
+/** A new service for each test: no plan or source of an earlier test carries over. */
+let service: NotificationService;
 
 async function setUp(
   options: {
@@ -28,6 +31,7 @@ async function setUp(
   } = {},
 ): Promise<TestPlatform> {
   StorageHelper._reset();
+  service = createNotificationService();
   const services = createTestPlatform({
     now: options.now ?? localDateTime(2024, 3, 31, 9),
     notificationPermission: options.permission ?? 'granted',
@@ -47,15 +51,9 @@ describe('NotificationService.scheduleNotifications', () => {
   it('replaces the earlier plan with the new one', async () => {
     const services = await setUp();
     const scheduler = services.notificationScheduler;
-    await NotificationService.scheduleNotification(
-      9,
-      'old',
-      localDateTime(2024, 6, 1, 11),
-      'c',
-      'C',
-    );
+    await service.scheduleNotification(9, 'old', localDateTime(2024, 6, 1, 11), 'c', 'C');
 
-    await NotificationService.scheduleNotifications(months, expenses);
+    await service.scheduleNotifications(months, expenses);
 
     expect(scheduler.pending.map((request) => [request.id, request.at])).toEqual([
       [0, localDateTime(2024, 4, 1, 11)],
@@ -80,12 +78,12 @@ describe('NotificationService.scheduleNotifications', () => {
     let release = () => {};
     scheduler.gate = new Promise((resolve) => (release = resolve));
 
-    const first = NotificationService.scheduleNotifications(months, expenses);
+    const first = service.scheduleNotifications(months, expenses);
     await new Promise((resolve) => setImmediate(resolve));
     // Daily and weekly switched off while the first plan is still being handed over.
     void StorageHelper.setBool(StorageKey.dailyNotifications, false);
     void StorageHelper.setBool(StorageKey.weeklyNotifications, false);
-    const second = NotificationService.scheduleNotifications(months, expenses);
+    const second = service.scheduleNotifications(months, expenses);
     release();
     await Promise.all([first, second]);
 
@@ -99,7 +97,7 @@ describe('NotificationService.scheduleNotifications', () => {
     let releaseCancel = () => {};
     services.notificationScheduler.cancelGate = new Promise((resolve) => (releaseCancel = resolve));
 
-    const run = NotificationService.scheduleNotifications(months, expenses);
+    const run = service.scheduleNotifications(months, expenses);
     // Lets every queued step run; only the cancel is still held.
     await new Promise((resolve) => setImmediate(resolve));
     expect(services.notificationScheduler.pending).toEqual([]);
@@ -115,10 +113,10 @@ describe('NotificationService.scheduleNotifications', () => {
     'leaves nothing pending when the permission is %s',
     async (permission) => {
       const services = await setUp({ permission: 'granted' });
-      await NotificationService.scheduleNotifications(months, expenses);
+      await service.scheduleNotifications(months, expenses);
       services.notificationScheduler.permission = permission;
 
-      await NotificationService.scheduleNotifications(months, expenses);
+      await service.scheduleNotifications(months, expenses);
 
       expect(services.notificationScheduler.pending).toEqual([]);
       expect(services.crashReporter.errors).toEqual([]);
@@ -127,7 +125,7 @@ describe('NotificationService.scheduleNotifications', () => {
 
   it('reads an absent switch as off', async () => {
     const services = await setUp({ preferences: { weekly_notifications: true } });
-    await NotificationService.scheduleNotifications(months, expenses);
+    await service.scheduleNotifications(months, expenses);
     // Sunday: only this week's status, next Monday.
     expect(services.notificationScheduler.pending.map((request) => request.channel.id)).toEqual([
       'weeklyNotification123',
@@ -138,7 +136,7 @@ describe('NotificationService.scheduleNotifications', () => {
     const services = await setUp();
     services.notificationScheduler.refuseWhen = (request) => request.id === 2;
 
-    await NotificationService.scheduleNotifications(months, expenses);
+    await service.scheduleNotifications(months, expenses);
 
     expect(services.notificationScheduler.pending.map((request) => request.id)).toEqual([0, 3, 4]);
     expect(services.crashReporter.errors).toEqual([new Error('Notification 2 was refused')]);
@@ -149,7 +147,7 @@ describe('NotificationService.scheduleNotifications', () => {
       now: localDateTime(2024, 4, 10, 12),
       preferences: { monthly_notifications: true },
     });
-    await NotificationService.scheduleNotifications(months, expenses);
+    await service.scheduleNotifications(months, expenses);
     expect(services.notificationScheduler.pending).toEqual([
       expect.objectContaining({
         id: 0,
@@ -163,7 +161,7 @@ describe('NotificationService.scheduleNotifications', () => {
 describe('NotificationService', () => {
   it('schedules one notification at the whole hour with the title and an empty payload', async () => {
     const services = await setUp();
-    await NotificationService.scheduleNotification(
+    await service.scheduleNotification(
       5,
       'Hej',
       localDateTime(2024, 4, 2, 11, 37, 12, 500),
@@ -195,7 +193,7 @@ describe('NotificationService', () => {
       const services = await setUp({ platform: device, permission: 'prompt', preferences: {} });
       services.notificationScheduler.answer = answer;
 
-      await NotificationService.allowNotifications();
+      await service.allowNotifications();
 
       expect(services.notificationScheduler.permissionRequests).toBe(questions);
       expect(StorageHelper.getBool(StorageKey.weeklyNotifications)).toBe(switchedOn || undefined);
@@ -208,7 +206,7 @@ describe('NotificationService', () => {
     const services = await setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
 
-    await NotificationService.init();
+    await service.init();
     services.notificationScheduler.tap('');
 
     expect(services.notificationScheduler.options).toMatchObject({

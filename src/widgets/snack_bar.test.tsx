@@ -1,17 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideSnackBar, showSnackBar, SnackBarHost } from './snack_bar';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/testing/fake_clock';
+import { SnackBar, SnackBarHost } from './snack_bar';
 
 describe('the message bar', () => {
+  let clock: FakeClock;
+  let bar: SnackBar;
   beforeEach(() => {
-    vi.useFakeTimers();
-    render(<SnackBarHost />);
+    clock = new FakeClock();
+    bar = new SnackBar(() => clock);
+    render(<SnackBarHost bar={bar} />);
   });
   afterEach(() => {
-    act(() => hideSnackBar());
     cleanup();
-    vi.useRealTimers();
   });
 
   const retry = () => screen.queryByRole('button', { name: 'Prøv igen' });
@@ -28,36 +30,32 @@ describe('the message bar', () => {
       (bar: HTMLElement) => fireEvent.pointerLeave(bar),
     ],
   ])('stays while %s is on it, and goes a while after it left', (_, enter, leave) => {
-    act(() =>
-      showSnackBar('Udgiften blev ikke gemt.', { label: 'Prøv igen', onPressed: () => {} }),
-    );
+    act(() => bar.show('Udgiften blev ikke gemt.', { label: 'Prøv igen', onPressed: () => {} }));
     const button = retry()!;
     act(() => {
       enter(button);
     });
     act(() => {
-      vi.advanceTimersByTime(60_000);
+      clock.advance(60_000);
     });
     expect(retry()).not.toBeNull();
     act(() => {
       leave(button);
     });
     act(() => {
-      vi.advanceTimersByTime(3_900);
+      clock.advance(3_900);
     });
     expect(retry()).not.toBeNull();
     act(() => {
-      vi.advanceTimersByTime(200);
+      clock.advance(200);
     });
     expect(retry()).toBeNull();
   });
 
   it('goes after its time when nothing is on it', () => {
-    act(() =>
-      showSnackBar('Udgiften blev ikke gemt.', { label: 'Prøv igen', onPressed: () => {} }),
-    );
+    act(() => bar.show('Udgiften blev ikke gemt.', { label: 'Prøv igen', onPressed: () => {} }));
     act(() => {
-      vi.advanceTimersByTime(10_000);
+      clock.advance(10_000);
     });
     expect(retry()).toBeNull();
   });

@@ -108,6 +108,7 @@ async function startCutShort(phone: PhoneStandIns, calls: number): Promise<void>
 }
 
 function tick(): Promise<void> {
+  // eslint-disable-next-line no-restricted-globals -- the stand-ins answer in the runtime's tasks
   return new Promise((resolve) => setTimeout(resolve, 1));
 }
 

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import type { Clock } from '../../platform/clock';
+import { platform } from '../../platform/platform';
 
 /** How long a press that ended without a click (dragged off its button) still holds the layout. */
 const RELEASE_WITHOUT_CLICK_MS = 400;
@@ -22,9 +24,9 @@ export interface SteadyWhilePressed<T> {
  */
 export function useSteadyWhilePressed<T>(value: T): SteadyWhilePressed<T> {
   const [held, setHeld] = useState<{ value: T } | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<{ clock: Clock; handle: number } | undefined>(undefined);
   const stopTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
+    if (timer.current !== undefined) timer.current.clock.clearTimeout(timer.current.handle);
     timer.current = undefined;
   };
   useEffect(() => stopTimer, []);
@@ -44,7 +46,8 @@ export function useSteadyWhilePressed<T>(value: T): SteadyWhilePressed<T> {
       // button brings none.
       onPointerUpCapture: () => {
         stopTimer();
-        timer.current = setTimeout(release, RELEASE_WITHOUT_CLICK_MS);
+        const clock = platform().clock;
+        timer.current = { clock, handle: clock.setTimeout(release, RELEASE_WITHOUT_CLICK_MS) };
       },
       onPointerCancelCapture: release,
       // Bubbles up after the button's own click has run.
