@@ -22,7 +22,7 @@ import { BudgetInputField } from '../widgets/budget_screen/budget_input_field';
 import { PrimaryButton } from '../widgets/buttons/primary_button';
 import { Divider } from '../widgets/divider';
 import { unfocusAll } from '../widgets/input_fields/focus_node';
-import { TitleBar } from '../widgets/title_bar';
+import { TitleBar } from '../widgets/budget_screen/title_bar';
 import styles from './budget_calculator_screen.module.css';
 import { unawaited } from '../helpers/unawaited';
 

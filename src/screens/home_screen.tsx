@@ -18,7 +18,7 @@ import { TipsSection } from '../widgets/home_screen_sections/tips/tips_section';
 import { showPendingUrlLaunch } from '../widgets/pending_url_launch';
 import styles from './home_screen.module.css';
 import { useShownAfterFirstFrame } from '../widgets/use_shown_after_first_frame';
-import { UpdateLine } from '../widgets/update_line';
+import { UpdateLine } from '../widgets/home_screen_sections/update_line';
 
 /**
  * Looks for the remote URL prompt once the screen has been drawn, when the remote flag asks for it.

@@ -16,7 +16,7 @@ import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { InputButton } from '../../widgets/budget_screen/input_button';
 import { openInputDialog } from '../../widgets/budget_screen/input_dialog';
-import { plainDecimal } from '../../widgets/home_screen_sections/plain_decimal';
+import { plainDecimal } from '../../helpers/plain_decimal';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { SecondaryButton } from '../../widgets/buttons/secondary_button';
 import { TextIconButton } from '../../widgets/buttons/text_icon_button';

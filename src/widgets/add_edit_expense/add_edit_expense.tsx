@@ -11,7 +11,7 @@ import { now, platform } from '../../platform/platform';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { FloatingIconButton } from '../buttons/floating_icon_button';
-import { showExpenseDatePicker } from '../date_picker';
+import { showExpenseDatePicker } from './date_picker';
 import { showAddEditExpenseBottomSheet } from '../bottom_sheets/sheets';
 import {
   EXPENSE_DELETE_FAILED,
@@ -22,7 +22,7 @@ import {
 import { Icon } from '../icon';
 import { unfocusAll, useFocusNode } from '../input_fields/focus_node';
 import { amountKeyboardHasToolbar } from '../input_fields/keyboard_toolbar';
-import { useSteadyWhilePressed } from '../input_fields/steady_while_pressed';
+import { useSteadyWhilePressed } from './steady_while_pressed';
 import { useDisplay } from '../charts/display_context';
 import { applyStoreReviewRule, showNotificationPromotion } from './after_save';
 import { _CheckBoxWithLabel } from './check_box_with_label';

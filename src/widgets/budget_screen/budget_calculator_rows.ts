@@ -9,7 +9,7 @@ export const incomeLabels: readonly string[] = [
   'Andet',
 ];
 
-/** The fixed-expense rows, in the order shown. */
+/** The fixed-cost rows, in the order shown (the calculator's own, not stored fixed expenses). */
 export const expenseLabels: readonly string[] = [
   'Boligudgift (husleje eller boliglån)',
   'Faglige kontingenter (A-kasse, fagforening osv.)',

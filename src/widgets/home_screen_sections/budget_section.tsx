@@ -14,7 +14,7 @@ import { openInputDialog } from '../budget_screen/input_dialog';
 import { FloatingIconButton } from '../buttons/floating_icon_button';
 import { ExceededLabel } from '../exceeded_label';
 import { Icon } from '../icon';
-import { plainDecimal } from './plain_decimal';
+import { plainDecimal } from '../../helpers/plain_decimal';
 import styles from './budget_section.module.css';
 import { unawaited } from '../../helpers/unawaited';
 

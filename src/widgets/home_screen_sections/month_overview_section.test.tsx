@@ -9,7 +9,7 @@ import { MonthOverviewSection } from './month_overview_section';
 
 afterEach(cleanup);
 
-/** Months newest first from July 2024 back; the oldest one over its amount and far larger. */
+/** Months newest first from July 2024 back; the oldest over its disposable amount, far larger. */
 function sevenMonths(): BudgetMonth[] {
   return Array.from({ length: 7 }, (_, i) => {
     const date = new Date(2024, 6 - i, 1);

@@ -34,7 +34,7 @@ interface EditRecurringExpenseProps {
   draft?: RecurringExpense;
 }
 
-/** Changes a fixed expense's amount, text, category and kind, or stops it. */
+/** Changes a fixed expense's amount, description, category and kind, or stops it. */
 export function EditRecurringExpense({ expense: expenseToEdit, draft }: EditRecurringExpenseProps) {
   const navigator = useNavigator();
   const route = useRoute();

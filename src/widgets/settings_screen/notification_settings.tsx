@@ -134,7 +134,7 @@ export function NotificationSettings({
       }),
     );
     setNotificationSchedules(readSchedules());
-    // The change holds at once: a kind switched on is planned, one switched off is gone.
+    // The change holds at once: a reminder switched on is planned, one switched off is gone.
     unawaited(NotificationService.planAgain());
     askAgain();
   };

@@ -9,7 +9,7 @@ const food = new Category({ id: 1, name: 'Indkøb', color: 0xff0036b3 });
 const spend = (date: Date, amount: number, category?: Category) =>
   new Expense({ amount, date, category, isLuxury: false });
 
-/** March over its amount, February within it, January without one; and one month of 2024. */
+/** March over its disposable amount, February within, January with none; one month of 2024. */
 const months = [
   new BudgetMonth(new Date(2025, 2, 1), {
     id: 3,

@@ -11,7 +11,7 @@ import { axisValues, scaleTop } from './bar_geometry';
 
 export const monthsPerPage = 6;
 
-/** The month comparison's colours (ARGB): the app's red marks a month over its amount. */
+/** The month comparison's colours (ARGB): red marks a month over its disposable amount. */
 export const BarChartColors = {
   bar: lightTheme().colors.secondary,
   available: withOpacity(lightTheme().colors.secondary, 10),

@@ -11,7 +11,7 @@ import { textStyle } from '../../../styling/text_styles';
 import { InputButton } from '../../budget_screen/input_button';
 import { openInputDialog } from '../../budget_screen/input_dialog';
 import { ExceededLabel } from '../../exceeded_label';
-import { plainDecimal } from '../plain_decimal';
+import { plainDecimal } from '../../../helpers/plain_decimal';
 import { OverviewColors } from './overview_entries';
 import { progressBarLayout } from './progress_bar';
 import styles from './luxury_input_section.module.css';

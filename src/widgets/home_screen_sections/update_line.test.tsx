@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installAppUpdates, noAppUpdates } from '../platform/app_updates';
-import { FakeAppUpdates } from '../platform/testing/fake_app_updates';
+import { installAppUpdates, noAppUpdates } from '../../platform/app_updates';
+import { FakeAppUpdates } from '../../platform/testing/fake_app_updates';
 import { UPDATE_LOAD, UPDATE_WAITING, UpdateLine } from './update_line';
 
 afterEach(() => {

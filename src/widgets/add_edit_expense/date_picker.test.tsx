@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import type { NavigatorController } from '../navigation/navigator_controller';
-import { pageRoute } from '../navigation/route';
-import { createTestPlatform } from '../platform/testing/test_platform';
+import { Navigator } from '../../navigation/navigator';
+import type { NavigatorController } from '../../navigation/navigator_controller';
+import { pageRoute } from '../../navigation/route';
+import { createTestPlatform } from '../../platform/testing/test_platform';
 import { showExpenseDatePicker } from './date_picker';
 
 let nav: NavigatorController;

@@ -3,10 +3,10 @@ import { da } from 'date-fns/locale';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { useNavigator, useRoute } from '../navigation/navigator_context';
-import type { NavigatorController } from '../navigation/navigator_controller';
-import { dialogRoute } from '../navigation/route';
-import { now } from '../platform/platform';
+import { useNavigator, useRoute } from '../../navigation/navigator_context';
+import type { NavigatorController } from '../../navigation/navigator_controller';
+import { dialogRoute } from '../../navigation/route';
+import { now } from '../../platform/platform';
 import { datePickerLabels } from './date_picker_labels';
 import styles from './date_picker.module.css';
 

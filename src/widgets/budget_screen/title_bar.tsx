@@ -1,6 +1,6 @@
-import arrowLeft from '../assets/icons/icon_arrow_left.svg';
-import { textStyle } from '../styling/text_styles';
-import { Icon } from './icon';
+import arrowLeft from '../../assets/icons/icon_arrow_left.svg';
+import { textStyle } from '../../styling/text_styles';
+import { Icon } from '../icon';
 import styles from './title_bar.module.css';
 
 interface TitleBarProps {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { appUpdates } from '../platform/app_updates';
-import { textStyle } from '../styling/text_styles';
+import { appUpdates } from '../../platform/app_updates';
+import { textStyle } from '../../styling/text_styles';
 import styles from './update_line.module.css';
 
 export const UPDATE_WAITING = 'Der er en ny version af Morvane.';
