@@ -223,7 +223,7 @@ async function measureFloor(profile: string, base: string): Promise<FloorResult>
 
 /**
  * The bare engine's share of the later measures, on a warm engine as the app's are: one insert
- * and the reload's reads, and the read of every expense. Then, by (c)'s own probe and tap, from
+ * and the read of its row, and the read of every expense. Then, by (c)'s own probe and tap, from
  * the tap to the text shown: the bare save (the same insert and reads on the bare engine, sent
  * by a tap, their answer shown) and the bare display (a tap that changes one text), `taps` times
  * each. The first run of each is left out.
@@ -361,7 +361,7 @@ function sizeFigure(size: SizeFigure): Figure {
   return figure([size.gzipBytes]);
 }
 
-/** (c)'s floor: the raw SQL of one insert and the reload's reads, on the bench page. */
+/** (c)'s floor: the raw SQL of one insert and the read of its row, on the bench page. */
 async function measureRawSaves(profile: string, base: string, runs: number) {
   return inBrowser(profile, async (context) => {
     const page = await onlyPage(context);
@@ -394,7 +394,7 @@ interface SizeResult {
   /** Each start against the floor taken just before it. */
   startRatio: Figure;
   saves: number[] | undefined;
-  /** The bare engine: one insert and the reload's reads. */
+  /** The bare engine: one insert and the read of its row. */
   rawSaves: number[] | undefined;
   /** The bare save: a tap that sends the same insert and reads to the bare engine, to it shown. */
   bareSaves: number[] | undefined;
@@ -712,7 +712,7 @@ async function fullTable(size: SizeResult, runs: number, conversion: Figure | un
     },
     { name: '(c) save through the sheet to new total shown', value: save, unit: 'ms' },
     {
-      name: "    raw SQL, bare engine: one insert and the reload's 4 reads",
+      name: '    raw SQL, bare engine: one insert and the read of its row',
       value: rawSave,
       unit: 'ms',
     },

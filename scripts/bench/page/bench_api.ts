@@ -41,7 +41,7 @@ export interface FloorApi {
   readExpenses(runs: number): Promise<number[]>;
   /** Reads one calendar year's expenses the same way, `runs` times, with the rows it gave. */
   readYear(year: number, runs: number): Promise<{ times: number[]; rows: number }>;
-  /** One insert and the reload's three reads, parsed, `runs` times; each row is removed again. */
+  /** One insert and the read of its row, parsed, `runs` times; each row is removed again. */
   rawSave(runs: number): Promise<number[]>;
   /** Readies the bare save's button (it loads the insert's code). */
   prepareSave(): Promise<void>;

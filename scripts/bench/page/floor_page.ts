@@ -62,7 +62,7 @@ function wireKeystroke(): void {
 const tappedIds: number[] = [];
 
 /**
- * The bare save: its button's tap sends the insert and the reload's reads to the bare engine as
+ * The bare save: its button's tap sends the insert and the read of its row to the bare engine as
  * one message, and the answer, parsed, shows the new row's id below it.
  */
 function wireSave(insert: { sql: string; args: SqlValue[] }): void {

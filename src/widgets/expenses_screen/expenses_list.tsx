@@ -26,6 +26,9 @@ interface ExpensesListProps {
   ref?: Ref<ExpensesListHandle>;
 }
 
+/** Rows drawn before the list has measured itself: a screen's worth at the smallest text. */
+const INITIAL_ROWS = 16;
+
 function Footer() {
   return <div className={styles.footer} />;
 }
@@ -63,6 +66,9 @@ export function ExpensesList({ groups, onExpensePressed, ref, startKey }: Expens
         ref={virtuoso}
         className={styles.list}
         groupCounts={counts}
+        // The first rows are drawn with the list itself, not a frame later once it has measured
+        // its place: more than a phone's screen of them.
+        initialItemCount={Math.min(INITIAL_ROWS, rows.length)}
         increaseViewportBy={400}
         components={{ Footer }}
         scrollerRef={(element) => {
