@@ -335,12 +335,11 @@ async function openNew(
   try {
     // The version is asked for right behind the configuration, in the same round trip: the
     // database runs them in this order.
-    const configured = onConfigure?.(db);
-    const storedRead = version === undefined ? undefined : storedVersion(db);
-    storedRead?.catch(() => {});
-    await configured;
-    if (version !== undefined && storedRead) {
-      const stored = await storedRead;
+    const [, stored] = await Promise.all([
+      onConfigure?.(db),
+      version === undefined ? undefined : storedVersion(db),
+    ]);
+    if (version !== undefined && stored !== undefined) {
       if (stored !== version) {
         await db.transaction(async (txn) => {
           if (stored === 0) await onCreate?.(txn, version);
