@@ -96,6 +96,57 @@ async function started(): Promise<BudgetManager> {
 }
 
 describe('BudgetManager.update', () => {
+  it.each<[string, Date, Record<string, KeyValue>, BudgetMonth[], string[]]>([
+    [
+      'an empty file',
+      new Date(2024, 2, 10, 9, 30),
+      {},
+      [],
+      [
+        'BudgetManager: updating budgets..',
+        'repeatAvailableSince: null',
+        'repeatLuxurySince: null',
+        'lastAvailableAmount: null',
+        'lastLuxuryAllowance: null',
+        'now: 2024-03-10T09:30:00.000',
+        'BudgetManager: creating first month',
+        'BudgetManager: finished updating budgets.',
+        'BudgetManager: updating recurring expenses..',
+        'now: 2024-03-10T09:30:00.000',
+        'BudgetManager: finished updating recurring expenses.',
+      ],
+    ],
+    [
+      'two months to roll forward',
+      new Date(2024, 2, 10),
+      { repeat_available_amount_since: '2024-01-20T08:00:00.000' },
+      [month(2023, 11, { availability: 5000, luxuryGoal: 800 }), month(2024, 0)],
+      [
+        'BudgetManager: updating budgets..',
+        'repeatAvailableSince: 2024-01-20T08:00:00.000',
+        'repeatLuxurySince: null',
+        'lastAvailableAmount: 5000',
+        'lastLuxuryAllowance: 800',
+        'now: 2024-03-10T00:00:00.000',
+        'lastestExistingMonth: 2024-01-01T00:00:00.000',
+        'nextMonth: 2024-02-01T00:00:00.000',
+        'BudgetManager: creating 2024-02-01T00:00:00.000',
+        'BudgetManager: creating 2024-03-01T00:00:00.000',
+        'BudgetManager: finished updating budgets.',
+        'BudgetManager: updating recurring expenses..',
+        'now: 2024-03-10T00:00:00.000',
+        'BudgetManager: finished updating recurring expenses.',
+      ],
+    ],
+  ])('writes its log lines for %s', async (_what, now, preferences, months, lines) => {
+    await setUp(now, preferences);
+    for (const stored of months) await BudgetService.create(stored);
+    log.mockClear();
+    await started();
+
+    expect(logLines()).toEqual(lines);
+  });
+
   it('creates the first month of an empty database without amounts or events', async () => {
     await setUp(new Date(2024, 2, 10, 9, 30));
     const manager = await started();
@@ -104,19 +155,6 @@ describe('BudgetManager.update', () => {
     expect(manager.currentMonth()).toBe(manager.budgetMonths[0]);
     expect(manager.expenses).toEqual([]);
     expect(services.analytics.events).toEqual([]);
-    expect(logLines()).toEqual([
-      'BudgetManager: updating budgets..',
-      'repeatAvailableSince: null',
-      'repeatLuxurySince: null',
-      'lastAvailableAmount: null',
-      'lastLuxuryAllowance: null',
-      'now: 2024-03-10T09:30:00.000',
-      'BudgetManager: creating first month',
-      'BudgetManager: finished updating budgets.',
-      'BudgetManager: updating recurring expenses..',
-      'now: 2024-03-10T09:30:00.000',
-      'BudgetManager: finished updating recurring expenses.',
-    ]);
   });
 
   it('rolls the months forward, repeating the last disposable amount set before them', async () => {
@@ -125,7 +163,6 @@ describe('BudgetManager.update', () => {
     });
     await BudgetService.create(month(2023, 11, { availability: 5000, luxuryGoal: 800 }));
     await BudgetService.create(month(2024, 0));
-    log.mockClear();
     const manager = await started();
 
     expect(await storedMonths()).toEqual([
@@ -141,20 +178,6 @@ describe('BudgetManager.update', () => {
       '2023-12-01',
     ]);
     expect(services.analytics.events).toEqual(['New_Automatic_Budget', 'New_Automatic_Budget']);
-    expect(logLines().slice(0, 12)).toEqual([
-      'BudgetManager: updating budgets..',
-      'repeatAvailableSince: 2024-01-20T08:00:00.000',
-      'repeatLuxurySince: null',
-      'lastAvailableAmount: 5000',
-      'lastLuxuryAllowance: 800',
-      'now: 2024-03-10T00:00:00.000',
-      'lastestExistingMonth: 2024-01-01T00:00:00.000',
-      'nextMonth: 2024-02-01T00:00:00.000',
-      'BudgetManager: creating 2024-02-01T00:00:00.000',
-      'BudgetManager: creating 2024-03-01T00:00:00.000',
-      'BudgetManager: finished updating budgets.',
-      'BudgetManager: updating recurring expenses..',
-    ]);
   });
 
   it('carries nothing into months that began before repeating was switched on', async () => {
