@@ -28,7 +28,6 @@ let log: MockInstance<typeof console.log>;
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'morvane-app-'));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  StorageHelper._reset();
   services = createTestPlatform({
     sql: new BetterSqliteDriver(dir),
     now: new Date(2024, 2, 31, 23, 50),

@@ -61,7 +61,6 @@ describe('AppBuilder', () => {
   ])(
     'says that the expenses are not lost only where there are some: %s',
     async (_name, stored, said) => {
-      StorageHelper._reset();
       if (stored) {
         Object.assign(services.keyValueStore.values, stored);
         await StorageHelper.init();
@@ -76,7 +75,6 @@ describe('AppBuilder', () => {
       expect(
         screen.getByRole('alert').textContent?.includes('Dine udgifter er ikke gået tabt.'),
       ).toBe(said);
-      StorageHelper._reset();
     },
   );
 

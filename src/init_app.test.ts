@@ -30,7 +30,6 @@ async function start(
   preferences: Record<string, KeyValue> = {},
   notificationPermission: NotificationPermissionStatus = 'prompt',
 ): Promise<TestPlatform> {
-  StorageHelper._reset();
   const services = createTestPlatform({
     sql: new BetterSqliteDriver(dir),
     now: new Date(2024, 2, 5, 14, 23, 11, 123),

@@ -30,7 +30,6 @@ async function install(): Promise<void> {
     files,
     share: new WebShare(files),
   });
-  StorageHelper._reset();
   await StorageHelper.init();
 }
 

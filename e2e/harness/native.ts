@@ -98,7 +98,6 @@ const phone: PhoneApi = {
       clock: systemClock,
       notificationScheduler: scheduler,
     });
-    StorageHelper._reset();
     await StorageHelper.init();
     await NotificationService.init();
     await NotificationService.allowNotifications();

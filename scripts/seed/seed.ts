@@ -76,7 +76,6 @@ export async function seed(command: SeedCommand): Promise<SeedResult> {
   const workDir = await mkdtemp(join(dirname(command.path), '.seed-'));
   const log = console.log;
   try {
-    StorageHelper._reset();
     createTestPlatform({
       sql: new BetterSqliteDriver(workDir),
       now: command.now,

@@ -5,6 +5,7 @@ import {
   REALTIME_DATABASE_STORE_KEY,
 } from '../platform/online/online_caches';
 import { TableFetcher } from '../platform/testing/table_fetcher';
+import { installPlatform } from '../platform/platform';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
 import { StorageHelper, StorageKey } from './storage_helper';
 
@@ -12,7 +13,6 @@ describe('StorageHelper', () => {
   let services: TestPlatform;
 
   beforeEach(async () => {
-    StorageHelper._reset();
     services = createTestPlatform({
       preferences: { onboarding: 'welcome', is_first_start: false },
     });
@@ -55,7 +55,8 @@ describe('StorageHelper', () => {
 
   it('refuses a second init and use before init', async () => {
     await expect(StorageHelper.init()).rejects.toThrow('already initialised');
-    StorageHelper._reset();
+    // A new run of the app on the same platform services.
+    installPlatform({ ...services });
     expect(() => StorageHelper.getBool(StorageKey.isFirstStart)).toThrow('not initialised');
   });
 
@@ -121,7 +122,6 @@ describe('StorageHelper next to the online caches in a store with a quota', () =
   }
 
   beforeEach(async () => {
-    StorageHelper._reset();
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     services = createTestPlatform({ preferences: { onboarding: 'welcome' } });
     await StorageHelper.init();
@@ -139,7 +139,7 @@ describe('StorageHelper next to the online caches in a store with a quota', () =
     expect(services.keyValueStore.values.onboarding).toBe('completed');
     expect(REALTIME_DATABASE_STORE_KEY in services.keyValueStore.values).toBe(false);
     expect(services.crashReporter.errors).toEqual([]);
-    StorageHelper._reset();
+    installPlatform({ ...services });
     await StorageHelper.init();
     expect(StorageHelper.getString(StorageKey.onboarding)).toBe('completed');
   });

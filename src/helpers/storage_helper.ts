@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debug_log';
 import type { KeyValue, KeyValueStore } from '../platform/key_value_store';
 import { dropOnlineCaches } from '../platform/online/online_caches';
-import { platform } from '../platform/platform';
+import { perRun, platform } from '../platform/platform';
 
 /** The JSON object form kept under the two map keys. */
 export type StoredMap = Record<string, unknown>;
@@ -70,15 +70,22 @@ export type BoolKey = KeyOf<boolean>;
 export type StringKey = KeyOf<string>;
 export type MapKey = KeyOf<StoredMap>;
 
-let _prefs: Map<string, KeyValue> | undefined;
-/** Each key's value as the platform store last took it (absent: not stored). */
-let _stored = new Map<string, KeyValue>();
-/** Counts the writes of each key, so that a retry never puts back a value a later write replaced. */
-const _writes = new Map<string, number>();
+/** The preferences of one run of the app. */
+class PreferenceCopy {
+  /** The values as the app sees them; undefined until loaded. */
+  values: Map<string, KeyValue> | undefined;
+  /** Each key's value as the platform store last took it (absent: not stored). */
+  stored = new Map<string, KeyValue>();
+  /** Counts the writes of each key, so that a retry never puts back a value a later write replaced. */
+  readonly writes = new Map<string, number>();
+}
+
+const preferenceCopy = perRun(() => new PreferenceCopy());
 
 function prefs(): Map<string, KeyValue> {
-  if (!_prefs) throw new Error('StorageHelper is not initialised');
-  return _prefs;
+  const { values } = preferenceCopy();
+  if (!values) throw new Error('StorageHelper is not initialised');
+  return values;
 }
 
 function write(key: StorageKey, value: KeyValue): Promise<boolean> {
@@ -110,16 +117,17 @@ async function persist(
   value: KeyValue | undefined,
   change: (store: KeyValueStore) => Promise<boolean>,
 ): Promise<boolean> {
-  const generation = (_writes.get(key) ?? 0) + 1;
-  _writes.set(key, generation);
+  const copy = preferenceCopy();
+  const generation = (copy.writes.get(key) ?? 0) + 1;
+  copy.writes.set(key, generation);
   const written = await writeTwice(key, generation, change);
   if (written) {
-    if (value === undefined) _stored.delete(key);
-    else _stored.set(key, value);
-  } else if (_writes.get(key) === generation && _prefs) {
-    const stored = _stored.get(key);
-    if (stored === undefined) _prefs.delete(key);
-    else _prefs.set(key, stored);
+    if (value === undefined) copy.stored.delete(key);
+    else copy.stored.set(key, value);
+  } else if (copy.writes.get(key) === generation && copy.values) {
+    const stored = copy.stored.get(key);
+    if (stored === undefined) copy.values.delete(key);
+    else copy.values.set(key, stored);
   }
   return written;
 }
@@ -135,7 +143,7 @@ async function writeTwice(
   debugLog(`StorageHelper: writing ${key} failed; dropping the online caches and trying again`);
   await dropOnlineCaches(store);
   // A later write of the key carries the newer value and has its own retry.
-  if (_writes.get(key) !== generation) return false;
+  if (preferenceCopy().writes.get(key) !== generation) return false;
   const second = await attempt(() => change(store));
   if (second.written) return true;
   const cause = second.error ?? first.error;
@@ -154,10 +162,11 @@ async function writeTwice(
  */
 export const StorageHelper = {
   async init(): Promise<void> {
-    if (_prefs) throw new Error('StorageHelper is already initialised');
+    const copy = preferenceCopy();
+    if (copy.values) throw new Error('StorageHelper is already initialised');
     const loaded = await platform().keyValueStore.loadAll();
-    _prefs = new Map(Object.entries(loaded));
-    _stored = new Map(_prefs);
+    copy.values = new Map(Object.entries(loaded));
+    copy.stored = new Map(copy.values);
   },
 
   getBool(key: BoolKey): boolean | undefined {
@@ -207,17 +216,11 @@ export const StorageHelper = {
    * data converted. False when the preferences could not be read.
    */
   hasHeldData(): boolean {
-    if (!_prefs) return false;
+    const { values } = preferenceCopy();
+    if (!values) return false;
     return (
-      _prefs.get(StorageKey.isFirstStart) === false ||
-      _prefs.get(StorageKey.migrationComplete) === true
+      values.get(StorageKey.isFirstStart) === false ||
+      values.get(StorageKey.migrationComplete) === true
     );
-  },
-
-  /** Forgets the loaded copy, so that a new run in the same process can `init` again. */
-  _reset(): void {
-    _prefs = undefined;
-    _stored = new Map();
-    _writes.clear();
   },
 };

@@ -42,7 +42,6 @@ async function setUp(
   notificationPermission?: NotificationPermissionStatus,
   sql: SqlDriver = new BetterSqliteDriver(dir),
 ): Promise<void> {
-  StorageHelper._reset();
   services = createTestPlatform({
     sql,
     now,

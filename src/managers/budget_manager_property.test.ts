@@ -20,7 +20,6 @@ let services: TestPlatform;
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'morvane-property-'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  StorageHelper._reset();
   services = createTestPlatform({
     sql: new BetterSqliteDriver(dir),
     now: new Date(2024, 2, 10, 12),

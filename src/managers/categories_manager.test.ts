@@ -20,7 +20,6 @@ let dir: string;
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'morvane-categories-'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  StorageHelper._reset();
   createTestPlatform({ sql: new BetterSqliteDriver(dir), now: new Date(2024, 2, 10) });
   await StorageHelper.init();
   await SQLiteDatabase.insertDefaultData();

@@ -63,6 +63,23 @@ export function platform(): Platform {
   return current;
 }
 
+/**
+ * What belongs to one run of the app: `make`'s value for the installed platform, made on first
+ * use. Installing platform services starts a new run, with its own value.
+ */
+export function perRun<T>(make: () => T): () => T {
+  const made = new WeakMap<Platform, T>();
+  return () => {
+    const services = platform();
+    let value = made.get(services);
+    if (value === undefined) {
+      value = make();
+      made.set(services, value);
+    }
+    return value;
+  };
+}
+
 /** "Now" from the installed clock. */
 export function now(): Date {
   return platform().clock.now();

@@ -16,7 +16,6 @@ async function open(
   preferences: Record<string, KeyValue> = {},
 ): Promise<{ closed: Promise<unknown> }> {
   platform = createTestPlatform({ now: new Date(2024, 2, 5, 15, 30), preferences });
-  StorageHelper._reset();
   await StorageHelper.init();
   render(
     <Navigator

@@ -118,7 +118,6 @@ describe('DataImporterService', () => {
   async function start(sql?: (driver: SqlDriver) => SqlDriver): Promise<void> {
     const dir = mkdtempSync(join(tmpdir(), 'morvane-import-'));
     dirs.push(dir);
-    StorageHelper._reset();
     const driver = new BetterSqliteDriver(dir);
     createTestPlatform({ sql: sql ? sql(driver) : driver, now: new Date(2024, 5, 10) });
     await StorageHelper.init();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { localDateTime } from '../extensions/date_time_extensions';
 import { StorageHelper, StorageKey } from '../helpers/storage_helper';
 import { BudgetMonth } from '../model/budget_month';
@@ -30,7 +30,6 @@ async function setUp(
     platform?: DevicePlatform;
   } = {},
 ): Promise<TestPlatform> {
-  StorageHelper._reset();
   service = createNotificationService();
   const services = createTestPlatform({
     now: options.now ?? localDateTime(2024, 3, 31, 9),
@@ -44,8 +43,6 @@ async function setUp(
 
 const months = [new BudgetMonth(localDateTime(2024, 3, 1), { availability: 8000 })];
 const expenses = [new Expense({ amount: 120, date: localDateTime(2024, 3, 30), isLuxury: true })];
-
-afterEach(() => StorageHelper._reset());
 
 describe('NotificationService.scheduleNotifications', () => {
   it('replaces the earlier plan with the new one', async () => {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageHelper } from '../helpers/storage_helper';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../navigation/navigator_controller';
 import { pageRoute } from '../navigation/route';
 import type { TestPlatform } from '../platform/testing/test_platform';
@@ -30,7 +29,6 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => StorageHelper._reset());
 
 describe('showPendingUrlLaunch', () => {
   it.each([

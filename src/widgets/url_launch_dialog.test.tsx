@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StorageHelper } from '../helpers/storage_helper';
 import { Navigator } from '../navigation/navigator';
 import type { NavigatorController } from '../navigation/navigator_controller';
@@ -29,7 +29,6 @@ async function showPrompt(
   look: 'ios' | 'material',
   url = prompt.url,
 ): Promise<{ closed: Promise<void> }> {
-  StorageHelper._reset();
   p = createTestPlatform({
     now: new Date(2024, 2, 15, 12),
     device: { platform: look === 'ios' ? 'ios' : 'android', look },
@@ -60,7 +59,6 @@ async function settle(): Promise<void> {
 
 const shownRecord = () => JSON.parse(String(p.keyValueStore.values.localUrlLaunch)).shown;
 
-beforeEach(() => StorageHelper._reset());
 afterEach(cleanup);
 
 describe('UrlLaunchDialog', () => {

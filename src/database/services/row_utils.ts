@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import { perRun, platform } from '../../platform/platform';
 import type { SqlRow, SqlValue } from '../../platform/sql_driver';
 
 /** A row map without its "id", so that the database assigns one. */
@@ -9,7 +9,7 @@ export function withoutId<T extends { id: number }>(row: T): Record<string, SqlV
 }
 
 /** The unreadable rows reported in this run, so that each reaches the crash reporter once. */
-const reportedRows = new Set<string>();
+const reportedRows = perRun(() => new Set<string>());
 
 /**
  * Wraps a row reader so that a row it cannot read (an old file's NULL amount, say) gives nothing
@@ -25,8 +25,9 @@ export function skippingUnreadable<T>(
       return read(row);
     } catch (error) {
       const key = `${table}\u0000${JSON.stringify(row)}`;
-      if (!reportedRows.has(key)) {
-        reportedRows.add(key);
+      const reported = reportedRows();
+      if (!reported.has(key)) {
+        reported.add(key);
         const message = error instanceof Error ? error.message : String(error);
         platform().crashReporter.recordError(
           new Error(`Skipped an unreadable ${table} row (id ${String(row.id)}): ${message}`, {

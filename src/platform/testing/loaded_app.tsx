@@ -28,7 +28,6 @@ export async function loadTestApp(
   options: Omit<TestPlatformOptions, 'sql'> = {},
 ): Promise<LoadedApp> {
   const dir = mkdtempSync(join(tmpdir(), 'morvane-app-'));
-  StorageHelper._reset();
   const services = createTestPlatform({
     ...options,
     sql: new BetterSqliteDriver(dir),

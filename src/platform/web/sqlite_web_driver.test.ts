@@ -96,7 +96,6 @@ describe('SqliteWebDriver with a worker that stops answering', () => {
 
   it('fails a save whose worker hangs, and saves the next one on a new worker', async () => {
     createTestPlatform({ sql: driver });
-    StorageHelper._reset();
     await StorageHelper.init();
     await SQLiteDatabase.insertDefaultData();
     const manager = new BudgetManager();
@@ -118,6 +117,5 @@ describe('SqliteWebDriver with a worker that stops answering', () => {
     const stored = await db.rawQuery('SELECT description FROM expense ORDER BY id');
     expect(stored.map((row) => row.description)).toEqual(['Netto', 'Tog']);
     await db.close();
-    StorageHelper._reset();
   });
 });

@@ -23,7 +23,6 @@ describe('AutomaticBackups', () => {
   beforeEach(async () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     directory = mkdtempSync(join(tmpdir(), 'morvane-automatic-'));
-    StorageHelper._reset();
     // Friday 1 January 2027, in the morning.
     services = createTestPlatform({
       sql: new BetterSqliteDriver(directory),

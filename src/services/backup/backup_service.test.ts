@@ -50,7 +50,6 @@ async function start(
   today = new Date(2024, 2, 10),
 ): Promise<void> {
   dir = directory;
-  StorageHelper._reset();
   const driver = new BetterSqliteDriver(dir);
   const sql = wrap ? wrap(driver) : driver;
   services = createTestPlatform({ sql, now: today });

@@ -18,7 +18,6 @@ let managers: Managers;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   directory = mkdtempSync(join(tmpdir(), 'morvane-settings-'));
-  StorageHelper._reset();
   services = createTestPlatform({
     sql: new BetterSqliteDriver(directory),
     now: new Date(2024, 2, 10),

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageHelper } from '../../helpers/storage_helper';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../platform/testing/test_platform';
 import { RemoteConfigService } from './remote_config_service';
 import { RemoteUrlLaunchData } from './remote_url_launch_data';
@@ -19,7 +18,6 @@ async function start(options: LaunchSetup): Promise<void> {
 const stored = () => storedLaunch(p);
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => StorageHelper._reset());
 
 describe('RemoteConfigService.getLaunchData', () => {
   it.each(['', '  \n\t'])(

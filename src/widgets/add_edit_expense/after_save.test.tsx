@@ -17,7 +17,6 @@ async function setUp(
   preferences: Record<string, KeyValue> = {},
   permission: NotificationPermissionStatus = 'prompt',
 ) {
-  StorageHelper._reset();
   p = createTestPlatform({ preferences, notificationPermission: permission });
   await StorageHelper.init();
 }
@@ -36,7 +35,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  StorageHelper._reset();
 });
 
 describe('applyStoreReviewRule', () => {

@@ -63,7 +63,6 @@ afterEach(async () => {
   cleanup();
   await app?.close();
   app = undefined;
-  StorageHelper._reset();
 });
 
 describe('NotificationSettings', () => {

@@ -37,7 +37,6 @@ function random(seed: number): () => number {
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'morvane-year-'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  StorageHelper._reset();
   createTestPlatform({ sql: new BetterSqliteDriver(dir), now });
   await StorageHelper.init();
   db = await SQLiteDatabase.instance();

@@ -18,7 +18,6 @@ export async function preparePhoneStart(
   sql: SqlDriver,
   options: { now: Date; preferences?: Record<string, KeyValue> },
 ): Promise<TestPlatform> {
-  StorageHelper._reset();
   const services = createTestPlatform({
     sql,
     device: { platform: device, look: device === 'ios' ? 'ios' : 'material' },
@@ -63,7 +62,6 @@ export function dumpDatabase(path: string): Record<string, unknown> {
  * reload: the page before it hears nothing more.
  */
 export async function startPhonePage(phone: PhoneStandIns, now: Date) {
-  StorageHelper._reset();
   const services = createTestPlatform({
     device: { platform: phone.device.os, look: phone.device.os === 'ios' ? 'ios' : 'material' },
     now,

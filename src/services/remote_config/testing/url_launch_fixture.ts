@@ -24,7 +24,6 @@ export interface LaunchSetup {
 
 /** Installs the fakes with the remote and the device's prompt, and loads the preferences. */
 export async function startWithLaunch(options: LaunchSetup): Promise<TestPlatform> {
-  StorageHelper._reset();
   const text = (value: object | string) =>
     typeof value === 'string' ? value : JSON.stringify(value);
   const p = createTestPlatform({
