@@ -70,18 +70,11 @@ const layers = [
     rules: restrict(adapters, databaseExcept()),
   },
   {
-    // Two questions whose answers the managers do not keep: the category most often used with a
-    // description (suggested as the description is left) and the sum of a category's expenses in
-    // every month (shown before it is deleted). The sheets ask the category service for them, the
-    // suggestion from its own module, which loads with the expense sheet.
-    files: [
-      'src/widgets/add_edit_expense/add_edit_expense.tsx',
-      'src/widgets/add_edit_category/delete_category.tsx',
-    ],
-    rules: restrict(
-      adapters,
-      databaseExcept('services/category_service', 'services/category_suggestion'),
-    ),
+    // A question whose answer the managers do not keep: the category most often used with a
+    // description (suggested as the description is left). The expense sheet asks its own module,
+    // which loads with the sheet.
+    files: ['src/widgets/add_edit_expense/add_edit_expense.tsx'],
+    rules: restrict(adapters, databaseExcept('services/category_suggestion')),
   },
   {
     // A start that failed because another window holds the database is told by the database's
