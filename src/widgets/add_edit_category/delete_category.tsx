@@ -14,8 +14,6 @@ import { ScaledCircle } from '../scaled_circle';
 import styles from './delete_category.module.css';
 import { unawaited } from '../../helpers/unawaited';
 
-export { TotalExpenses as _TotalExpenses };
-
 /** The category as a pill: its colour dot and name. */
 function _CategoryLabel({ category }: { category: Category }) {
   return (

@@ -9,7 +9,7 @@ interface CheckBoxWithLabelProps {
 }
 
 /** A check box followed by its label; a tap anywhere on the row turns it over. */
-export function _CheckBoxWithLabel({ value, label, onChanged }: CheckBoxWithLabelProps) {
+export function CheckBoxWithLabel({ value, label, onChanged }: CheckBoxWithLabelProps) {
   return (
     <button
       type="button"
