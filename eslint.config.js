@@ -94,20 +94,6 @@ const layers = [
     rules: restrict(adapters, databaseExcept()),
   },
   {
-    // Two questions whose answers the managers do not keep: the category most often used with a
-    // description (suggested as the description is left) and the sum of a category's expenses in
-    // every month (shown before it is deleted). The sheets ask the category service for them, the
-    // suggestion from its own module, which loads with the expense sheet.
-    files: [
-      'src/widgets/add_edit_expense/add_edit_expense.tsx',
-      'src/widgets/add_edit_category/delete_category.tsx',
-    ],
-    rules: restrict(
-      adapters,
-      databaseExcept('services/category_service', 'services/category_suggestion'),
-    ),
-  },
-  {
     // A start that failed because another window holds the database is told by the database's
     // own test of its error, before any manager exists.
     files: ['src/screens/start_failure.ts'],

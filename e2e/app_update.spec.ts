@@ -1,30 +1,11 @@
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 import { SettingsSheet } from './page-models/settings';
 import { expect, test } from './support/app';
 import { StaticSite } from './support/static_site';
-import { BUILD, expectHome, startAsUser } from './support/installed_app';
+import { BUILD, expectHome, nextRelease, startAsUser } from './support/installed_app';
 
 // The line is about the service worker, which the other tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
-
-/** The next release: the same build with another title, and a worker that lists it. */
-async function nextRelease(): Promise<string> {
-  const next = await mkdtemp(join(tmpdir(), 'morvane-next-'));
-  await cp(BUILD, next, { recursive: true });
-  const page = await readFile(join(next, 'index.html'), 'utf8');
-  await writeFile(
-    join(next, 'index.html'),
-    page.replace('<title>Morvane</title>', '<title>Morvane 2</title>'),
-  );
-  const worker = await readFile(join(next, 'sw.js'), 'utf8');
-  await writeFile(
-    join(next, 'sw.js'),
-    worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next"'),
-  );
-  return next;
-}
 
 for (const look of ['material', 'ios'] as const) {
   test(`a waiting release is announced on the home screen and loaded by its button (${look})`, async ({

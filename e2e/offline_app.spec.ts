@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 import sharp from 'sharp';
 import { StaticSite } from './support/static_site';
-import { BUILD, expectHome, startAsUser } from './support/installed_app';
+import { BUILD, expectHome, nextRelease, startAsUser } from './support/installed_app';
 
 // These tests are about the service worker, which the other tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
@@ -128,18 +126,7 @@ test('after one visit the app starts with no server, and it can be installed', a
 test('a new release is fetched in the background and used from the next start', async ({
   context,
 }) => {
-  // The next release: the same build with another page, and a worker that lists it.
-  const next = await mkdtemp(join(tmpdir(), 'morvane-next-'));
-  await cp(BUILD, next, { recursive: true });
-  const page = await readFile(join(next, 'index.html'), 'utf8');
-  await writeFile(
-    join(next, 'index.html'),
-    page.replace('<title>Morvane</title>', '<title>Morvane 2</title>'),
-  );
-  const worker = await readFile(join(next, 'sw.js'), 'utf8');
-  const listed = worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next"');
-  expect(listed).not.toBe(worker);
-  await writeFile(join(next, 'sw.js'), listed);
+  const next = await nextRelease();
 
   const site = await StaticSite.start(BUILD);
   try {

@@ -1,3 +1,6 @@
+import { cp, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { HomeScreen } from '../page-models/home';
 import { expect } from './app';
@@ -24,4 +27,23 @@ export async function expectHome(page: Page): Promise<void> {
   const home = new HomeScreen(page);
   await home.expectShown();
   await expect(home.budget).toBeVisible();
+}
+
+/**
+ * The next release, in a new temporary folder: the same build with another title, and a worker
+ * that lists its page anew.
+ */
+export async function nextRelease(): Promise<string> {
+  const next = await mkdtemp(join(tmpdir(), 'morvane-next-'));
+  await cp(BUILD, next, { recursive: true });
+  const page = await readFile(join(next, 'index.html'), 'utf8');
+  await writeFile(
+    join(next, 'index.html'),
+    page.replace('<title>Morvane</title>', '<title>Morvane 2</title>'),
+  );
+  const worker = await readFile(join(next, 'sw.js'), 'utf8');
+  const listed = worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next"');
+  expect(listed).not.toBe(worker);
+  await writeFile(join(next, 'sw.js'), listed);
+  return next;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SQLiteDatabase } from '../database/database_utils';
+import { CategoryService } from '../database/services/category_service';
 import { ExpenseService } from '../database/services/expense_service';
 import { RecurringExpenseService } from '../database/services/recurring_expense_service';
 import { StorageHelper } from '../helpers/storage_helper';
@@ -107,5 +108,36 @@ describe('CategoriesManager', () => {
     expect(budget.expenses[0]!.category).toBeUndefined();
     expect(budget.currentMonth().expenses[0]!.category).toBeUndefined();
     expect(budget.recurringExpenses[0]!.category).toBeUndefined();
+  });
+
+  it("adds up a category's expenses of every month as SQLite does, leaving its fixed expenses out", async () => {
+    const { budget, categories } = await managers();
+    const [food, gifts, travel] = ['Indkøb', 'Gaver', 'Transport'].map((name) =>
+      categories.categories.find((c) => c.name === name)!,
+    );
+    const spend = (amount: number, date: Date, category?: Category) =>
+      budget.saveExpense(new Expense({ amount, date, category, isLuxury: false }));
+    await spend(312.45, new Date(2023, 10, 4), food);
+    await spend(0.1, new Date(2024, 0, 31), food);
+    await spend(0.2, new Date(2024, 2, 9), food);
+    await spend(1000, new Date(2024, 2, 9), gifts);
+    await spend(75, new Date(2024, 2, 8));
+    await budget.saveRecurringExpense(
+      new RecurringExpense({
+        amount: 99,
+        nextPayment: new Date(2024, 3, 1),
+        category: travel,
+        isLuxury: false,
+      }),
+    );
+
+    for (const category of [food!, gifts!, travel!]) {
+      expect(await categories.totalExpenses(category)).toBeCloseTo(
+        await CategoryService.totalExpensesByCategory(category),
+        9,
+      );
+    }
+    expect(await categories.totalExpenses(food!)).toBeCloseTo(312.75, 9);
+    expect(await categories.totalExpenses(travel!)).toBe(0);
   });
 });

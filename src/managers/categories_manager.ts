@@ -3,6 +3,7 @@ import { Utils } from '../helpers/utils';
 import type { Category } from '../model/category';
 import { platform } from '../platform/platform';
 import type { BudgetManager } from './budget_manager';
+import { spentOnCategory } from './category_spending';
 import { ChangeNotifier } from './change_notifier';
 import { unawaited } from '../helpers/unawaited';
 
@@ -21,6 +22,15 @@ export class CategoriesManager extends ChangeNotifier {
   get categories(): Category[] {
     if (!this._categories) throw new Error('CategoriesManager has not loaded its data yet');
     return this._categories;
+  }
+
+  /**
+   * What the category's expenses add up to over all months, counted from the budget manager's
+   * expenses once it holds every one of them.
+   */
+  async totalExpenses(category: Category): Promise<number> {
+    await this.budgetManager.whenLoaded();
+    return spentOnCategory(this.budgetManager.expenses, category);
   }
 
   init(): Promise<void> {

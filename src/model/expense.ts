@@ -1,67 +1,40 @@
-import { toIsoLocalString } from '../extensions/date_time_extensions';
 import { formatDayMonthYear } from '../helpers/date_format';
 import { exportTextField } from '../helpers/export_field';
 import { formatAmountPlain } from '../helpers/number_format';
-import { Category, type CategoryJson } from './category';
-import { readJoinedCategory, type MadeCategories } from './joined_category';
+import type { MadeCategories } from './joined_category';
+import type { ValueMap } from './map_readers';
 import {
-  readDate,
-  readInteger,
-  readNumber,
-  readOptionalMap,
-  readOptionalText,
-  type ValueMap,
-} from './map_readers';
+  copiedFields,
+  fieldsFromJson,
+  fieldsFromRow,
+  jsonOf,
+  rowOf,
+  type SpendingDate,
+  type SpendingFields,
+  type SpendingJson,
+  type SpendingRow,
+  SpendingRecord,
+} from './spending_record';
 
 /** The row form of an expense (table "expense"). */
-export type ExpenseRow = {
-  id: number;
-  amount: number;
-  description: string | null;
-  date: string;
-  category_id: number | null;
-  is_luxury: 0 | 1;
-};
+export type ExpenseRow = SpendingRow<'date'>;
 
-export type ExpenseJson = {
-  id: number;
-  amount: number;
-  description: string | null;
-  date: string;
-  category: CategoryJson | null;
-  isLuxury: boolean;
-};
+export type ExpenseJson = SpendingJson<'date'>;
 
-export interface ExpenseFields {
-  /** 0 until stored. */
-  id?: number;
-  /** Kroner. */
-  amount: number;
-  description?: string;
+export interface ExpenseFields extends SpendingFields<'date'> {
   /** When the money was spent, local time. */
   date: Date;
-  /** Absent for an uncategorised expense (shown as `Category.other`). */
-  category?: Category;
-  /** True for luxury, false for necessary. */
-  isLuxury: boolean;
 }
 
+const DATE: SpendingDate<'date', 'date'> = { field: 'date', column: 'date' };
+
 /** One registered expense. */
-export class Expense {
-  readonly id: number;
-  readonly amount: number;
-  readonly description: string | undefined;
+export class Expense extends SpendingRecord {
   readonly date: Date;
-  readonly category: Category | undefined;
-  readonly isLuxury: boolean;
 
   constructor(fields: ExpenseFields) {
-    this.id = fields.id ?? 0;
-    this.amount = fields.amount;
-    this.description = fields.description;
+    super(fields);
     this.date = fields.date;
-    this.category = fields.category;
-    this.isLuxury = fields.isLuxury;
   }
 
   /**
@@ -69,25 +42,11 @@ export class Expense {
    * `copyWith({ category: undefined })` makes the copy uncategorised.
    */
   copyWith(fields: Partial<ExpenseFields>): Expense {
-    return new Expense({
-      id: fields.id ?? this.id,
-      amount: fields.amount ?? this.amount,
-      description: 'description' in fields ? fields.description : this.description,
-      date: fields.date ?? this.date,
-      category: 'category' in fields ? fields.category : this.category,
-      isLuxury: fields.isLuxury ?? this.isLuxury,
-    });
+    return new Expense(copiedFields(this, fields, DATE.field));
   }
 
   toMap(): ExpenseRow {
-    return {
-      id: this.id,
-      amount: this.amount,
-      description: this.description ?? null,
-      date: toIsoLocalString(this.date),
-      category_id: this.category?.id ?? null,
-      is_luxury: this.isLuxury ? 1 : 0,
-    };
+    return rowOf(this, DATE);
   }
 
   /**
@@ -95,37 +54,15 @@ export class Expense {
    * equal categories as one record.
    */
   static fromMap(row: ValueMap, categories?: MadeCategories): Expense {
-    return new Expense({
-      id: readInteger(row, 'id', 'Expense'),
-      amount: readNumber(row, 'amount', 'Expense'),
-      description: readOptionalText(row, 'description', 'Expense'),
-      date: readDate(row, 'date', 'Expense'),
-      category: readJoinedCategory(row, 'Expense', categories),
-      isLuxury: row['is_luxury'] === 1,
-    });
+    return new Expense(fieldsFromRow(row, 'Expense', DATE, categories));
   }
 
   toJson(): ExpenseJson {
-    return {
-      id: this.id,
-      amount: this.amount,
-      description: this.description ?? null,
-      date: toIsoLocalString(this.date),
-      category: this.category?.toJson() ?? null,
-      isLuxury: this.isLuxury,
-    };
+    return jsonOf(this, DATE.field);
   }
 
   static fromJson(map: ValueMap): Expense {
-    const category = readOptionalMap(map, 'category', 'Expense');
-    return new Expense({
-      id: readInteger(map, 'id', 'Expense'),
-      amount: readNumber(map, 'amount', 'Expense'),
-      description: readOptionalText(map, 'description', 'Expense'),
-      date: readDate(map, 'date', 'Expense'),
-      category: category ? Category.fromJson(category) : undefined,
-      isLuxury: map['isLuxury'] === true,
-    });
+    return new Expense(fieldsFromJson(map, 'Expense', DATE.field));
   }
 
   /**
@@ -146,7 +83,7 @@ export class Expense {
     ].join('\t');
   }
 
-  toString(): string {
+  override toString(): string {
     return `Expense: ${JSON.stringify(this.toJson())}`;
   }
 }

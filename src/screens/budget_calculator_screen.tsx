@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../navigation/navigator_context';
 import { now } from '../platform/platform';
 import { TrackingService } from '../services/tracking_service';
 import { textStyle } from '../styling/text_styles';
-import { _CheckBoxWithLabel } from '../widgets/add_edit_expense/check_box_with_label';
+import { CheckBoxWithLabel } from '../widgets/add_edit_expense/check_box_with_label';
 import { BudgetCalculatorExpansionTile } from '../widgets/budget_screen/budget_calculator_expansion_tile';
 import {
   canSubmit,
@@ -143,7 +143,7 @@ export function BudgetCalculatorScreen() {
         <Divider />
         <div className={styles.panel}>
           <div className={styles.repeat}>
-            <_CheckBoxWithLabel
+            <CheckBoxWithLabel
               value={repeat}
               label="Gentag hver måned"
               onChanged={onRepeatBudgetChanged}

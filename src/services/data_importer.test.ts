@@ -7,10 +7,9 @@ import { formatDate } from '../helpers/date_format';
 import { ExpenseFormatHelper } from '../helpers/expense_format_helper';
 import { parseExpenseTsv, type ImportedExpense } from '../helpers/expense_tsv_parser';
 import { StorageHelper } from '../helpers/storage_helper';
-import { BudgetManager } from '../managers/budget_manager';
-import { CategoriesManager } from '../managers/categories_manager';
 import { Category } from '../model/category';
 import { Expense } from '../model/expense';
+import { loadedManagers } from '../managers/testing/loaded_managers';
 import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import { FailingSqlDriver } from '../platform/testing/failing_sql_driver';
 import type { SqlDriver } from '../platform/sql_driver';
@@ -122,11 +121,7 @@ describe('DataImporterService', () => {
     createTestPlatform({ sql: sql ? sql(driver) : driver, now: new Date(2024, 5, 10) });
     await StorageHelper.init();
     await SQLiteDatabase.insertDefaultData();
-    const budgetManager = new BudgetManager();
-    await budgetManager.init();
-    const categoriesManager = new CategoriesManager(budgetManager);
-    await categoriesManager.init();
-    managers = { budgetManager, categoriesManager };
+    managers = await loadedManagers();
   }
 
   beforeEach(() => {

@@ -6,7 +6,7 @@ import { createTestPlatform } from '../platform/testing/test_platform';
 import { darkTheme, lightTheme, themeCssProperties } from '../styling/theme';
 import { textStyle } from '../styling/text_styles';
 import { CategoryButton } from './add_edit_expense/category_button';
-import { _CheckBoxWithLabel } from './add_edit_expense/check_box_with_label';
+import { CheckBoxWithLabel } from './add_edit_expense/check_box_with_label';
 import { DateButton } from './add_edit_expense/date_button';
 import { InputButton } from './budget_screen/input_button';
 import { FloatingIconButton } from './buttons/floating_icon_button';
@@ -102,7 +102,7 @@ describe('small controls of the expense pages', () => {
     render(
       <>
         <RadioWithLabel value={true} selected={false} label="Luksus" onChanged={onRadio} />
-        <_CheckBoxWithLabel value={false} label="Gentag hver måned" onChanged={onCheck} />
+        <CheckBoxWithLabel value={false} label="Gentag hver måned" onChanged={onCheck} />
       </>,
     );
     const radio = screen.getByRole('radio', { name: 'Luksus' });

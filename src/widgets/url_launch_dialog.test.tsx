@@ -8,7 +8,7 @@ import { pageRoute } from '../navigation/route';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
 import { ThemeRoot } from '../styling/theme_root';
 import { showPendingUrlLaunch } from './pending_url_launch';
-import { _launchURL } from './url_launch_dialog';
+import { launchPromptUrl } from './url_launch_dialog';
 
 const prompt = {
   url: 'https://survey.example/morvane',
@@ -105,7 +105,7 @@ describe('UrlLaunchDialog', () => {
     await closed;
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(shownRecord()).toBe(true);
-    await expect(_launchURL('javascript:alert(1)')).rejects.toThrow(
+    await expect(launchPromptUrl('javascript:alert(1)')).rejects.toThrow(
       'Could not launch javascript:alert(1)',
     );
     expect(p.urlLauncher.opened).toEqual([]);

@@ -24,7 +24,7 @@ export function showUrlLaunchDialog(
         label: data.confirmButtonText,
         value: true,
         kind: 'default',
-        onPressed: () => unawaited(_launchURL(data.url)),
+        onPressed: () => unawaited(launchPromptUrl(data.url)),
       },
     ],
   }).then(() => undefined);
@@ -34,7 +34,7 @@ export function showUrlLaunchDialog(
  * Opens the prompt's address in the browser (or the app registered for it), without waiting for
  * it. Fails with "Could not launch " and the address when it may not be opened.
  */
-export async function _launchURL(url: string): Promise<void> {
+export async function launchPromptUrl(url: string): Promise<void> {
   await checkOutsideAddress(url);
   unawaited(platform().urlLauncher.openExternally(url));
 }

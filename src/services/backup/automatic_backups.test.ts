@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SQLiteDatabase } from '../../database/database_utils';
 import { StorageHelper } from '../../helpers/storage_helper';
-import { BudgetManager } from '../../managers/budget_manager';
-import { CategoriesManager } from '../../managers/categories_manager';
 import { Expense } from '../../model/expense';
+import { loadedManagers } from '../../managers/testing/loaded_managers';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import { AutomaticBackups } from './automatic_backups';
@@ -30,11 +29,7 @@ describe('AutomaticBackups', () => {
     });
     await StorageHelper.init();
     await SQLiteDatabase.insertDefaultData();
-    const budgetManager = new BudgetManager();
-    await budgetManager.init();
-    const categoriesManager = new CategoriesManager(budgetManager);
-    await categoriesManager.init();
-    managers = { budgetManager, categoriesManager };
+    managers = await loadedManagers();
   });
 
   afterEach(async () => {

@@ -12,10 +12,9 @@ import {
   writeIOSStore,
 } from '../../database/migration/testing/legacy_fixtures';
 import { StorageHelper } from '../../helpers/storage_helper';
-import { BudgetManager } from '../../managers/budget_manager';
-import { CategoriesManager } from '../../managers/categories_manager';
 import { Expense } from '../../model/expense';
 import { RecurringExpense } from '../../model/recurring_expense';
+import { loadedManagers } from '../../managers/testing/loaded_managers';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { FullDiskSqlDriver } from '../../platform/testing/full_disk_sql_driver';
 import type { SqlDriver } from '../../platform/sql_driver';
@@ -55,11 +54,7 @@ async function start(
   services = createTestPlatform({ sql, now: today });
   await StorageHelper.init();
   await SQLiteDatabase.insertDefaultData();
-  const budgetManager = new BudgetManager();
-  await budgetManager.init();
-  const categoriesManager = new CategoriesManager(budgetManager);
-  await categoriesManager.init();
-  managers = { budgetManager, categoriesManager };
+  managers = await loadedManagers();
 }
 
 async function stop(): Promise<void> {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { CategoryService } from '../../database/services/category_service';
 import { formatNumber } from '../../helpers/number_format';
 import { useCategoriesManager } from '../../manager_context';
 import type { Category } from '../../model/category';
@@ -15,8 +14,6 @@ import { ScaledCircle } from '../scaled_circle';
 import styles from './delete_category.module.css';
 import { unawaited } from '../../helpers/unawaited';
 
-export { TotalExpenses as _TotalExpenses };
-
 /** The category as a pill: its colour dot and name. */
 function _CategoryLabel({ category }: { category: Category }) {
   return (
@@ -31,18 +28,19 @@ function _CategoryLabel({ category }: { category: Category }) {
 
 /** What the category's expenses add up to over all months, 0 until it is known. */
 function TotalExpenses({ category }: { category: Category }) {
+  const categoriesManager = useCategoriesManager();
   const [total, setTotal] = useState(0);
   useEffect(() => {
     let current = true;
     unawaited(
-      CategoryService.totalExpensesByCategory(category).then((sum) => {
+      categoriesManager.totalExpenses(category).then((sum) => {
         if (current) setTotal(sum);
       }),
     );
     return () => {
       current = false;
     };
-  }, [category]);
+  }, [categoriesManager, category]);
   return (
     <div className={styles.total}>
       <p className={styles.sum}>

@@ -25,7 +25,7 @@ import { amountKeyboardHasToolbar } from '../input_fields/keyboard_toolbar';
 import { useSteadyWhilePressed } from './steady_while_pressed';
 import { useDisplay } from '../charts/display_context';
 import { applyStoreReviewRule, showNotificationPromotion } from './after_save';
-import { _CheckBoxWithLabel } from './check_box_with_label';
+import { CheckBoxWithLabel } from './check_box_with_label';
 import { DateButton } from './date_button';
 import type { ExpenseFields } from './expense_form';
 import {
@@ -248,7 +248,7 @@ export function AddEditExpense({ expenseToEdit, draft }: AddEditExpenseProps) {
         <CategoryPick form={expenseForm} />
         {isEdit ? null : (
           <div className={styles.centred}>
-            <_CheckBoxWithLabel
+            <CheckBoxWithLabel
               value={repeat}
               label="Gentag hver måned"
               onChanged={onSelectRepeat}

@@ -1,4 +1,5 @@
 import { textStyle } from '../../styling/text_styles';
+import { CheckMark } from '../check_mark';
 import styles from '../selection_controls.module.css';
 
 interface CheckBoxWithLabelProps {
@@ -8,7 +9,7 @@ interface CheckBoxWithLabelProps {
 }
 
 /** A check box followed by its label; a tap anywhere on the row turns it over. */
-export function _CheckBoxWithLabel({ value, label, onChanged }: CheckBoxWithLabelProps) {
+export function CheckBoxWithLabel({ value, label, onChanged }: CheckBoxWithLabelProps) {
   return (
     <button
       type="button"
@@ -18,21 +19,7 @@ export function _CheckBoxWithLabel({ value, label, onChanged }: CheckBoxWithLabe
       onClick={() => onChanged(!value)}
     >
       <span className={styles.box} aria-hidden="true">
-        <span className={value ? `${styles.check} ${styles.on}` : styles.check}>
-          {value ? (
-            <svg
-              className={styles.tick}
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="3.5"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            >
-              <path d="M5 12.5l4.5 4.5L19 7.5" />
-            </svg>
-          ) : null}
-        </span>
+        <CheckMark value={value} />
       </span>
       <span className={textStyle('bodyMedium')}>{label}</span>
     </button>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { links } from '../../config/links';
 import type { DevicePlatform } from '../../platform/device';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
-import { _generateFbDeepLink } from './about_links';
+import { socialAppLink } from './about_links';
 import { AboutSheetContent } from './about_sheet';
 
 afterEach(cleanup);
@@ -38,7 +38,7 @@ describe('about sheet', () => {
     ['web', 'fb://page/'],
   ] as const)('on %s links social pages as %s', (device, prefix) => {
     createTestPlatform({ device: { platform: device, look: 'material' } });
-    expect(_generateFbDeepLink(links.webBrandSocialPageId)).toBe(
+    expect(socialAppLink(links.webBrandSocialPageId)).toBe(
       `${prefix}${links.webBrandSocialPageId}`,
     );
   });

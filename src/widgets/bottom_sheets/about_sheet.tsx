@@ -4,7 +4,7 @@ import { links } from '../../config/links';
 import { unawaited } from '../../helpers/unawaited';
 import { textStyle } from '../../styling/text_styles';
 import { Divider } from '../divider';
-import { _launchFB, _launchURL } from './about_links';
+import { launchSocialPage, launchWebAddress } from './about_links';
 import styles from './about_sheet.module.css';
 
 const publisherText =
@@ -42,25 +42,25 @@ function Link({ text, href, onTap }: LinkProps) {
 }
 
 /** The publisher text with its three links. */
-export function _RichText() {
+function PublisherText() {
   return (
     <p className={`${textStyle('bodyMedium')} ${styles.paragraph}`}>
       {publisherText}
       <Link
         text={links.webBrandLinkText}
         href={links.webBrandUrl}
-        onTap={() => _launchURL(links.webBrandUrl)}
+        onTap={() => launchWebAddress(links.webBrandUrl)}
       />
       {socialText}
       <Link
         text={'\nKRONESTIEN'}
         href={links.webBrandSocialUrl}
-        onTap={() => _launchFB(links.webBrandSocialPageId, links.webBrandSocialUrl)}
+        onTap={() => launchSocialPage(links.webBrandSocialPageId, links.webBrandSocialUrl)}
       />
       <Link
         text={'\nSKILLINGEN'}
         href={links.secondBrandSocialUrl}
-        onTap={() => _launchFB(links.secondBrandSocialPageId, links.secondBrandSocialUrl)}
+        onTap={() => launchSocialPage(links.secondBrandSocialPageId, links.secondBrandSocialUrl)}
       />
     </p>
   );
@@ -71,8 +71,8 @@ function Heading({ children }: { children: ReactNode }) {
 }
 
 /** The about sheet below its drag handle: who publishes the app and how it treats data. */
-export function _Content() {
-  const launchPrivacyPolicy = () => _launchURL(links.privacyPolicyUrl);
+export function AboutSheetContent() {
+  const launchPrivacyPolicy = () => launchWebAddress(links.privacyPolicyUrl);
   return (
     <div className={styles.content}>
       <h2 className={`${textStyle('headlineMedium')} ${styles.title}`}>Om Morvane</h2>
@@ -80,7 +80,7 @@ export function _Content() {
       <div className={styles.scrollArea}>
         <div className={styles.scroll}>
           <Heading>Om Morvane</Heading>
-          <_RichText />
+          <PublisherText />
           <Heading>Data</Heading>
           <p className={`${textStyle('bodyMedium')} ${styles.paragraph}`}>
             {dataText}
@@ -94,6 +94,3 @@ export function _Content() {
     </div>
   );
 }
-
-/** The about sheet's content, as the sheet builds it. */
-export const AboutSheetContent = _Content;

@@ -82,7 +82,7 @@ export function dropDecimalsForFirstEdit({ oldValue, newValue }: TextEdit): Text
 }
 
 /** The text an amount confirms to: nothing for an empty field. */
-export function _getInputAmount(text: string): number | undefined {
+function inputAmount(text: string): number | undefined {
   return text === '' ? undefined : toDouble(text);
 }
 
@@ -123,7 +123,7 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
   const hintTint = argbToCss(withOpacity(color ?? lightTheme().colors.secondary, 30));
 
   const confirm = () => {
-    const result = !edited.current && text !== '' ? startAmount : _getInputAmount(text);
+    const result = !edited.current && text !== '' ? startAmount : inputAmount(text);
     navigator.popRoute(route, result);
   };
 
@@ -207,6 +207,3 @@ function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) 
     </div>
   );
 }
-
-/** The amount dialog's page. */
-export const _FullScreenDialog = FullScreenDialog;

@@ -11,7 +11,7 @@ export function buildLine(info: PackageInfoData): string {
 }
 
 /** The app's name and version at the foot of the settings; empty until the platform answers. */
-function BuildVersionNumber() {
+export function BuildVersionNumber() {
   const [info, setInfo] = useState<PackageInfoData | undefined>(undefined);
   useEffect(() => {
     let current = true;
@@ -32,5 +32,3 @@ function BuildVersionNumber() {
     </p>
   );
 }
-
-export { BuildVersionNumber as _BuildVersionNumber };

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CheckMark } from '../check_mark';
 import styles from './check_list_row.module.css';
 
 interface CheckListRowProps {
@@ -29,21 +30,7 @@ export function CheckListRow({
     >
       <span className={styles.text}>{children}</span>
       <span className={styles.box} aria-hidden="true">
-        <span className={value ? `${styles.check} ${styles.on}` : styles.check}>
-          {value ? (
-            <svg
-              className={styles.tick}
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="3.5"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            >
-              <path d="M5 12.5l4.5 4.5L19 7.5" />
-            </svg>
-          ) : null}
-        </span>
+        <CheckMark value={value} disabled={disabled} />
       </span>
     </button>
   );

@@ -29,7 +29,7 @@ import { Divider } from '../divider';
 import { Icon } from '../icon';
 import { RecurringExpensesList } from '../recurring_expenses/recurring_expenses_list';
 import { showSnackBar } from '../snack_bar';
-import { _BuildVersionNumber } from './build_version_number';
+import { BuildVersionNumber } from './build_version_number';
 import { CheckListRow } from './check_list_row';
 import { importExport, restoreBackup, shareBackup, undoImport, undoRestore } from './data_actions';
 import { DataTexts, lastBackupLine } from './data_texts';
@@ -183,7 +183,7 @@ function useUnreadableNote(): void {
 }
 
 /** Lets a test open the settings as a new run would. */
-export function _forgetUnreadableNote(): void {
+export function forgetUnreadableNote(): void {
   toldUnreadable = false;
 }
 
@@ -348,7 +348,7 @@ export function SettingsScreen() {
       <div className={styles.foot}>
         <StorageKeptNote lastBackup={lastBackup} />
         <TextIconButton text="Eksportér data" action={() => unawaited(_onExportData())} />
-        <_BuildVersionNumber />
+        <BuildVersionNumber />
       </div>
     </div>
   );

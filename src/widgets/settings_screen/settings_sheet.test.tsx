@@ -18,7 +18,7 @@ import { DataTexts } from './data_texts';
 import { SETTING_NOT_SAVED } from './settings_texts';
 import { showSettingsBottomSheet } from '../bottom_sheets/sheets';
 import { hideSnackBar } from '../snack_bar';
-import { _forgetUnreadableNote, EXPORT_DOWNLOADED, EXPORT_FAILED } from './settings_screen';
+import { forgetUnreadableNote, EXPORT_DOWNLOADED, EXPORT_FAILED } from './settings_screen';
 
 let app: LoadedApp | undefined;
 let services: TestPlatform;
@@ -158,7 +158,7 @@ describe('SettingsScreen', () => {
 
   it('tells once that stored expenses cannot be read, and that the export leaves them out', async () => {
     act(() => hideSnackBar());
-    _forgetUnreadableNote();
+    forgetUnreadableNote();
     await openSettings({}, async (loaded) => {
       const db = await SQLiteDatabase.instance();
       // An old file's rows without an amount or with a date the app cannot read.

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SQLiteDatabase } from '../../database/database_utils';
 import { BudgetService } from '../../database/services/budget_service';
-import { CategoryService } from '../../database/services/category_service';
 import { ExpenseService } from '../../database/services/expense_service';
 import { StorageHelper } from '../../helpers/storage_helper';
 import { BudgetManager } from '../../managers/budget_manager';
+import { CategoriesManager } from '../../managers/categories_manager';
 import { BudgetMonth } from '../../model/budget_month';
 import { Category } from '../../model/category';
 import { Expense } from '../../model/expense';
@@ -41,7 +41,10 @@ beforeAll(async () => {
   await StorageHelper.init();
   db = await SQLiteDatabase.instance();
   await SQLiteDatabase.insertDefaultData();
-  const categories = (await CategoryService.readCategories()).slice(0, 4);
+  const manager = new BudgetManager();
+  const categoriesManager = new CategoriesManager(manager);
+  await categoriesManager.init();
+  const categories = categoriesManager.categories.slice(0, 4);
   const next = random(2025);
   for (let m = new Date(2024, 4, 1); m <= now; m = new Date(m.getFullYear(), m.getMonth() + 1, 1)) {
     // Every third month has no disposable amount.
@@ -63,7 +66,6 @@ beforeAll(async () => {
       );
     }
   }
-  const manager = new BudgetManager();
   await manager.init();
   months = manager.budgetMonths;
 });

@@ -77,14 +77,14 @@ export function LuxuryInputSection({ month }: LuxuryInputSectionProps) {
         {goal !== undefined && luxury > goal && <ExceededLabel amount={luxury - goal} />}
       </div>
       <div className={styles.inset}>
-        <_ProgressBar value={luxury} max={goal} />
+        <LuxuryProgressBar value={luxury} max={goal} />
       </div>
     </section>
   );
 }
 
 /** A bar of the luxury spending towards its ceiling, with the share in per cent under it. */
-export function _ProgressBar({ value, max }: { value: number; max: number | undefined }) {
+function LuxuryProgressBar({ value, max }: { value: number; max: number | undefined }) {
   const layout = progressBarLayout(value, max);
   if (!layout) return <div className={styles.noBar} />;
   const color = argbToCss(layout.color);

@@ -11,7 +11,7 @@ interface DotIndicatorProps {
 }
 
 /** One dot per tip, the current one in the accent colour; a tap on a dot goes to its tip. */
-export function _DotIndicator({ currentIndex, count, onTap }: DotIndicatorProps) {
+export function DotIndicator({ currentIndex, count, onTap }: DotIndicatorProps) {
   const shown = dotsNearView(currentIndex, count, MOST_DOTS);
   const indices = Array.from({ length: shown.last - shown.first + 1 }, (_, i) => shown.first + i);
   return (

@@ -5,7 +5,7 @@ import type { Tip } from '../../../model/tip';
 import { platform } from '../../../platform/platform';
 import { ease } from '../../animation/curves';
 import { useAnimationController } from '../../animation/use_animation';
-import { _DotIndicator } from './dot_indicator';
+import { DotIndicator } from './dot_indicator';
 import { pagesNearView } from './near_view';
 import { TipCard } from './tip_card';
 import styles from './page_view.module.css';
@@ -18,7 +18,7 @@ const PAGES_NEAR_VIEW = 10;
  * Opens a tip's link in the browser and waits for it. Fails with "Could not launch " and the
  * address when it is missing or may not be opened; the screen stays as it is.
  */
-export async function _launchURL(url: string | undefined): Promise<void> {
+export async function launchTipLink(url: string | undefined): Promise<void> {
   const address = url ?? '';
   await checkOutsideAddress(address);
   await platform().urlLauncher.openExternally(address);
@@ -52,7 +52,7 @@ function TipPage({ tip }: { tip: Tip }) {
       title={tip.title ?? ''}
       body={tip.body ?? ''}
       linkText={openable ? (tip.linkText ?? '') : ''}
-      onLinkTap={() => unawaited(_launchURL(tip.linkUrl))}
+      onLinkTap={() => unawaited(launchTipLink(tip.linkUrl))}
     />
   );
 }
@@ -76,7 +76,7 @@ function pageAt(pager: HTMLElement, pageCount: number): number {
  * are laid out; the others are empty space of their width, so a long list starts as fast as a
  * short one.
  */
-function PageView({ tips }: { tips: readonly Tip[] }) {
+export function PageView({ tips }: { tips: readonly Tip[] }) {
   const pageCount = tips.length;
   const [pageInView, setPageInView] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
@@ -148,7 +148,7 @@ function PageView({ tips }: { tips: readonly Tip[] }) {
         <Gap pages={pageCount - 1 - near.last} />
       </div>
       <div className={styles.dots}>
-        <_DotIndicator
+        <DotIndicator
           currentIndex={pageInView % pageCount}
           count={pageCount}
           onTap={animateToPage}
@@ -163,5 +163,3 @@ function Gap({ pages }: { pages: number }) {
   if (pages <= 0) return null;
   return <div className={styles.gap} style={{ flexBasis: `${pages * 100}%` }} aria-hidden />;
 }
-
-export const _PageView = PageView;

@@ -5,7 +5,7 @@ import { FakeDisplay } from '../../../platform/testing/fake_display';
 import { createTestPlatform, type TestPlatform } from '../../../platform/testing/test_platform';
 import { ThemeRoot } from '../../../styling/theme_root';
 import { DisplayContext } from '../../charts/display_context';
-import { _launchURL } from './page_view';
+import { launchTipLink } from './page_view';
 import { TipsSection } from './tips_section';
 
 let p: TestPlatform;
@@ -147,10 +147,10 @@ describe('TipsSection', () => {
   });
 
   it('refuses to open a refused address even when asked directly', async () => {
-    await expect(_launchURL('javascript:alert(1)')).rejects.toThrow(
+    await expect(launchTipLink('javascript:alert(1)')).rejects.toThrow(
       'Could not launch javascript:alert(1)',
     );
-    await expect(_launchURL(undefined)).rejects.toThrow(/^Could not launch $/);
+    await expect(launchTipLink(undefined)).rejects.toThrow(/^Could not launch $/);
     expect(p.urlLauncher.opened).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import type { Tip } from '../../../model/tip';
 import { TipService } from '../../../services/firebase/tip_service';
-import { _PageView } from './page_view';
+import { PageView } from './page_view';
 import styles from './tips_section.module.css';
 
 /**
@@ -23,7 +23,7 @@ export const TipsSection = memo(function TipsSection() {
   if (!tips || tips.length === 0) return null;
   return (
     <section className={styles.section} aria-label="Tips">
-      <_PageView tips={tips} />
+      <PageView tips={tips} />
     </section>
   );
 });
