@@ -60,6 +60,14 @@ function unset(): never {
 interface StoredRows {
   months: BudgetMonth[];
   fixed: RecurringExpense[];
+  /** The newest expenses, when they were read with them. */
+  newest?: ExpenseRead;
+}
+
+/** Since when the disposable amount and the luxury ceiling repeat, when they do. */
+interface RepeatSince {
+  available: Date | undefined;
+  luxury: Date | undefined;
 }
 
 /**
@@ -116,15 +124,14 @@ export class BudgetManager extends ChangeNotifier {
    */
   loadNewestMonths(): Promise<void> {
     return this._queue.run(async () => {
-      const stored = await this._bringUpToDate();
-      if (!stored) {
+      const from = newestPartStart(now());
+      const stored = await this._bringUpToDate(from);
+      if (!stored?.newest) {
         await this._readEverything();
         return;
       }
-      const from = newestPartStart(now());
-      const newest = await ExpenseService.readNewest(from);
       this._olderFrom = from;
-      this._hold(stored, newest);
+      this._hold(stored, stored.newest);
     });
   }
 
@@ -315,19 +322,23 @@ export class BudgetManager extends ChangeNotifier {
     unawaited(bridge.reloadAllWidgets());
   }
 
+  /** The first step of the roll-forward: since when each amount repeats, from the preferences. */
+  private _repeatSince(): RepeatSince {
+    debugLog('BudgetManager: updating budgets..');
+    const available = readSince(StorageKey.repeatAvailableAmountSince);
+    const luxury = readSince(StorageKey.repeatLuxuryAllowanceSince);
+    debugLog('repeatAvailableSince: ' + dateText(available));
+    debugLog('repeatLuxurySince: ' + dateText(luxury));
+    return { available, luxury };
+  }
+
   /**
-   * Creates the month rows the calendar has reached, carrying amounts forward where asked. Gives
-   * the stored rows when it created none, and undefined when it did. The creates are not waited
+   * Creates the month rows the calendar has reached after the stored rows `stored`, carrying
+   * amounts forward where `repeat` asks; true when it created any. The creates are not waited
    * for: the reads issued after them see their rows.
    */
-  private async _updateBudgets(): Promise<BudgetMonth[] | undefined> {
-    debugLog('BudgetManager: updating budgets..');
-    const repeatAvailableSince = readSince(StorageKey.repeatAvailableAmountSince);
-    const repeatLuxurySince = readSince(StorageKey.repeatLuxuryAllowanceSince);
-    debugLog('repeatAvailableSince: ' + dateText(repeatAvailableSince));
-    debugLog('repeatLuxurySince: ' + dateText(repeatLuxurySince));
-
-    const stored = await BudgetService.readBudgets();
+  private _updateBudgets(stored: readonly BudgetMonth[], repeat: RepeatSince): boolean {
+    const { available: repeatAvailableSince, luxury: repeatLuxurySince } = repeat;
     const last = lastAmounts(stored);
     debugLog('lastAvailableAmount: ' + String(last.lastAvailableAmount ?? null));
     debugLog('lastLuxuryAllowance: ' + String(last.lastLuxuryAllowance ?? null));
@@ -358,7 +369,7 @@ export class BudgetManager extends ChangeNotifier {
       }
     }
     debugLog('BudgetManager: finished updating budgets.');
-    return created ? undefined : stored;
+    return created;
   }
 
   /**
@@ -366,15 +377,15 @@ export class BudgetManager extends ChangeNotifier {
    * fixed expense's expenses and its new next payment are written in one transaction: after a
    * failure or an interruption at any statement the fixed expense is either fully moved on or
    * untouched, so the next start makes each month's expense exactly once. A fixed expense that
-   * fails is reported and left for the next update; the others still move on. Gives the
-   * fixed expenses as stored when none had fallen due, and undefined when any had.
+   * fails is reported and left for the next update; the others still move on. Works on the
+   * stored fixed expenses `fixedExpenses`; true when any had fallen due.
    */
-  private async _updateRecurringExpenses(): Promise<RecurringExpense[] | undefined> {
+  private async _updateRecurringExpenses(
+    fixedExpenses: readonly RecurringExpense[],
+  ): Promise<boolean> {
     debugLog('BudgetManager: updating recurring expenses..');
     const moment = now();
     debugLog('now: ' + dateText(moment));
-
-    const fixedExpenses = await RecurringExpenseService.readExpenses();
 
     let due = false;
     for (const fixed of fixedExpenses) {
@@ -401,17 +412,25 @@ export class BudgetManager extends ChangeNotifier {
       }
     }
     debugLog('BudgetManager: finished updating recurring expenses.');
-    return due ? undefined : fixedExpenses;
+    return due;
   }
 
   /**
    * Rolls the calendar forward (the month rows, then the fixed expenses that have fallen due):
-   * gives the stored rows it read when it wrote nothing, and undefined when it wrote.
+   * gives the stored rows it read when it wrote nothing, and undefined when it wrote. With
+   * `newestFrom` it also reads the expenses from then on, in the same round trip: the start's
+   * first screen needs them when nothing was written.
    */
-  private async _bringUpToDate(): Promise<StoredRows | undefined> {
-    const months = await this._updateBudgets();
-    const fixed = await this._updateRecurringExpenses();
-    return months && fixed ? { months, fixed } : undefined;
+  private async _bringUpToDate(newestFrom?: Date): Promise<StoredRows | undefined> {
+    const repeat = this._repeatSince();
+    const [months, fixed, newest] = await Promise.all([
+      BudgetService.readBudgets(),
+      RecurringExpenseService.readExpenses(),
+      newestFrom && ExpenseService.readNewest(newestFrom),
+    ]);
+    const wroteMonths = this._updateBudgets(months, repeat);
+    const wroteExpenses = await this._updateRecurringExpenses(fixed);
+    return wroteMonths || wroteExpenses ? undefined : { months, fixed, newest };
   }
 
   /** Reads every month, expense and fixed expense, places the expenses and tells the listeners. */

@@ -4,7 +4,7 @@
 // one after another, in the order they arrive. The engine's start, the queue and the work of each
 // request are modules of their own.
 import type { SqliteRequest, SqliteResponse } from './sqlite_protocol';
-import { startEngine } from './sqlite_worker_engine';
+import { startEngine, warmUpEngine } from './sqlite_worker_engine';
 import { OpenFiles } from './sqlite_worker_queries';
 import { RequestQueue } from './sqlite_worker_queue';
 
@@ -17,6 +17,11 @@ const scope = self as unknown as WorkerScope;
 const engine = startEngine();
 // A failed start is reported to every request instead.
 engine.catch(() => {});
-const queue = new RequestQueue(engine, new OpenFiles(), (response) => scope.postMessage(response));
+const queue = new RequestQueue(
+  engine,
+  new OpenFiles(),
+  (response) => scope.postMessage(response),
+  warmUpEngine,
+);
 
 scope.onmessage = (event) => queue.add(event.data);

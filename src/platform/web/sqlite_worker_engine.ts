@@ -31,10 +31,7 @@ export async function startEngine(): Promise<Engine> {
   try {
     const deadline = Date.now() + POOL_WAIT_MS;
     const [, sqlite3] = await Promise.all([holdPoolLock(), sqlite3InitModule()]);
-    const pool = installPool(sqlite3, deadline);
-    // The pool waits for the browser to open its files; the warm-up runs meanwhile.
-    warmUpEngine(sqlite3);
-    return { sqlite3, pool: await pool };
+    return { sqlite3, pool: await installPool(sqlite3, deadline) };
   } catch (error) {
     // A browser that blocks the site's data refuses the lock or the file system already.
     throw storageFailure(error) ?? error;
@@ -46,9 +43,11 @@ export async function startEngine(): Promise<Engine> {
  * has run for a while, in the background; a call that is already running keeps the quick code to
  * its end. The app's first large read is one such long call (SQLite steps through every expense
  * in one go), so it ran at the slow speed throughout. A small query of the same kind on a scratch
- * database here sets the optimising going while the file pool installs and the app loads.
+ * database sets the optimising going; it runs in the first pause of the page's requests (while
+ * the first screen is drawn, before the older expenses are asked for), so that it holds up no
+ * statement of the start.
  */
-function warmUpEngine(sqlite3: Sqlite3Static): void {
+export function warmUpEngine({ sqlite3 }: Engine): void {
   try {
     const scratch = new sqlite3.oo1.DB(':memory:');
     try {

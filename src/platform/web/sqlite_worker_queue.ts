@@ -6,6 +6,9 @@ import type { Engine } from './sqlite_worker_engine';
 import { storageFailure } from './storage_failure';
 import { perform, runStatement, type OpenFiles, type RunRequest } from './sqlite_worker_queries';
 
+/** How long the queue stays empty before it counts as a pause (see `onFirstPause`). */
+const PAUSE_MS = 8;
+
 /** Most writes one commit takes, so that answers never wait on an endless burst. */
 const MAX_GROUP = 1000;
 const PLAIN_WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\s/i;
@@ -18,14 +21,18 @@ export class RequestQueue {
   /** Requests that have arrived and wait for their turn, oldest first. */
   private readonly _waiting: SqliteRequest[] = [];
   private _draining = false;
+  private _pause: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly _engine: Promise<Engine>,
     private readonly _files: OpenFiles,
     private readonly _post: (response: SqliteResponse) => void,
+    /** Runs once, on the engine, when no request has come for a moment after the first ones. */
+    private _onFirstPause?: (engine: Engine) => void,
   ) {}
 
   add(request: SqliteRequest): void {
+    clearTimeout(this._pause);
     this._waiting.push(request);
     if (!this._draining) {
       this._draining = true;
@@ -43,6 +50,17 @@ export class RequestQueue {
       else await this._answer(this._waiting.shift()!);
     }
     this._draining = false;
+    if (this._onFirstPause) this._pause = setTimeout(() => void this._paused(), PAUSE_MS);
+  }
+
+  private async _paused(): Promise<void> {
+    const work = this._onFirstPause;
+    this._onFirstPause = undefined;
+    try {
+      if (work) work(await this._engine);
+    } catch {
+      // Only a head start: the engine works the same without it.
+    }
   }
 
   /**
