@@ -11,14 +11,17 @@ export const pageDisplay = {
   cancelFrame: (handle) => window.cancelAnimationFrame(handle),
   screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
   observeSize(element, listener) {
-    const report = (size: DisplaySize) => listener(size);
-    const rect = element.getBoundingClientRect();
-    report({ width: rect.width, height: rect.height });
-    const observer = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        report({ width: entry.contentRect.width, height: entry.contentRect.height });
-      }
-    });
+    // Measured the same way each time, and told only of a change: the observer's first report
+    // comes after the first frame, and a size told again would draw the screen a second time.
+    let last: DisplaySize | undefined;
+    const report = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (last && last.width === width && last.height === height) return;
+      last = { width, height };
+      listener(last);
+    };
+    report();
+    const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();
   },
