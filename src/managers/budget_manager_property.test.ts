@@ -4,12 +4,16 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SQLiteDatabase } from '../database/database_utils';
 import { toIsoLocalString } from '../extensions/date_time_extensions';
-import { StorageHelper } from '../helpers/storage_helper';
+import { StorageHelper, StorageKey } from '../helpers/storage_helper';
 import type { BudgetMonth } from '../model/budget_month';
 import { Category } from '../model/category';
 import { Expense } from '../model/expense';
 import { RecurringExpense } from '../model/recurring_expense';
 import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
+import { startPhonePage } from '../database/migration/testing/legacy_start';
+import { FakeClock } from '../platform/testing/fake_clock';
+import { android14, iPhone } from '../platform/testing/phone_device';
+import { PhoneStandIns } from '../platform/testing/phone_stand_ins';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/test_platform';
 import { BudgetManager } from './budget_manager';
 import { CategoriesManager } from './categories_manager';
@@ -17,16 +21,30 @@ import { CategoriesManager } from './categories_manager';
 let dir: string;
 let services: TestPlatform;
 
-beforeEach(async () => {
+const START = new Date(2024, 2, 10, 12);
+
+/** Where the manager keeps its file: SQLite in Node as in the browser, or a phone's plugin. */
+const files: [name: string, start: () => Promise<TestPlatform>][] = [
+  [
+    'SQLite',
+    async () => {
+      const platform = createTestPlatform({ sql: new BetterSqliteDriver(dir), now: START });
+      await StorageHelper.init();
+      return platform;
+    },
+  ],
+  ...[iPhone, android14].map((device): [string, () => Promise<TestPlatform>] => [
+    `the ${device.name} plugin`,
+    async () => {
+      const phone = new PhoneStandIns(dir, device, new FakeClock(START));
+      return (await startPhonePage(phone, START)).services;
+    },
+  ]),
+];
+
+beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'morvane-property-'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  services = createTestPlatform({
-    sql: new BetterSqliteDriver(dir),
-    now: new Date(2024, 2, 10, 12),
-    preferences: { repeat_available_amount_since: '2023-01-01T00:00:00.000' },
-  });
-  await StorageHelper.init();
-  await SQLiteDatabase.insertDefaultData();
 });
 
 afterEach(async () => {
@@ -64,10 +82,16 @@ function seen(manager: BudgetManager) {
 
 type Step = (draw: () => number) => Promise<string>;
 
-describe('BudgetManager written through', () => {
-  it.each([1, 2, 3, 4, 5, 6])(
+describe.each(files)('BudgetManager written through over %s', (_file, start) => {
+  it.each([1, 2, 3, 4])(
     'holds after every step what a newly loaded manager holds (sequence %i)',
     async (seed) => {
+      services = await start();
+      await StorageHelper.setString(
+        StorageKey.repeatAvailableAmountSince,
+        '2023-01-01T00:00:00.000',
+      );
+      await SQLiteDatabase.insertDefaultData();
       const manager = new BudgetManager();
       const categories = new CategoriesManager(manager);
       await Promise.all([manager.init(), categories.init()]);
