@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { appIconsPlugin } from './scripts/pwa/app_icons.ts';
 import { pwaOptions } from './scripts/pwa/pwa_options.ts';
+import { startChunkPreloadPlugin } from './scripts/start_chunk_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -28,6 +29,7 @@ export default defineConfig(async ({ mode }) => {
       contentSecurityPolicyPlugin([env.VITE_REMOTE_CONFIG_URL, env.VITE_REALTIME_DATABASE_URL]),
       appIconsPlugin(source('./src/assets/images/splash_logo.svg')),
       VitePWA(pwaOptions(theme.lightTheme())),
+      startChunkPreloadPlugin('src/start_app.tsx'),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -6,8 +6,12 @@ import type { Engine } from './sqlite_worker_engine';
 import { storageFailure } from './storage_failure';
 import { perform, runStatement, type OpenFiles, type RunRequest } from './sqlite_worker_queries';
 
-/** How long the queue stays empty before it counts as a pause (see `onFirstPause`). */
-const PAUSE_MS = 8;
+/**
+ * How long the queue stays empty before it counts as a pause (see `onFirstPause`): longer than the
+ * page takes between the requests of a start, so that the pause comes once the first screen is
+ * being drawn.
+ */
+const PAUSE_MS = 40;
 
 /** Most writes one commit takes, so that answers never wait on an endless burst. */
 const MAX_GROUP = 1000;
