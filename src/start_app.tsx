@@ -1,7 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setDefaultOptions } from 'date-fns';
-import { da } from 'date-fns/locale';
 import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp, openDatabaseAhead } from './init_app';
@@ -29,7 +27,6 @@ export async function startApp(services: Promise<Platform>): Promise<void> {
   routeGlobalErrors(platform().crashReporter);
 
   unawaited(platform().systemUi.lockPortrait());
-  setDefaultOptions({ locale: da });
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
