@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { firstRouteFor } from './app';
 import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp, openDatabaseAhead } from './init_app';
 import type { InitData } from './init_data';
 import { NotificationService } from './services/notification_service';
 import { initOnlineServices } from './services/online_services';
+import { preloadFirstPage } from './navigation/lazy_pages';
 import { installPlatform, platform, type Platform } from './platform/platform';
 import { reloadPage, routeGlobalErrors } from './platform/create_platform';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -77,5 +79,8 @@ async function prepareAndInitApp(): Promise<InitData> {
   await preparePreferences();
   const opened = openDatabase();
   for (const step of preparation) await step();
-  return initApp(opened, firstScreen.promise);
+  const data = await initApp(opened, firstScreen.promise);
+  // A start into the onboarding draws its page only once the page's code is there.
+  await preloadFirstPage(firstRouteFor(data.onboardingState));
+  return data;
 }

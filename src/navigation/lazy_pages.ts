@@ -1,4 +1,5 @@
-import { lazyPage, preloadInTurn } from './lazy_page';
+import { lazyPage, preloadInTurn, type LazyPage } from './lazy_page';
+import type { MainRouteName } from './route_types';
 
 /**
  * The pages that load apart from the first screen's code (see `lazyPage`), for the route table and
@@ -28,6 +29,32 @@ export const NotificationSettingsScreen = lazyPage(() =>
 export const YearOverviewScreen = lazyPage(() =>
   import('../screens/year_overview_screen').then((m) => m.YearOverviewScreen),
 );
+
+// The onboarding's four pages come in one piece, which only a start into the onboarding loads
+// (see `preloadFirstPage`): a finished onboarding never shows them again.
+const onboardingPages = () => import('../screens/onboarding/onboarding_pages');
+export const StartScreen = lazyPage(() => onboardingPages().then((m) => m.StartScreen));
+export const NotificationInfoScreen = lazyPage(() =>
+  onboardingPages().then((m) => m.NotificationInfoScreen),
+);
+export const WelcomeScreen = lazyPage(() => onboardingPages().then((m) => m.WelcomeScreen));
+export const AvailableAmountScreen = lazyPage(() =>
+  onboardingPages().then((m) => m.AvailableAmountScreen),
+);
+const firstPages: Partial<Record<MainRouteName, readonly Pick<LazyPage<never>, 'preload'>[]>> = {
+  // Each onboarding page leads to the next, so all of them are ready with the first.
+  start_page: [StartScreen, NotificationInfoScreen, WelcomeScreen, AvailableAmountScreen],
+  welcome: [WelcomeScreen, AvailableAmountScreen],
+};
+
+/**
+ * Loads the code of the first route's page when it is not part of the first screen's code, so
+ * that the start draws it at once instead of a blank page. Never fails: a page that could not be
+ * loaded here is loaded again when it is drawn.
+ */
+export async function preloadFirstPage(route: MainRouteName): Promise<void> {
+  await Promise.all((firstPages[route] ?? []).map((page) => page.preload().catch(() => {})));
+}
 
 const lazyPages = [
   AddEditExpense,
