@@ -2,10 +2,10 @@ import { lazyPage, preloadInTurn, type LazyPage } from './lazy_page';
 import type { MainRouteName } from './route_types';
 
 /**
- * The pages that load apart from the first screen's code (see `lazyPage`), for the route table and
- * the sheets; `preloadPagesInTurn` fetches them one by one once the first screen is up. Only the dynamic
- * imports below reach their modules, so the sheets that open these pages can be imported by any
- * screen without an import cycle.
+ * The pages that load apart from the first screen's code (see `lazyPage`), for the route table,
+ * the sheets and the amount dialog; `preloadPagesInTurn` fetches them one by one once the first
+ * screen is up. Only the dynamic imports below reach their modules, so the sheets and dialogs that
+ * open these pages can be imported by any screen without an import cycle.
  */
 export const BudgetCalculatorScreen = lazyPage(() =>
   import('../screens/budget_calculator_screen').then((m) => m.BudgetCalculatorScreen),
@@ -24,6 +24,10 @@ export const SettingsScreen = lazyPage(() =>
 );
 export const NotificationSettingsScreen = lazyPage(() =>
   import('../widgets/settings_screen/notification_settings').then((m) => m.NotificationSettings),
+);
+
+export const InputDialogPage = lazyPage(() =>
+  import('../widgets/budget_screen/input_dialog').then((m) => m.FullScreenDialog),
 );
 
 export const YearOverviewScreen = lazyPage(() =>
@@ -58,6 +62,7 @@ export async function preloadFirstPage(route: MainRouteName): Promise<void> {
 
 const lazyPages = [
   AddEditExpense,
+  InputDialogPage,
   ExpensesScreenProvider,
   SettingsScreen,
   NotificationSettingsScreen,
