@@ -1,4 +1,5 @@
 import { StorageKey } from '../src/helpers/storage_helper';
+import { Onboarding } from './page-models/onboarding';
 import { route } from './page-models/route';
 import { StartScreen } from './page-models/start_screen';
 import { expect, test } from './support/app';
@@ -68,4 +69,25 @@ test('a second window explains that the app is open elsewhere and starts on retr
   await first.close();
   await second.retry.click();
   await second.expectStartPage(15_000);
+});
+
+test('each onboarding page comes in drawn, never as an empty page while its code loads', async ({
+  page,
+}) => {
+  // Notes every page that was ever in the document without content, as a page waiting for its
+  // code is.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { emptyPages: string[] }).emptyPages = seen;
+    new MutationObserver(() => {
+      for (const shown of document.querySelectorAll('[data-route]')) {
+        if (shown.childElementCount === 0) seen.push(shown.getAttribute('data-route') ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await new Onboarding(page).finish();
+  expect(
+    await page.evaluate(() => (window as unknown as { emptyPages: string[] }).emptyPages),
+  ).toEqual([]);
 });

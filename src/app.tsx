@@ -13,7 +13,7 @@ import { preloadPagesInTurn } from './navigation/lazy_pages';
 import { useDisplay } from './widgets/charts/display_context';
 import { watchMonthTurns } from './managers/month_turn';
 import { unawaited } from './helpers/unawaited';
-import { AutomaticBackups } from './services/backup/automatic_backups';
+import { takeAutomaticCopyIfDue } from './services/backup/automatic_copy_when_due';
 
 /** The first route for how far the user got through onboarding. */
 export function firstRouteFor(state: OnboardingState): MainRouteName {
@@ -46,7 +46,7 @@ export function didChangeAppLifecycleState(
     // A day's copy of the data, after the roll-forward; at most one a day.
     unawaited(
       updated.then(
-        () => AutomaticBackups.takeIfDue(),
+        () => takeAutomaticCopyIfDue(),
         () => {},
       ),
     );
@@ -125,7 +125,7 @@ function useStartCopy(loaded: Promise<void>): void {
   useEffect(() => {
     unawaited(
       loaded.then(
-        () => AutomaticBackups.takeIfDue(),
+        () => takeAutomaticCopyIfDue(),
         () => {},
       ),
     );

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setDefaultOptions } from 'date-fns';
-import { da } from 'date-fns/locale';
+import { firstRouteFor } from './app';
 import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
 import { initApp, openDatabaseAhead } from './init_app';
 import type { InitData } from './init_data';
 import { NotificationService } from './services/notification_service';
 import { initOnlineServices } from './services/online_services';
+import { preloadFirstPage } from './navigation/lazy_pages';
 import { installPlatform, platform, type Platform } from './platform/platform';
 import { reloadPage, routeGlobalErrors } from './platform/create_platform';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -29,7 +29,6 @@ export async function startApp(services: Promise<Platform>): Promise<void> {
   routeGlobalErrors(platform().crashReporter);
 
   unawaited(platform().systemUi.lockPortrait());
-  setDefaultOptions({ locale: da });
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -80,5 +79,8 @@ async function prepareAndInitApp(): Promise<InitData> {
   await preparePreferences();
   const opened = openDatabase();
   for (const step of preparation) await step();
-  return initApp(opened, firstScreen.promise);
+  const data = await initApp(opened, firstScreen.promise);
+  // A start into the onboarding draws its page only once the page's code is there.
+  await preloadFirstPage(firstRouteFor(data.onboardingState));
+  return data;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InitData } from '../init_data';
 import { Expense } from '../model/expense';
@@ -187,8 +187,11 @@ describe('the remote URL prompt at the start', () => {
     services.remoteConfig.values.set('askToFillQuestionaire', flag);
     services.remoteConfig.values.set('remoteUrlLaunch', prompt);
     await act(async () => showHome());
-    expect(screen.queryByRole('dialog', { name: 'Hjælp os med Morvane' }) !== null).toBe(shown);
-    // Without the flag the prompt is not even decided on.
+    // The prompt's code loads only when the flag asks for it; without the flag it is not even
+    // decided on.
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Hjælp os med Morvane' }) !== null).toBe(shown),
+    );
     expect('localUrlLaunch' in services.keyValueStore.values).toBe(shown);
   });
 });

@@ -4,7 +4,7 @@ import { unawaited } from '../helpers/unawaited';
 import { useBudgetManager } from '../manager_context';
 import { useNavigator } from '../navigation/navigator_context';
 import type { NavigatorController } from '../navigation/navigator_controller';
-import { RemoteConfigService } from '../services/remote_config/remote_config_service';
+import { RemoteFlags } from '../services/remote_config/remote_flags';
 import { textStyle } from '../styling/text_styles';
 import { PagerChevron } from '../widgets/buttons/pager_chevron';
 import { showAboutBottomSheet, showSettingsBottomSheet } from '../widgets/bottom_sheets/sheets';
@@ -15,18 +15,21 @@ import { MonthOverviewSection } from '../widgets/home_screen_sections/month_over
 import { OverviewSection } from '../widgets/home_screen_sections/overview/overview_section';
 import { SpendingsSection } from '../widgets/home_screen_sections/spendings_section';
 import { TipsSection } from '../widgets/home_screen_sections/tips/tips_section';
-import { showPendingUrlLaunch } from '../widgets/pending_url_launch';
 import styles from './home_screen.module.css';
 import { useShownAfterFirstFrame } from '../widgets/use_shown_after_first_frame';
 import { UpdateLine } from '../widgets/home_screen_sections/update_line';
 
 /**
- * Looks for the remote URL prompt once the screen has been drawn, when the remote flag asks for it.
- * Nobody waits for it; its failures go to the crash reporter.
+ * Looks for the remote URL prompt once the screen has been drawn, when the remote flag asks for it;
+ * only then is the prompt's code loaded. Nobody waits for it; its failures go to the crash reporter.
  */
 function checkPendingUrlLaunch(navigator: NavigatorController): void {
-  if (!RemoteConfigService.askToFillQuestionaire) return;
-  unawaited(showPendingUrlLaunch(navigator));
+  if (!RemoteFlags.askToFillQuestionaire) return;
+  unawaited(
+    import('../widgets/pending_url_launch').then(({ showPendingUrlLaunch }) =>
+      showPendingUrlLaunch(navigator),
+    ),
+  );
 }
 
 /** The index of the month to show: back to the current month when the list has shrunk. */

@@ -15,7 +15,7 @@ import { askToKeepStorage } from '../../services/storage_keeping';
 import { TrackingService } from '../../services/tracking_service';
 import { textStyle } from '../../styling/text_styles';
 import { InputButton } from '../../widgets/budget_screen/input_button';
-import { openInputDialog } from '../../widgets/budget_screen/input_dialog';
+import { openInputDialog } from '../../widgets/budget_screen/open_input_dialog';
 import { plainDecimal } from '../../helpers/plain_decimal';
 import { PrimaryButton } from '../../widgets/buttons/primary_button';
 import { SecondaryButton } from '../../widgets/buttons/secondary_button';

@@ -3,6 +3,7 @@ import { canOpenOutsideAddress } from '../../helpers/outside_address';
 import { StorageHelper, StorageKey } from '../../helpers/storage_helper';
 import { debugLog } from '../../platform/debug_log';
 import { now, platform } from '../../platform/platform';
+import { RemoteFlags } from './remote_flags';
 import { RemoteUrlLaunchData } from './remote_url_launch_data';
 import { unawaited } from '../../helpers/unawaited';
 
@@ -12,12 +13,12 @@ export class RemoteConfigService {
 
   /** Whether the app may ask for a store review when an expense is saved. */
   static get askForAppReview(): boolean {
-    return platform().remoteConfig.getBool('askForAppReview');
+    return RemoteFlags.askForAppReview;
   }
 
   /** Whether the home screen looks for a pending URL prompt. */
   static get askToFillQuestionaire(): boolean {
-    return platform().remoteConfig.getBool('askToFillQuestionaire');
+    return RemoteFlags.askToFillQuestionaire;
   }
 
   /**

@@ -5,7 +5,8 @@ import { Navigator } from '../../navigation/navigator';
 import type { NavigatorController } from '../../navigation/navigator_controller';
 import { pageRoute } from '../../navigation/route';
 import { createTestPlatform } from '../../platform/testing/test_platform';
-import { dropDecimalsForFirstEdit, openInputDialog } from './input_dialog';
+import { dropDecimalsForFirstEdit } from './input_dialog';
+import { openInputDialog } from './open_input_dialog';
 
 const title = 'Indtast dit rådighedsbeløb for marts 2024';
 let nav: NavigatorController;

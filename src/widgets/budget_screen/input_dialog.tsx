@@ -4,8 +4,6 @@ import { AllowCharactersFormatter, textValue } from '../../helpers/text_editing_
 import { toDecimalPatternFormat } from '../../extensions/num_extensions';
 import { toDouble } from '../../extensions/string_extensions';
 import { useNavigator, useRoute } from '../../navigation/navigator_context';
-import type { NavigatorController } from '../../navigation/navigator_controller';
-import { fullScreenDialogRoute } from '../../navigation/route';
 import { argbToCss, withOpacity } from '../../helpers/color';
 import { lightTheme } from '../../styling/theme';
 import { textStyle } from '../../styling/text_styles';
@@ -15,30 +13,7 @@ import { KeyboardToolbar } from '../input_fields/keyboard_toolbar';
 import { fittedFontSize, useFittedScale } from '../input_fields/use_fitted_text';
 import styles from './input_dialog.module.css';
 
-interface InputDialogOptions {
-  /** ARGB colour of the amount, the unit and the hint; the secondary colour when absent. */
-  color?: number;
-}
-
-/**
- * Asks for one whole-kroner amount on a full-screen page over the current one. Completes with the
- * amount typed, or with nothing (an empty field confirmed, or the page left with back).
- */
-export function openInputDialog(
-  navigator: NavigatorController,
-  amount: number | undefined,
-  title: string,
-  { color }: InputDialogOptions = {},
-): Promise<number | undefined> {
-  return navigator.push(
-    fullScreenDialogRoute<number>(
-      () => <FullScreenDialog startAmount={amount} title={title} color={color} />,
-      { label: title },
-    ),
-  );
-}
-
-interface FullScreenDialogProps {
+export interface FullScreenDialogProps {
   startAmount: number | undefined;
   title: string;
   color: number | undefined;
@@ -86,7 +61,8 @@ function inputAmount(text: string): number | undefined {
   return text === '' ? undefined : toDouble(text);
 }
 
-function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) {
+/** The amount dialog's page (see `openInputDialog`). */
+export function FullScreenDialog({ startAmount, title, color }: FullScreenDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const focusNode = useFocusNode();

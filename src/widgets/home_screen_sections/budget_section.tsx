@@ -10,7 +10,7 @@ import { debugLog } from '../../platform/debug_log';
 import { TrackingService } from '../../services/tracking_service';
 import { lightTheme } from '../../styling/theme';
 import { InputButton } from '../budget_screen/input_button';
-import { openInputDialog } from '../budget_screen/input_dialog';
+import { openInputDialog } from '../budget_screen/open_input_dialog';
 import { FloatingIconButton } from '../buttons/floating_icon_button';
 import { ExceededLabel } from '../exceeded_label';
 import { Icon } from '../icon';

@@ -9,7 +9,7 @@ import { debugLog } from '../../../platform/debug_log';
 import { TrackingService } from '../../../services/tracking_service';
 import { textStyle } from '../../../styling/text_styles';
 import { InputButton } from '../../budget_screen/input_button';
-import { openInputDialog } from '../../budget_screen/input_dialog';
+import { openInputDialog } from '../../budget_screen/open_input_dialog';
 import { ExceededLabel } from '../../exceeded_label';
 import { plainDecimal } from '../../../helpers/plain_decimal';
 import { OverviewColors } from './overview_entries';
