@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { da } from 'date-fns/locale';
 import { firstRouteFor } from './app';
 import { AppBuilder } from './app_builder';
 import { StorageHelper } from './helpers/storage_helper';
@@ -29,6 +31,7 @@ export async function startApp(services: Promise<Platform>): Promise<void> {
   routeGlobalErrors(platform().crashReporter);
 
   unawaited(platform().systemUi.lockPortrait());
+  setDefaultOptions({ locale: da });
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
