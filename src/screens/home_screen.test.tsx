@@ -167,7 +167,10 @@ describe('the first frame', () => {
     expect(screen.getByRole('region', { name: 'Overblik over måneden' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Om Morvane app’en' })).toBeTruthy();
 
+    // The first frame draws the part in view; the sections below come in the frame after it.
     act(() => display.runFrame(16));
+    expect(headings()).toEqual(['Marts 2024', 'Seneste udgifter']);
+    act(() => display.runFrame(33));
     expect(headings()).toEqual([
       'Marts 2024',
       'Seneste udgifter',

@@ -17,11 +17,13 @@ function show(display: FakeDisplay, children = <Later />) {
 }
 
 describe('useShownAfterFirstFrame', () => {
-  it('holds back until the first frame has been drawn, and then stays shown', () => {
+  it('holds back through the first frame, shows in the one after it, and then stays shown', () => {
     const display = new FakeDisplay();
     show(display);
     expect(screen.getByRole('paragraph').textContent).toBe('venter');
     act(() => display.runFrame(16));
+    expect(screen.getByRole('paragraph').textContent).toBe('venter');
+    act(() => display.runFrame(33));
     expect(screen.getByRole('paragraph').textContent).toBe('vist');
     expect(display.pendingFrames).toBe(0);
   });
@@ -34,11 +36,12 @@ describe('useShownAfterFirstFrame', () => {
 });
 
 describe('IconWarmUp', () => {
-  it('lays out each icon after the first frame, hidden from screen readers', () => {
+  it('lays out each icon once the first frame is drawn, hidden from screen readers', () => {
     const display = new FakeDisplay();
     const { container } = show(display, <IconWarmUp icons={['a.svg', 'b.svg']} />);
     expect(container.querySelectorAll('[data-icon]')).toHaveLength(0);
     act(() => display.runFrame(16));
+    act(() => display.runFrame(33));
     const icons = [...container.querySelectorAll('[data-icon]')];
     expect(icons.map((icon) => icon.getAttribute('data-icon'))).toEqual(['a.svg', 'b.svg']);
     expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
