@@ -44,17 +44,23 @@ export async function keepNextCopy(): Promise<void> {
  * removed: the next start tries again.
  */
 export async function tidyUpBackupFiles(): Promise<void> {
+  // The three looks go out together: none waits on another, and the start waits for them.
+  await Promise.all([
+    removeScratchFile(RESTORE_SOURCE_NAME),
+    removeScratchFile(RESTORE_CANDIDATE_NAME),
+    keepNextCopy().catch(() => {}),
+  ]);
+}
+
+async function removeScratchFile(name: string): Promise<void> {
   const sql = platform().sql;
-  for (const name of [RESTORE_SOURCE_NAME, RESTORE_CANDIDATE_NAME]) {
-    try {
-      const path = await pathOf(name);
-      if (await sql.fileExists(path)) {
-        await sql.delete(path);
-        debugLog(`BackupFiles: removed the scratch file ${name}`);
-      }
-    } catch {
-      // Left for the next start.
+  try {
+    const path = await pathOf(name);
+    if (await sql.fileExists(path)) {
+      await sql.delete(path);
+      debugLog(`BackupFiles: removed the scratch file ${name}`);
     }
+  } catch {
+    // Left for the next start.
   }
-  await keepNextCopy().catch(() => {});
 }
