@@ -26,7 +26,7 @@ export interface BoundRead {
  * What the expense service reads right behind the insert of a save: the new row, the
  * connection's last inserted one, which the budget manager puts in its place.
  */
-export function saveReloadReads(): BoundRead[] {
+export function savedRowReads(): BoundRead[] {
   return [{ sql: READ_LAST_INSERTED_EXPENSE, args: [] }];
 }
 

@@ -51,7 +51,7 @@ export interface FloorApi {
 }
 
 export interface RawSaveResult {
-  /** One insert of an expense and the budget manager's three reload reads. */
+  /** One insert of an expense and the read of its row that the expense service sends behind it. */
   totalMs: number;
   insertMs: number;
   readMs: number;

@@ -7,7 +7,7 @@ import { installPlatform, platform } from '../../../src/platform/platform';
 import { createWebPlatform } from '../../../src/platform/web/create_web_platform';
 import { generateSeedData } from '../../seed/seed_data';
 import { writeSeedData } from '../../seed/seed_writer';
-import { APP_FILE, expenseInsert, saveReloadReads } from './app_reads';
+import { APP_FILE, expenseInsert, savedRowReads } from './app_reads';
 import type { BenchApi, RawSaveResult } from './bench_api';
 
 installPlatform(createWebPlatform());
@@ -49,7 +49,7 @@ const bench: BenchApi = {
         const started = performance.now();
         const { lastInsertId } = await connection.run(insert.sql, insert.args);
         const inserted = performance.now();
-        await Promise.all(saveReloadReads().map(({ sql, args }) => connection.query(sql, args)));
+        await Promise.all(savedRowReads().map(({ sql, args }) => connection.query(sql, args)));
         const done = performance.now();
         await connection.run('DELETE FROM expense WHERE id = ?', [lastInsertId]);
         results.push({

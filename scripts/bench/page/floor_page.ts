@@ -69,7 +69,7 @@ function wireSave(insert: { sql: string; args: SqlValue[] }): void {
   const button = document.getElementById('save')!;
   const text = document.getElementById('saved')!.firstChild as Text;
   button.addEventListener('click', () => {
-    ask<SaveAnswer>({ op: 'save', insert: insert.sql, args: insert.args, reload: true }).then(
+    ask<SaveAnswer>({ op: 'save', insert: insert.sql, args: insert.args, readBack: true }).then(
       ({ insertedId, texts }) => {
         parseAll(texts);
         tappedIds.push(insertedId);
@@ -122,7 +122,7 @@ const floor: FloorApi = {
         op: 'save',
         insert: sql,
         args,
-        reload: true,
+        readBack: true,
       });
       parseAll(texts);
       const done = performance.now();
@@ -130,7 +130,7 @@ const floor: FloorApi = {
         op: 'save',
         insert: 'DELETE FROM expense WHERE id = ?',
         args: [insertedId],
-        reload: false,
+        readBack: false,
       });
       times.push(done - begun);
     }
@@ -147,7 +147,7 @@ const floor: FloorApi = {
         op: 'save',
         insert: 'DELETE FROM expense WHERE id = ?',
         args: [id],
-        reload: false,
+        readBack: false,
       });
     }
   },

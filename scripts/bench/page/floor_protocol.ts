@@ -7,8 +7,8 @@ export type FloorRequest =
       op: 'save';
       insert: string;
       args: (string | number | null)[];
-      /** Whether to read back as the app's reload after a save does. */
-      reload: boolean;
+      /** Whether to read the new row back, as the expense service does after a save. */
+      readBack: boolean;
     }
   | { op: 'close' };
 

@@ -1,7 +1,7 @@
 // The bare engine: the official WebAssembly build's own API on the SAH-pool VFS, with nothing of
 // the app's driver. Every read is one statement that lets SQLite write all rows as one JSON text.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { saveReloadReads, type BoundRead } from './app_reads';
+import { savedRowReads, type BoundRead } from './app_reads';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type {
   FloorRequest,
@@ -67,7 +67,7 @@ async function perform(
     case 'save': {
       db.exec({ sql: request.insert, bind: request.args });
       const insertedId = Number(db.selectValue('SELECT last_insert_rowid()'));
-      return { insertedId, texts: request.reload ? read(db, saveReloadReads()) : [] };
+      return { insertedId, texts: request.readBack ? read(db, savedRowReads()) : [] };
     }
     case 'close':
       db.close();
