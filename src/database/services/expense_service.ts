@@ -149,7 +149,8 @@ export const ExpenseService = {
     const id = write.value;
     if (read.status === 'rejected') return { id, stored: read };
     let rows = read.value;
-    // Another connection of the page may have inserted in between: then the row is asked by id.
+    // A driver that answers the read on a connection of its own (a pool of readers) knows no last
+    // insert there; then the row is asked for by its id.
     if (rows[0]?.['id'] !== id) {
       try {
         rows = await db.rawQuery(READ_EXPENSE, [id]);
