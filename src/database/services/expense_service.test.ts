@@ -123,6 +123,21 @@ describe('ExpenseService.save', () => {
     );
     expect(statements).toHaveBeenCalledTimes(1);
   });
+
+  it('asks for the new row by its id when the read behind the insert finds no last insert', async () => {
+    const { db } = await readFile();
+    const query = db.rawQuery.bind(db);
+    // As a driver that answers reads on a connection of its own would.
+    vi.spyOn(db, 'rawQuery').mockImplementation((sql, args) =>
+      sql.includes('last_insert_rowid()') ? Promise.resolve([]) : query(sql, args),
+    );
+    const { id, stored } = await ExpenseService.save(expense(12, { description: 'Bager' }));
+
+    expect(stored.status === 'fulfilled' && [stored.value?.id, stored.value?.description]).toEqual([
+      id,
+      'Bager',
+    ]);
+  });
 });
 
 describe('ExpenseService.readAll', () => {
